@@ -1,0 +1,17 @@
+// Expo's flat config, with Prettier owning formatting.
+const { defineConfig } = require("eslint/config");
+const expoConfig = require("eslint-config-expo/flat");
+const prettier = require("eslint-config-prettier");
+
+module.exports = defineConfig([
+  expoConfig,
+  prettier,
+  {
+    ignores: ["dist/*", "dist-android/*", ".expo/*", "node_modules/*", "public/*", "test-results/*", "playwright-report/*"],
+  },
+  {
+    rules: {
+      "@typescript-eslint/no-explicit-any": "error",
+    },
+  },
+]);

@@ -1,0 +1,11 @@
+import "react-native-gesture-handler/jestSetup";
+
+jest.mock("@react-native-async-storage/async-storage", () =>
+  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
+);
+jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+jest.mock("expo-constants", () => {
+  const appJson = require("./app.json");
+  const constants = { expoConfig: appJson.expo, manifest: null, executionEnvironment: "bare" };
+  return { __esModule: true, default: constants, ...constants };
+});
