@@ -1,0 +1,85 @@
+import { DefaultTheme, NavigationContainer } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { useEffect, useMemo, useRef } from "react";
+import { StatusBar, useColorScheme } from "react-native";
+
+import { AsyncStartup } from "./async_startup";
+import { KelvoAppTabs } from "./KelvoAppTabs";
+import { getAnalyticsServices } from "./platform/analytics";
+import { ToastHost } from "./platform/toast";
+import {
+  focusedRouteName,
+  MODAL_SCREEN,
+  PAGE_SCREEN,
+  ROOT_ROUTE,
+  rootNavigationRef,
+  screenNameForRoute,
+} from "./util/navigation";
+import { useSharedPrefs } from "./util/store_context";
+import { getDarkTheme, getLightTheme, toNavigationTheme } from "./util/themes";
+import { RoutePage } from "./util/widgets/route_page";
+import { KelvoThemeProvider } from "./util/widgets/theme_context";
+
+const RootStack = createNativeStackNavigator();
+
+function ModalPage() {
+  return <RoutePage isModal />;
+}
+
+function StackPage() {
+  return <RoutePage isModal={false} />;
+}
+
+/** The application root: themes, the screen-view observer, the root stack with the tab shell. */
+export function KelvoApp() {
+  const prefs = useSharedPrefs();
+  const scheme = useColorScheme();
+  const theme = scheme === "dark" ? getDarkTheme() : getLightTheme();
+  const navigationTheme = useMemo(() => toNavigationTheme(theme, DefaultTheme), [theme]);
+  const lastReported = useRef<string | null>(null);
+
+  useEffect(() => {
+    // Once per process, after the first frame; rebuilds (a theme change) never run it again.
+    if (AsyncStartup.instance.hasRun) return;
+    const frame = requestAnimationFrame(() => {
+      void AsyncStartup.instance.run(prefs);
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [prefs]);
+
+  const reportScreenView = () => {
+    const routeName = focusedRouteName(rootNavigationRef.getRootState());
+    if (routeName === lastReported.current) return;
+    lastReported.current = routeName;
+    const screenName = screenNameForRoute(routeName);
+    if (screenName !== null) getAnalyticsServices().first.logScreenView(screenName);
+  };
+
+  return (
+    <KelvoThemeProvider value={theme}>
+      <StatusBar
+        barStyle={theme.dark ? "light-content" : "dark-content"}
+        translucent
+        backgroundColor="transparent"
+      />
+      <NavigationContainer
+        ref={rootNavigationRef}
+        theme={navigationTheme}
+        onReady={reportScreenView}
+        onStateChange={reportScreenView}
+        documentTitle={{ formatter: () => "Kelvo" }}
+      >
+        <RootStack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false }}>
+          <RootStack.Screen name={ROOT_ROUTE} component={KelvoAppTabs} />
+          <RootStack.Screen name={PAGE_SCREEN} component={StackPage} />
+          <RootStack.Screen
+            name={MODAL_SCREEN}
+            component={ModalPage}
+            options={{ presentation: "fullScreenModal", animation: "slide_from_bottom" }}
+          />
+        </RootStack.Navigator>
+      </NavigationContainer>
+      <ToastHost />
+    </KelvoThemeProvider>
+  );
+}

@@ -1,0 +1,234 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { StackActions } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import {
+  selectedTabKey,
+  selectTab,
+
+  tabsFor,
+  withSettings,
+  type TabKey,
+  type TabShellState,
+  type TabSpec,
+} from "./kelvo_app_tabs_model";
+import { BusHome } from "./screens/home_screen/widgets/buses/bus_home";
+import { FavoritesFirstHome } from "./screens/home_screen/favorites_first_home";
+import { KelvoHome } from "./screens/home_screen/kelvo_home";
+import { getShowBuses, getShowFavorites } from "./screens/settings_screen/settings_prefs";
+import { PAGE_SCREEN, rootNavigationRef } from "./util/navigation";
+import { useSharedPrefs } from "./util/store_context";
+import { RoutePage } from "./util/widgets/route_page";
+import { RouteInfoProvider } from "./util/widgets/route_context";
+import { useKelvoTheme } from "./util/widgets/theme_context";
+
+/** What other parts of the app may ask of the shell (deep links, the settings screen). */
+export interface KelvoAppTabsController {
+  switchToBusTab(): void;
+  switchToSubwayTab(): void;
+  switchToFavsFirstTab(): void;
+  popToSubwayHome(): void;
+  onSettingsChanged(): void;
+  /** Whether the stack of `key` is in the view tree now (only the selected tab's is). */
+  isStackInTree(key: TabKey): boolean;
+  /** Pops the stack of `key` to its root screen if it is in the view tree. */
+  popStackToRoot(key: TabKey): void;
+}
+
+const ShellContext = createContext<KelvoAppTabsController | null>(null);
+
+/** The shell's operations, for screens inside it; null when rendered outside a shell. */
+export function useTabShell(): KelvoAppTabsController | null {
+  return useContext(ShellContext);
+}
+
+/** The running shell, for callers outside the view tree (incoming links). */
+export const tabShellRef: { current: KelvoAppTabsController | null } = { current: null };
+
+const TabStack = createNativeStackNavigator();
+
+const TAB_ICONS: Record<TabKey, "star" | "apps" | "bus"> = {
+  favs: "star",
+  subway: "apps",
+  bus: "bus",
+};
+
+/** Pops the nested stack under the root's first route (the selected tab's) to its root. */
+function popSelectedStackToRoot(): void {
+  if (!rootNavigationRef.isReady()) return;
+  const nested = rootNavigationRef.getRootState()?.routes[0]?.state;
+  if (nested?.key && (nested.routes?.length ?? 0) > 1) {
+    rootNavigationRef.dispatch({ ...StackActions.popToTop(), target: nested.key });
+  }
+}
+
+export function KelvoAppTabs() {
+  const prefs = useSharedPrefs();
+  const [state, setState] = useState<TabShellState>(() =>
+    withSettings(getShowFavorites(prefs) ?? false, getShowBuses(prefs) ?? true),
+  );
+  // The rendered state, for the operations: a stack is in the tree only once it has been rendered.
+  const rendered = useRef(state);
+  rendered.current = state;
+
+  const onSettingsChanged = useCallback(() => {
+    setState(withSettings(getShowFavorites(prefs) ?? false, getShowBuses(prefs) ?? true));
+  }, [prefs]);
+
+  const controller = useMemo<KelvoAppTabsController>(() => {
+    const inTree = (key: TabKey) => selectedTabKey(rendered.current) === key;
+    const popStackToRoot = (key: TabKey) => {
+      if (inTree(key)) popSelectedStackToRoot();
+    };
+    return {
+      switchToBusTab: () => setState((s) => (s.showBuses ? selectTab(s, "bus") : s)),
+      switchToSubwayTab: () => setState((s) => selectTab(s, "subway")),
+      switchToFavsFirstTab: () => setState((s) => (s.showFavoritesFirst ? selectTab(s, "favs") : s)),
+      popToSubwayHome: () => {
+        const key: TabKey = rendered.current.showFavoritesFirst ? "favs" : "subway";
+        popStackToRoot(key);
+        setState((s) => selectTab(s, key));
+      },
+      onSettingsChanged,
+      isStackInTree: inTree,
+      popStackToRoot,
+    };
+  }, [onSettingsChanged]);
+
+  useEffect(() => {
+    tabShellRef.current = controller;
+    return () => {
+      if (tabShellRef.current === controller) tabShellRef.current = null;
+    };
+  }, [controller]);
+
+  const tabs = tabsFor(state.showFavoritesFirst, state.showBuses);
+
+  const onTapTab = (index: number) => {
+    if (index === state.selectedIndex) popSelectedStackToRoot();
+    setState((s) => ({ ...s, selectedIndex: index }));
+  };
+
+  const body =
+    tabs.length === 0 ? (
+      <RouteInfoProvider value={{ routeName: "/", isModal: false, isRoot: true }}>
+        <KelvoHome onSettingsChanged={onSettingsChanged} showFavoritesFirst={false} />
+      </RouteInfoProvider>
+    ) : (
+      <SelectedTabStack
+        key={tabs[state.selectedIndex]?.key ?? "subway"}
+        tab={tabs[state.selectedIndex] ?? tabs[0]}
+        showFavoritesFirst={state.showFavoritesFirst}
+        onSettingsChanged={onSettingsChanged}
+      />
+    );
+
+  return (
+    <ShellContext.Provider value={controller}>
+      <View style={styles.shell}>
+        <View style={styles.stack}>{body}</View>
+        {tabs.length > 0 && (
+          <ShellTabBar tabs={tabs} selectedIndex={state.selectedIndex} onTapTab={onTapTab} />
+        )}
+      </View>
+    </ShellContext.Provider>
+  );
+}
+
+function rootScreenFor(tab: TabSpec, showFavoritesFirst: boolean, onSettingsChanged: () => void) {
+  switch (tab.key) {
+    case "favs":
+      return <FavoritesFirstHome onSettingsChanged={onSettingsChanged} />;
+    case "subway":
+      return (
+        <KelvoHome onSettingsChanged={onSettingsChanged} showFavoritesFirst={showFavoritesFirst} />
+      );
+    case "bus":
+      return <BusHome onSettingsChanged={onSettingsChanged} />;
+  }
+}
+
+function SelectedTabStack({
+  tab,
+  showFavoritesFirst,
+  onSettingsChanged,
+}: {
+  tab: TabSpec;
+  showFavoritesFirst: boolean;
+  onSettingsChanged: () => void;
+}) {
+  return (
+    <TabStack.Navigator
+      initialRouteName={tab.rootRouteName}
+      screenOptions={{ headerShown: false, animation: "slide_from_right" }}
+    >
+      <TabStack.Screen name={tab.rootRouteName}>
+        {() => (
+          <RouteInfoProvider value={{ routeName: tab.rootRouteName, isModal: false, isRoot: true }}>
+            {rootScreenFor(tab, showFavoritesFirst, onSettingsChanged)}
+          </RouteInfoProvider>
+        )}
+      </TabStack.Screen>
+      <TabStack.Screen name={PAGE_SCREEN}>{() => <RoutePage isModal={false} />}</TabStack.Screen>
+    </TabStack.Navigator>
+  );
+}
+
+function ShellTabBar({
+  tabs,
+  selectedIndex,
+  onTapTab,
+}: {
+  tabs: readonly TabSpec[];
+  selectedIndex: number;
+  onTapTab: (index: number) => void;
+}) {
+  const theme = useKelvoTheme();
+  const insets = useSafeAreaInsets();
+  return (
+    <View
+      accessibilityRole="tablist"
+      style={[
+        styles.tabBar,
+        {
+          paddingBottom: insets.bottom,
+          backgroundColor: theme.colors.appBarBackground,
+          borderTopColor: theme.colors.divider,
+          borderTopWidth: theme.dividerThickness,
+        },
+      ]}
+    >
+      {tabs.map((tab, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? theme.colors.primary : theme.colors.disabled;
+        return (
+          <Pressable
+            key={tab.key}
+            accessibilityRole="tab"
+            accessibilityLabel={tab.label}
+            accessibilityState={{ selected }}
+            aria-selected={selected}
+            testID={`tab-${tab.key}`}
+            onPress={() => onTapTab(index)}
+            style={styles.tab}
+          >
+            <Ionicons name={TAB_ICONS[tab.key]} size={24} color={color} />
+            <Text style={[styles.tabLabel, { color }]}>{tab.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  shell: { flex: 1 },
+  stack: { flex: 1 },
+  tabBar: { flexDirection: "row" },
+  tab: { flex: 1, alignItems: "center", paddingTop: 6, paddingBottom: 4 },
+  tabLabel: { fontSize: 11, marginTop: 2, fontWeight: "500" },
+});
+

@@ -1,0 +1,61 @@
+import { registerRootComponent } from "expo";
+import { useEffect, useState } from "react";
+import { useColorScheme, View } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { KelvoApp } from "./KelvoApp";
+import { startAdNetworks } from "./platform/ads";
+import { getAnalyticsServices } from "./platform/analytics";
+import { installCrashHandler } from "./platform/crash_handler";
+import { openKeyValueStore, type KeyValueStore } from "./platform/key_value_store";
+import { setEdgeToEdgeSystemBars } from "./platform/system_bars";
+import { AppStoresProvider } from "./util/store_context";
+import { getDarkTheme, getLightTheme } from "./util/themes";
+
+/** Start-up in its order; resolves with the opened key-value store. */
+export async function startUp(): Promise<KeyValueStore> {
+  void startAdNetworks().catch(() => {});
+  try {
+    await getAnalyticsServices().initCore();
+  } catch {
+    // The app runs without analytics rather than not at all.
+  }
+  installCrashHandler();
+  const prefs = await openKeyValueStore();
+  setEdgeToEdgeSystemBars();
+  return prefs;
+}
+
+export function Main() {
+  const [prefs, setPrefs] = useState<KeyValueStore | null>(null);
+  const scheme = useColorScheme();
+
+  useEffect(() => {
+    let active = true;
+    void startUp().then((opened) => {
+      if (active) setPrefs(opened);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  if (prefs === null) {
+    // The store opens in a few milliseconds; until then, an empty page in the system's theme.
+    const background = (scheme === "dark" ? getDarkTheme() : getLightTheme()).colors.background;
+    return <View style={{ flex: 1, backgroundColor: background }} />;
+  }
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppStoresProvider prefs={prefs}>
+          <KelvoApp />
+        </AppStoresProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+registerRootComponent(Main);

@@ -1,0 +1,45 @@
+import { showToast, type ToastGravity } from "../platform/toast";
+import type { KelvoTheme } from "./themes";
+
+const ERROR_RED = "#F44336";
+
+function showSnackBar(
+  text: string,
+  backgroundColor: string,
+  durationInSec: number,
+  textColor: string = "#FFFFFF",
+  gravity: ToastGravity = "bottom",
+): void {
+  showToast({
+    text,
+    backgroundColor,
+    textColor,
+    length: durationInSec < 3 ? "short" : "long",
+    durationInSec,
+    gravity,
+  });
+}
+
+/**
+ * Short messages over everything. The "context" is the theme of the calling view, which gives the
+ * standard snack its colours (on-surface background, card-coloured text).
+ */
+export const AlertSnack = {
+  showStandardSnack(
+    text: string,
+    theme: KelvoTheme,
+    options: { durationInSec?: number; gravity?: ToastGravity } = {},
+  ): void {
+    showSnackBar(
+      text,
+      theme.colors.onSurface,
+      options.durationInSec ?? 3,
+      theme.colors.card,
+      options.gravity ?? "bottom",
+    );
+  },
+
+  showErrorSnack(text: string): void {
+    showSnackBar(text, ERROR_RED, 3);
+  },
+};

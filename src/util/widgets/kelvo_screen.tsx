@@ -1,0 +1,114 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useNavigation } from "@react-navigation/native";
+import type { ReactNode } from "react";
+import { StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { useRouteInfo } from "./route_context";
+import { useKelvoTheme } from "./theme_context";
+import { TouchableAlphaButton } from "./touchable_alpha_button";
+
+export interface KelvoScreenProps {
+  /** A text, or a view for titles with symbols. */
+  title: ReactNode;
+  body: ReactNode;
+  action?: ReactNode;
+  leading?: ReactNode;
+  /** Keep the body clear of the bottom system inset (screens without a tab bar below them). */
+  bottomSafeArea?: boolean;
+}
+
+const BAR_HEIGHT = 52;
+const SIDE_WIDTH = 96;
+
+/** The page frame: a top bar with a centred title, and the body inside the safe area. */
+export function KelvoScreen({
+  title,
+  body,
+  action,
+  leading,
+  bottomSafeArea = false,
+}: KelvoScreenProps) {
+  const theme = useKelvoTheme();
+  const insets = useSafeAreaInsets();
+  const navigation = useNavigation();
+  const route = useRouteInfo();
+
+  let leadingView = leading;
+  if (leadingView === undefined && !route.isRoot) {
+    leadingView = (
+      <TouchableAlphaButton
+        onPress={() => navigation.goBack()}
+        accessibilityLabel={route.isModal ? "Close" : "Back"}
+        hitSlop={8}
+        style={styles.leadingButton}
+        testID={route.isModal ? "close-button" : "back-button"}
+      >
+        <Ionicons
+          name={route.isModal ? "close" : "chevron-back"}
+          size={theme.appBar.iconSize}
+          color={theme.colors.appBarIcon}
+        />
+      </TouchableAlphaButton>
+    );
+  }
+
+  return (
+    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <View
+        style={[
+          styles.bar,
+          {
+            paddingTop: insets.top,
+            height: BAR_HEIGHT + insets.top,
+            backgroundColor: theme.colors.appBarBackground,
+            borderBottomColor: theme.colors.divider,
+            borderBottomWidth: theme.dividerThickness,
+          },
+        ]}
+      >
+        <View style={[styles.side, styles.sideLeading]}>{leadingView}</View>
+        <View style={styles.title} accessibilityRole="header">
+          {typeof title === "string" ? (
+            <Text
+              numberOfLines={1}
+              style={{
+                color: theme.colors.appBarTitle,
+                fontSize: theme.appBar.titleSize,
+                fontWeight: theme.appBar.titleWeight,
+              }}
+            >
+              {title}
+            </Text>
+          ) : (
+            title
+          )}
+        </View>
+        <View style={[styles.side, styles.sideTrailing]}>{action}</View>
+      </View>
+      <View
+        style={[
+          styles.body,
+          {
+            paddingLeft: insets.left,
+            paddingRight: insets.right,
+            paddingBottom: bottomSafeArea ? insets.bottom : 0,
+          },
+        ]}
+      >
+        {body}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: 4 },
+  side: { width: SIDE_WIDTH, flexDirection: "row", alignItems: "center" },
+  sideLeading: { justifyContent: "flex-start" },
+  sideTrailing: { justifyContent: "flex-end" },
+  leadingButton: { padding: 4 },
+  title: { flex: 1, alignItems: "center", justifyContent: "center" },
+  body: { flex: 1 },
+});

@@ -1,0 +1,36 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import type { ComponentProps } from "react";
+
+import { TouchableAlphaButton } from "./touchable_alpha_button";
+import { useKelvoTheme } from "./theme_context";
+
+export type IconName = ComponentProps<typeof Ionicons>["name"];
+
+function NavBarIconView({
+  icon,
+  onPress,
+  accessibilityLabel,
+}: {
+  icon: IconName;
+  onPress: () => void;
+  accessibilityLabel: string;
+}) {
+  const theme = useKelvoTheme();
+  return (
+    <TouchableAlphaButton
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      hitSlop={8}
+      style={{ paddingHorizontal: 8 }}
+    >
+      <Ionicons name={icon} size={theme.appBar.iconSize - 4} color={theme.colors.appBarIcon} />
+    </TouchableAlphaButton>
+  );
+}
+
+/** A top-bar icon button. Every icon names itself for screen readers. */
+export const NavBarIcon = {
+  create(icon: IconName, onPress: () => void, accessibilityLabel: string) {
+    return <NavBarIconView icon={icon} onPress={onPress} accessibilityLabel={accessibilityLabel} />;
+  },
+};

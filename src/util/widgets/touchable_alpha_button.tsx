@@ -1,0 +1,42 @@
+import { useState, type ReactNode } from "react";
+import { Pressable, type AccessibilityRole, type StyleProp, type ViewStyle } from "react-native";
+
+export interface TouchableAlphaButtonProps {
+  onPress: () => void;
+  children: ReactNode;
+  accessibilityLabel?: string;
+  accessibilityRole?: AccessibilityRole;
+  accessibilityHint?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  hitSlop?: number;
+}
+
+/** Shows its child at full opacity, at half while a finger is down; taps run on release. */
+export function TouchableAlphaButton({
+  onPress,
+  children,
+  accessibilityLabel,
+  accessibilityRole = "button",
+  accessibilityHint,
+  style,
+  testID,
+  hitSlop,
+}: TouchableAlphaButtonProps) {
+  const [down, setDown] = useState(false);
+  return (
+    <Pressable
+      onPress={onPress}
+      onPressIn={() => setDown(true)}
+      onPressOut={() => setDown(false)}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityRole={accessibilityRole}
+      accessibilityHint={accessibilityHint}
+      hitSlop={hitSlop}
+      testID={testID}
+      style={[style, { opacity: down ? 0.5 : 1 }]}
+    >
+      {children}
+    </Pressable>
+  );
+}
