@@ -7,9 +7,20 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ["dist/*", "dist-android/*", ".expo/*", "node_modules/*", "public/*", "test-results/*", "playwright-report/*"],
+    ignores: [
+      "dist/*",
+      "dist-android/*",
+      ".expo/*",
+      "node_modules/*",
+      "public/*",
+      "test-results/*",
+      "playwright-report/*",
+      "scripts/.shot.tmp.mjs",
+    ],
   },
   {
+    files: ["**/*.ts", "**/*.tsx"],
+    plugins: { "@typescript-eslint": require("@typescript-eslint/eslint-plugin") },
     rules: {
       "@typescript-eslint/no-explicit-any": "error",
     },

@@ -1,14 +1,22 @@
 import Ionicons from "@expo/vector-icons/Ionicons";
 import { StackActions } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from "react";
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import {
   selectedTabKey,
   selectTab,
-
   tabsFor,
   withSettings,
   type TabKey,
@@ -70,9 +78,11 @@ export function KelvoAppTabs() {
   const [state, setState] = useState<TabShellState>(() =>
     withSettings(getShowFavorites(prefs) ?? false, getShowBuses(prefs) ?? true),
   );
-  // The rendered state, for the operations: a stack is in the tree only once it has been rendered.
+  // The committed state, for the operations: a stack is in the tree only once it has been rendered.
   const rendered = useRef(state);
-  rendered.current = state;
+  useLayoutEffect(() => {
+    rendered.current = state;
+  }, [state]);
 
   const onSettingsChanged = useCallback(() => {
     setState(withSettings(getShowFavorites(prefs) ?? false, getShowBuses(prefs) ?? true));
@@ -86,7 +96,8 @@ export function KelvoAppTabs() {
     return {
       switchToBusTab: () => setState((s) => (s.showBuses ? selectTab(s, "bus") : s)),
       switchToSubwayTab: () => setState((s) => selectTab(s, "subway")),
-      switchToFavsFirstTab: () => setState((s) => (s.showFavoritesFirst ? selectTab(s, "favs") : s)),
+      switchToFavsFirstTab: () =>
+        setState((s) => (s.showFavoritesFirst ? selectTab(s, "favs") : s)),
       popToSubwayHome: () => {
         const key: TabKey = rendered.current.showFavoritesFirst ? "favs" : "subway";
         popStackToRoot(key);
@@ -231,4 +242,3 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: "center", paddingTop: 6, paddingBottom: 4 },
   tabLabel: { fontSize: 11, marginTop: 2, fontWeight: "500" },
 });
-

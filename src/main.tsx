@@ -1,4 +1,3 @@
-import { registerRootComponent } from "expo";
 import { useEffect, useState } from "react";
 import { useColorScheme, View } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
@@ -57,5 +56,3 @@ export function Main() {
     </GestureHandlerRootView>
   );
 }
-
-registerRootComponent(Main);

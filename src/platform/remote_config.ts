@@ -25,7 +25,10 @@ export function createLocalRemoteConfig(
 ): RemoteConfigService {
   let defaults: Readonly<Record<string, RemoteValue>> = {};
   let active: Readonly<Record<string, RemoteValue>> = {};
-  let settings: RemoteConfigSettings = { fetchTimeoutMs: 60_000, minimumFetchIntervalMs: 43_200_000 };
+  let settings: RemoteConfigSettings = {
+    fetchTimeoutMs: 60_000,
+    minimumFetchIntervalMs: 43_200_000,
+  };
   let lastFetch = -Infinity;
   const value = (key: string): RemoteValue | undefined => active[key] ?? defaults[key];
   return {
@@ -41,7 +44,10 @@ export function createLocalRemoteConfig(
       const fetched = await Promise.race([
         source(),
         new Promise<never>((_, reject) =>
-          setTimeout(() => reject(new Error("remote config fetch timed out")), settings.fetchTimeoutMs),
+          setTimeout(
+            () => reject(new Error("remote config fetch timed out")),
+            settings.fetchTimeoutMs,
+          ),
         ),
       ]);
       lastFetch = now;

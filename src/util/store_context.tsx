@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from "react";
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 
 import type { KeyValueStore } from "../platform/key_value_store";
 import { FavoriteBusStopsState } from "./bus/favorite_bus_stops_state";
@@ -28,24 +35,27 @@ interface Stores {
 const StoresContext = createContext<Stores | null>(null);
 
 /** The three stores above the whole tree, in their order. */
-export function AppStoresProvider({ prefs, children }: { prefs: KeyValueStore; children: ReactNode }) {
-  const stores = useRef<Stores | null>(null);
-  if (stores.current === null) {
-    stores.current = {
-      favoriteStations: new LazyStore(() => new FavoriteStationsState(prefs)),
-      favoriteBusStops: new LazyStore(() => new FavoriteBusStopsState(prefs)),
-      sharedPrefs: new LazyStore(() => new SharedPrefsProvider(prefs)),
-    };
-  }
-  useEffect(() => {
-    const s = stores.current;
-    return () => {
-      s?.favoriteStations.dispose();
-      s?.favoriteBusStops.dispose();
-      s?.sharedPrefs.dispose();
-    };
-  }, []);
-  return <StoresContext.Provider value={stores.current}>{children}</StoresContext.Provider>;
+export function AppStoresProvider({
+  prefs,
+  children,
+}: {
+  prefs: KeyValueStore;
+  children: ReactNode;
+}) {
+  const [stores] = useState<Stores>(() => ({
+    favoriteStations: new LazyStore(() => new FavoriteStationsState(prefs)),
+    favoriteBusStops: new LazyStore(() => new FavoriteBusStopsState(prefs)),
+    sharedPrefs: new LazyStore(() => new SharedPrefsProvider(prefs)),
+  }));
+  useEffect(
+    () => () => {
+      stores.favoriteStations.dispose();
+      stores.favoriteBusStops.dispose();
+      stores.sharedPrefs.dispose();
+    },
+    [stores],
+  );
+  return <StoresContext.Provider value={stores}>{children}</StoresContext.Provider>;
 }
 
 function useStores(): Stores {

@@ -68,9 +68,10 @@ export function KelvoScreen({
         ]}
       >
         <View style={[styles.side, styles.sideLeading]}>{leadingView}</View>
-        <View style={styles.title} accessibilityRole="header">
+        <View style={styles.title}>
           {typeof title === "string" ? (
             <Text
+              accessibilityRole="header"
               numberOfLines={1}
               style={{
                 color: theme.colors.appBarTitle,

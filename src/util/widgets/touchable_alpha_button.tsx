@@ -1,5 +1,11 @@
 import { useState, type ReactNode } from "react";
-import { Pressable, type AccessibilityRole, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Pressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 
 export interface TouchableAlphaButtonProps {
   onPress: () => void;
@@ -7,6 +13,7 @@ export interface TouchableAlphaButtonProps {
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
   accessibilityHint?: string;
+  accessibilityState?: AccessibilityState;
   style?: StyleProp<ViewStyle>;
   testID?: string;
   hitSlop?: number;
@@ -19,6 +26,7 @@ export function TouchableAlphaButton({
   accessibilityLabel,
   accessibilityRole = "button",
   accessibilityHint,
+  accessibilityState,
   style,
   testID,
   hitSlop,
@@ -32,6 +40,8 @@ export function TouchableAlphaButton({
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
       accessibilityHint={accessibilityHint}
+      accessibilityState={accessibilityState}
+      aria-selected={accessibilityState?.selected}
       hitSlop={hitSlop}
       testID={testID}
       style={[style, { opacity: down ? 0.5 : 1 }]}

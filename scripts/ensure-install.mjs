@@ -1,0 +1,20 @@
+// Installs the dependencies when they are missing or older than the lock file, so `npm start`
+// and `npm test` work on a fresh clone with nothing else run first.
+import { execSync } from "node:child_process";
+import { existsSync, statSync } from "node:fs";
+
+const marker = "node_modules/.package-lock.json";
+const stale =
+  !existsSync(marker) ||
+  (existsSync("package-lock.json") &&
+    statSync("package-lock.json").mtimeMs > statSync(marker).mtimeMs + 1000);
+
+if (stale) {
+  console.log("Installing dependencies…");
+  execSync(
+    existsSync("node_modules") ? "npm install --no-audit --no-fund" : "npm ci --no-audit --no-fund",
+    {
+      stdio: "inherit",
+    },
+  );
+}

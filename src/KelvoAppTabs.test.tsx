@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from "@testing-library/react-native";
+import { Text } from "react-native";
+
+import { tabShellRef } from "./KelvoAppTabs";
+import { clearRecordedCalls, getRecordedCalls } from "./platform/analytics";
+import { renderApp } from "./test_support/render_app";
+import { KVNavigation, rootNavigationRef } from "./util/navigation";
+
+function tabLabels() {
+  return screen.queryAllByRole("tab").map((t) => t.props.accessibilityLabel as string);
+}
+
+function selectedTab() {
+  return screen.queryAllByRole("tab").find((t) => t.props.accessibilityState?.selected)?.props
+    .accessibilityLabel;
+}
+
+function findTitle(name: string) {
+  return screen.findByRole("header", { name });
+}
+
+async function push(routeName: string, text: string) {
+  await act(async () => {
+    KVNavigation.pushScreen(rootNavigationRef, routeName, () => <Text>{text}</Text>);
+  });
+}
+
+beforeEach(() => clearRecordedCalls());
+
+describe("tab shell", () => {
+  it.each([
+    [{}, ["Subway", "Bus"], "Kelvo"],
+    [{ show_favorites_first: true }, ["Shortcuts", "Subway", "Bus"], "Shortcuts"],
+    [{ show_favorites_first: true, show_buses: false }, ["Shortcuts", "Subway"], "Shortcuts"],
+    [{ show_buses: false }, [], "Kelvo"],
+    // A wrongly typed setting reads as absent: its default applies.
+    [{ show_favorites_first: "yes", show_buses: 0 }, ["Subway", "Bus"], "Kelvo"],
+  ])("with %p shows tabs %p and the %p home", async (stored, labels, title) => {
+    await renderApp(stored);
+    expect(await findTitle(title)).toBeTruthy();
+    expect(tabLabels()).toEqual(labels);
+  });
+
+  it("re-tapping the selected tab returns to its root; tapping another only selects it", async () => {
+    await renderApp();
+    await findTitle("Kelvo");
+    await push("train/127", "Station page");
+    expect(screen.getByText("Station page")).toBeTruthy();
+
+    await fireEvent.press(screen.getByLabelText("Subway"));
+    expect(await findTitle("Kelvo")).toBeTruthy();
+    expect(screen.queryByText("Station page")).toBeNull();
+
+    await fireEvent.press(screen.getByLabelText("Bus"));
+    expect(await findTitle("Bus")).toBeTruthy();
+    expect(selectedTab()).toBe("Bus");
+  });
+
+  it("switchToBusTab does nothing without the Bus tab", async () => {
+    await renderApp({ show_favorites_first: true, show_buses: false });
+    await findTitle("Shortcuts");
+    await act(async () => tabShellRef.current?.switchToSubwayTab());
+    expect(selectedTab()).toBe("Subway");
+    await act(async () => tabShellRef.current?.switchToBusTab());
+    expect(selectedTab()).toBe("Subway");
+    await act(async () => tabShellRef.current?.switchToFavsFirstTab());
+    expect(selectedTab()).toBe("Shortcuts");
+  });
+
+  it("a changed setting rebuilds the tab set with the first tab selected", async () => {
+    const { prefs } = await renderApp();
+    await findTitle("Kelvo");
+    await fireEvent.press(screen.getByLabelText("Bus"));
+    expect(selectedTab()).toBe("Bus");
+    await act(async () => {
+      await prefs.setBool("show_favorites_first", true);
+      tabShellRef.current?.onSettingsChanged();
+    });
+    expect(tabLabels()).toEqual(["Shortcuts", "Subway", "Bus"]);
+    expect(selectedTab()).toBe("Shortcuts");
+  });
+
+  it("a modal covers the tab bar; closing it returns to the same tab and stack", async () => {
+    await renderApp();
+    await findTitle("Kelvo");
+    await fireEvent.press(screen.getByLabelText("Bus"));
+    await push("bus/401665", "Stop page");
+    await act(async () => {
+      KVNavigation.showModal(rootNavigationRef, "settings", () => <Text>Settings page</Text>);
+    });
+    expect(screen.getByText("Settings page")).toBeTruthy();
+    // The tab bar lies under the modal, hidden from the screen reader.
+    expect(screen.queryAllByRole("tab", { includeHiddenElements: false })).toHaveLength(0);
+
+    await act(async () => rootNavigationRef.goBack());
+    expect(screen.queryByText("Settings page")).toBeNull();
+    expect(screen.getByText("Stop page")).toBeTruthy();
+    expect(selectedTab()).toBe("Bus");
+  });
+
+  it("reports each screen view under its route name's first part", async () => {
+    await renderApp();
+    await findTitle("Kelvo");
+    await push("train/127", "Station page");
+    await act(async () => {
+      KVNavigation.showModal(rootNavigationRef, "settings", () => <Text>Settings page</Text>);
+    });
+    const views = getRecordedCalls()
+      .filter((c) => c.service === "screen")
+      .map((c) => c.name);
+    expect(views).toEqual(["subway", "train", "settings"]);
+  });
+});

@@ -1,0 +1,65 @@
+import {
+  createMemoryKeyValueStore,
+  openKeyValueStore,
+  type KeyValueBackingStore,
+} from "./key_value_store";
+
+describe("key-value store", () => {
+  it("reads a value of the wrong type as absent", () => {
+    const store = createMemoryKeyValueStore({
+      show_buses: "yes",
+      show_favorites_first: 1,
+      location_accuracy: 2.5,
+      subway_saved_stations: ["127", 5],
+      favorite_bus_stops: true,
+    });
+    expect(store.getBool("show_buses")).toBeNull();
+    expect(store.getBool("show_favorites_first")).toBeNull();
+    expect(store.getInt("location_accuracy")).toBeNull();
+    expect(store.getStringList("subway_saved_stations")).toBeNull();
+    expect(store.getString("favorite_bus_stops")).toBeNull();
+  });
+
+  it("reads back what was written, at once and after reopening", async () => {
+    const raw: Record<string, string> = {};
+    const backing: KeyValueBackingStore = {
+      loadAll: async () => ({ ...raw }),
+      write: async (k, v) => {
+        raw[k] = v;
+      },
+      remove: async (k) => {
+        delete raw[k];
+      },
+    };
+    const store = await openKeyValueStore(backing);
+    const write = store.setStringList("subway_saved_stations", ["127", "A27"]);
+    expect(store.getStringList("subway_saved_stations")).toEqual(["127", "A27"]);
+    await write;
+    await store.setBool("show_buses", false);
+    await store.remove("show_buses");
+    const reopened = await openKeyValueStore(backing);
+    expect(reopened.getStringList("subway_saved_stations")).toEqual(["127", "A27"]);
+    expect(reopened.containsKey("show_buses")).toBe(false);
+  });
+
+  it("opens empty when storage fails or holds text that is not JSON", async () => {
+    const failing: KeyValueBackingStore = {
+      loadAll: async () => {
+        throw new Error("disk");
+      },
+      write: async () => {
+        throw new Error("disk");
+      },
+      remove: async () => {},
+    };
+    const store = await openKeyValueStore(failing);
+    await expect(store.setInt("location_accuracy", 3)).resolves.toBeUndefined();
+    expect(store.getInt("location_accuracy")).toBe(3);
+
+    const garbled = await openKeyValueStore({
+      ...failing,
+      loadAll: async () => ({ show_buses: "{oops" }),
+    });
+    expect(garbled.getBool("show_buses")).toBeNull();
+  });
+});

@@ -1,0 +1,48 @@
+import { clearShownToasts, getShownToasts } from "../platform/toast";
+import { AlertSnack } from "./snackbar";
+import { getDarkTheme, getLightTheme } from "./themes";
+
+beforeEach(() => clearShownToasts());
+
+describe("AlertSnack", () => {
+  it.each([
+    [1, "short"],
+    [2, "short"],
+    [3, "long"],
+    [undefined, "long"],
+  ])("a standard snack of %p s uses the %p length", (durationInSec, length) => {
+    AlertSnack.showStandardSnack("Copied", getLightTheme(), { durationInSec });
+    expect(getShownToasts()[0]).toMatchObject({
+      length,
+      durationInSec: durationInSec ?? 3,
+      gravity: "bottom",
+    });
+  });
+
+  it.each([
+    ["light", getLightTheme(), "#000000", "#FFFFFF"],
+    ["dark", getDarkTheme(), "#FFFFFF", "#1C1C1E"],
+  ])(
+    "a standard snack in the %s theme is on-surface with card-coloured text",
+    (_n, theme, bg, fg) => {
+      AlertSnack.showStandardSnack("Hint", theme, { durationInSec: 2, gravity: "top" });
+      expect(getShownToasts()[0]).toMatchObject({
+        backgroundColor: bg,
+        textColor: fg,
+        gravity: "top",
+      });
+    },
+  );
+
+  it("an error snack is red with white text for 3 seconds at the bottom", () => {
+    AlertSnack.showErrorSnack("Something failed");
+    expect(getShownToasts()[0]).toMatchObject({
+      text: "Something failed",
+      backgroundColor: "#F44336",
+      textColor: "#FFFFFF",
+      durationInSec: 3,
+      length: "long",
+      gravity: "bottom",
+    });
+  });
+});
