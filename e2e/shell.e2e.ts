@@ -23,7 +23,9 @@ test.describe("tab shell", () => {
     await page.emulateMedia({ colorScheme: "dark" });
     await page.goto("/");
     // Before any script has run, the page background already follows the system theme.
-    const bodyBackground = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    const bodyBackground = await page.evaluate(
+      () => getComputedStyle(document.body).backgroundColor,
+    );
     expect(bodyBackground).toBe("rgb(0, 0, 0)");
     const bar = page.getByRole("tablist").last();
     await expect(bar).toBeVisible();

@@ -72,7 +72,11 @@ export function createRecordingAnalytics(): AnalyticsServices {
     },
     crash: {
       recordError: (error, fatal) =>
-        record({ service: "crash", name: error instanceof Error ? error.message : String(error), fatal }),
+        record({
+          service: "crash",
+          name: error instanceof Error ? error.message : String(error),
+          fatal,
+        }),
     },
   };
 }

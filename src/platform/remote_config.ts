@@ -41,15 +41,16 @@ export function createLocalRemoteConfig(
     async fetchAndActivate() {
       const now = Date.now();
       if (now - lastFetch < settings.minimumFetchIntervalMs) return false;
+      let timer: ReturnType<typeof setTimeout> | undefined;
       const fetched = await Promise.race([
         source(),
-        new Promise<never>((_, reject) =>
-          setTimeout(
+        new Promise<never>((_, reject) => {
+          timer = setTimeout(
             () => reject(new Error("remote config fetch timed out")),
             settings.fetchTimeoutMs,
-          ),
-        ),
-      ]);
+          );
+        }),
+      ]).finally(() => clearTimeout(timer));
       lastFetch = now;
       active = { ...fetched };
       return true;
