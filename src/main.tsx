@@ -1,6 +1,5 @@
 import { useEffect, useState } from "react";
 import { useColorScheme, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { KelvoApp } from "./KelvoApp";
@@ -47,12 +46,12 @@ export function Main() {
   }
 
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <AppStoresProvider prefs={prefs}>
-          <KelvoApp />
-        </AppStoresProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    // Gesture handling (and the animation library it pulls in) is loaded only by the screens that
+    // pinch or drag, each inside its own gesture root, to keep it off the start path.
+    <SafeAreaProvider>
+      <AppStoresProvider prefs={prefs}>
+        <KelvoApp />
+      </AppStoresProvider>
+    </SafeAreaProvider>
   );
 }

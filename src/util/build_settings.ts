@@ -1,5 +1,3 @@
-import { z } from "zod";
-
 /** Deployment settings of the build: the maker's addresses and the analytics token. */
 export interface BuildSettings {
   backendUrl: string;
@@ -36,19 +34,23 @@ export function isAcceptedAddress(value: string): boolean {
   return url.protocol === "http:" && LOOPBACK_HOSTS.has(url.hostname);
 }
 
-const address = z.string().refine(isAcceptedAddress);
-const host = z.string().regex(/^[a-z0-9.-]+$/i);
-const email = z.string().regex(/^[^\s@]+@[^\s@]+$/);
+type Check = (value: unknown) => value is string;
 
-const fieldSchemas = {
+const isString = (value: unknown): value is string => typeof value === "string";
+const address: Check = (v): v is string => isString(v) && isAcceptedAddress(v);
+const host: Check = (v): v is string => isString(v) && /^[a-z0-9.-]+$/i.test(v);
+const email: Check = (v): v is string => isString(v) && /^[^\s@]+@[^\s@]+$/.test(v);
+
+// Plain checks rather than a schema library: this runs on the start path.
+const fieldChecks: Record<keyof BuildSettings, Check> = {
   backendUrl: address,
   privacyUrl: address,
   widgetHowToUrl: address,
   storeUrl: address,
   feedbackEmail: email,
   agencyWebHost: host,
-  analyticsProjectToken: z.string(),
-} satisfies Record<keyof BuildSettings, z.ZodType<string>>;
+  analyticsProjectToken: isString,
+};
 
 /**
  * Merges the settings from app.json's `extra` with `EXPO_PUBLIC_*` overrides (which win). A value
@@ -60,11 +62,10 @@ export function resolveBuildSettings(
   overrides: Partial<Record<keyof BuildSettings, string | undefined>>,
 ): BuildSettings {
   const out: BuildSettings = { ...DEFAULT_BUILD_SETTINGS };
-  for (const key of Object.keys(fieldSchemas) as (keyof BuildSettings)[]) {
+  for (const key of Object.keys(fieldChecks) as (keyof BuildSettings)[]) {
     for (const candidate of [extra?.[key], overrides[key]]) {
       if (candidate === undefined || candidate === "") continue;
-      const parsed = fieldSchemas[key].safeParse(candidate);
-      if (parsed.success) out[key] = parsed.data;
+      if (fieldChecks[key](candidate)) out[key] = candidate;
     }
   }
   out.backendUrl = out.backendUrl.replace(/\/+$/, "");

@@ -1,0 +1,128 @@
+// Cold start and bundle weight of the web app beside a blank app with the same navigation stack,
+// both built in this run, in Chromium at 4x CPU throttle and a phone viewport.
+// Run: npx tsx benchmarks/startup.bench.ts  (Chromium on PATH or in CHROMIUM_PATH)
+import { execFileSync, spawn, type ChildProcess } from "node:child_process";
+import { readdirSync, readFileSync } from "node:fs";
+import { join, resolve } from "node:path";
+import { gzipSync } from "node:zlib";
+
+import { chromium } from "playwright-core";
+
+const ROOT = resolve(__dirname, "..");
+const OUT = join(ROOT, ".bench");
+const RUNS = Number(process.env.RUNS ?? 7);
+const ENV = {
+  ...process.env,
+  EXPO_OFFLINE: "1",
+  EXPO_NO_TELEMETRY: "1",
+  EXPO_NO_NEW_ARCH_COMPAT_CHECK: "1",
+};
+
+function build(projectDir: string, outDir: string): void {
+  execFileSync(
+    join(ROOT, "node_modules/.bin/expo"),
+    ["export", "--platform", "web", "--output-dir", outDir],
+    {
+      cwd: projectDir,
+      env: ENV,
+      stdio: "ignore",
+    },
+  );
+}
+
+function mainBundleGzip(outDir: string): number {
+  const dir = join(outDir, "_expo/static/js/web");
+  // The entry bundle is the one index.html loads; lazily loaded chunks are not counted.
+  const html = readFileSync(join(outDir, "index.html"), "utf8");
+  const entry = readdirSync(dir).find((f) => f.endsWith(".js") && html.includes(f));
+  if (!entry) throw new Error(`no entry bundle in ${dir}`);
+  return gzipSync(readFileSync(join(dir, entry))).length;
+}
+
+function serve(outDir: string, port: number): ChildProcess {
+  return spawn("node", [join(ROOT, "scripts/serve-dist.mjs"), outDir], {
+    env: { ...process.env, PORT: String(port) },
+    stdio: "ignore",
+  });
+}
+
+function chromiumPath(): string {
+  return (
+    process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim()
+  );
+}
+
+async function firstText(url: string, text: string): Promise<number[]> {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
+  });
+  const times: number[] = [];
+  try {
+    for (let i = 0; i < RUNS + 1; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+      });
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      // A plain script text: the runner's compiled functions would not survive the trip.
+      await page.addInitScript(`
+        new MutationObserver(() => {
+          if (window.__firstText === undefined && document.body &&
+              document.body.innerText.includes(${JSON.stringify(text)})) {
+            window.__firstText = performance.now();
+          }
+        }).observe(document, { subtree: true, childList: true, characterData: true });
+      `);
+      await page.goto(url);
+      await page.waitForFunction(
+        () => (window as unknown as { __firstText?: number }).__firstText !== undefined,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+      const t = await page.evaluate(
+        () => (window as unknown as { __firstText: number }).__firstText,
+      );
+      if (i > 0) times.push(t); // the first run warms the server's file cache
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
+
+async function main() {
+  const appOut = join(OUT, "app");
+  const baseOut = join(OUT, "baseline");
+  console.log("building the app and the blank baseline…");
+  build(ROOT, appOut);
+  build(join(ROOT, "benchmarks/baseline-app"), baseOut);
+
+  const servers = [serve(appOut, 8191), serve(baseOut, 8192)];
+  await new Promise((r) => setTimeout(r, 800));
+  try {
+    const app = await firstText("http://127.0.0.1:8191/", "Kelvo");
+    const base = await firstText("http://127.0.0.1:8192/", "Kelvo");
+    const appKb = mainBundleGzip(appOut) / 1024;
+    const baseKb = mainBundleGzip(baseOut) / 1024;
+    console.log(`cold start to first content (median of ${RUNS}, 4x CPU throttle):`);
+    console.log(
+      `  baseline ${median(base).toFixed(0)} ms   app ${median(app).toFixed(0)} ms   ratio ${(median(app) / median(base)).toFixed(2)} (target <= 1.30)`,
+    );
+    console.log("main web bundle, gzipped:");
+    console.log(
+      `  baseline ${baseKb.toFixed(0)} KB   app ${appKb.toFixed(0)} KB   ratio ${(appKb / baseKb).toFixed(2)} (target <= 1.50)`,
+    );
+  } finally {
+    for (const s of servers) s.kill();
+  }
+}
+
+void main();
