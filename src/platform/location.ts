@@ -1,0 +1,115 @@
+// The device's location service: whether it is on, the permission, and position fixes. Only the
+// while-in-use (foreground) permission is ever asked for. expo-location serves Android and, on
+// the web, the browser's geolocation; tests substitute a fake with setLocationService.
+import * as Location from "expo-location";
+
+import type { LocationAccuracy } from "../util/debug_location_accuracy";
+
+export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "always";
+
+export interface PositionFix {
+  latitude: number;
+  longitude: number;
+  /** Milliseconds since the epoch, when the fix was taken. */
+  timestamp: number;
+}
+
+export interface LocationService {
+  isLocationServiceEnabled(): Promise<boolean>;
+  checkPermission(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** The last fix the device holds, or null (always null on the web). */
+  getLastKnownPosition(): Promise<PositionFix | null>;
+  getCurrentPosition(accuracy: LocationAccuracy): Promise<PositionFix>;
+}
+
+/** The position could not be taken because the rider refused the permission (the web's answer). */
+export class LocationPermissionDeniedError extends Error {
+  constructor(message = "Location permission denied") {
+    super(message);
+    this.name = "LocationPermissionDeniedError";
+  }
+}
+
+const ACCURACY: Readonly<Record<LocationAccuracy, Location.Accuracy>> = {
+  lowest: Location.Accuracy.Lowest,
+  low: Location.Accuracy.Low,
+  medium: Location.Accuracy.Balanced,
+  high: Location.Accuracy.High,
+  best: Location.Accuracy.Highest,
+  bestForNavigation: Location.Accuracy.BestForNavigation,
+  // Reduced (approximate) location has no level of its own here; the coarsest is the nearest.
+  reduced: Location.Accuracy.Lowest,
+};
+
+export function toExpoAccuracy(accuracy: LocationAccuracy): Location.Accuracy {
+  return ACCURACY[accuracy];
+}
+
+/** Foreground answers: granted is "while in use"; a refusal that cannot be asked again is "forever". */
+export function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
+  if (response.granted || response.status === Location.PermissionStatus.GRANTED)
+    return "whileInUse";
+  if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain) {
+    return "deniedForever";
+  }
+  // Undetermined (never asked) reads as denied, so the lookup asks.
+  return "denied";
+}
+
+function toFix(location: Location.LocationObject): PositionFix {
+  return {
+    latitude: location.coords.latitude,
+    longitude: location.coords.longitude,
+    timestamp: location.timestamp,
+  };
+}
+
+const PERMISSION_DENIED_CODE = 1; // GeolocationPositionError.PERMISSION_DENIED
+
+function normaliseError(error: unknown): Error {
+  const code = (error as { code?: unknown } | null)?.code;
+  const message = (error as { message?: unknown } | null)?.message;
+  if (code === PERMISSION_DENIED_CODE) {
+    return new LocationPermissionDeniedError(typeof message === "string" ? message : undefined);
+  }
+  if (error instanceof Error) return error;
+  return new Error(typeof message === "string" && message !== "" ? message : String(error));
+}
+
+export const expoLocationService: LocationService = {
+  isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  async checkPermission() {
+    try {
+      return toPermission(await Location.getForegroundPermissionsAsync());
+    } catch {
+      // A browser without a permissions query: ask instead, which gives the real answer.
+      return "denied";
+    }
+  },
+  async requestPermission() {
+    return toPermission(await Location.requestForegroundPermissionsAsync());
+  },
+  async getLastKnownPosition() {
+    const last = await Location.getLastKnownPositionAsync();
+    return last ? toFix(last) : null;
+  },
+  async getCurrentPosition(accuracy) {
+    try {
+      return toFix(await Location.getCurrentPositionAsync({ accuracy: toExpoAccuracy(accuracy) }));
+    } catch (error) {
+      throw normaliseError(error);
+    }
+  },
+};
+
+let service: LocationService = expoLocationService;
+
+/** Substitutes the location service (tests, browser journeys); null restores the default. */
+export function setLocationService(next: LocationService | null): void {
+  service = next ?? expoLocationService;
+}
+
+export function getLocationService(): LocationService {
+  return service;
+}

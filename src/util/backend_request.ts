@@ -1,0 +1,117 @@
+// The one way of asking the backend: addresses, failure texts and the load-error event.
+import type { HttpFailure } from "../platform/http";
+import type { LoadErrorEventName } from "./analytics_events";
+
+export const TIMEOUT_TEXT = "Connection lost. Please go back and try again.";
+export const SOCKET_TEXT = "Could not connect to internet.";
+export const STATUS_TEXT_PREFIX = "Error loading data. Please try again later. Error code: ";
+export const OTHER_FAILURE_CODE = -99994;
+
+/** Screens whose failure texts differ from the common ones. */
+export type ErrorTextStyle = "standard" | "bus_search" | "bus_route";
+
+/** The status code held when a failure happened: the HTTP status if an answer came, else -1. */
+export function heldStatus(failure: HttpFailure): number {
+  switch (failure.kind) {
+    case "status":
+    case "other":
+      return failure.status;
+    default:
+      return -1;
+  }
+}
+
+export function errorTextFor(failure: HttpFailure, style: ErrorTextStyle = "standard"): string {
+  if (style === "bus_search") {
+    switch (failure.kind) {
+      case "status":
+        return `Search error. Please try again later. Error code: ${failure.status}`;
+      case "timeout":
+        return "Connection lost. Please try again.";
+      case "socket":
+        return SOCKET_TEXT;
+      case "other":
+        return `Search error. Please try again later. Error code: ${OTHER_FAILURE_CODE}`;
+    }
+  }
+  switch (failure.kind) {
+    case "status":
+      return STATUS_TEXT_PREFIX + failure.status;
+    case "timeout":
+      return TIMEOUT_TEXT;
+    case "socket":
+      return SOCKET_TEXT;
+    case "other":
+      return STATUS_TEXT_PREFIX + (style === "bus_route" ? failure.status : OTHER_FAILURE_CODE);
+  }
+}
+
+/** An id that would step out of its endpoint's path once the address is resolved. */
+export class UnsafePathError extends Error {
+  constructor(id: string) {
+    super(`refusing an id that is not a plain path: ${JSON.stringify(id)}`);
+  }
+}
+
+/**
+ * An id written into the path: each "/"-separated part percent-encoded, a "/" kept as a separator.
+ * Empty, "." and ".." parts are refused, since address resolution would turn them into another
+ * endpoint's path.
+ */
+export function pathFromId(id: string): string {
+  const parts = id.split("/");
+  for (const part of parts) {
+    if (part === "" || part === "." || part === "..") throw new UnsafePathError(id);
+  }
+  return parts.map(encodeURIComponent).join("/");
+}
+
+/** A term written as one path component, so that a "/" in it is escaped too. */
+export function pathComponent(term: string): string {
+  if (term === "" || term === "." || term === "..") throw new UnsafePathError(term);
+  return encodeURIComponent(term);
+}
+
+/** The shortest text that reads back as the same double, with ".0" on whole numbers. */
+export function formatDouble(value: number): string {
+  if (!Number.isFinite(value)) throw new RangeError(`not a finite coordinate: ${value}`);
+  return Number.isInteger(value) ? value.toFixed(1) : String(value);
+}
+
+export function buildBackendUrl(
+  baseUrl: string,
+  path: string,
+  query: readonly (readonly [string, string])[] = [],
+): string {
+  const qs = query.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
+  return `${baseUrl.replace(/\/+$/, "")}/${path}${qs === "" ? "" : `?${qs}`}`;
+}
+
+/** The endpoints' paths, from raw ids. */
+export const BackendPaths = {
+  subwayTimes: (stationId: string) => `subway_times/${pathFromId(stationId)}`,
+  stopTimes: (trainId: string) => `stop_times/${pathFromId(trainId)}`,
+  serviceAlerts: (lines: readonly string[]) =>
+    `service_alerts/${lines.length === 0 ? "" : pathFromId(lines.join(","))}`,
+  busAlerts: (routeIds: readonly string[]) => `bus_alerts/${pathFromId(routeIds.join(","))}`,
+  busRoute: (routeId: string) => `bus_route/${pathFromId(routeId)}`,
+  busNearby: () => "bus_nearby_v2/",
+  busStop: (stopId: string) => `bus_stop/${pathFromId(stopId)}`,
+  busTracker: (vehicleId: string) => `bus_tracker/${pathFromId(vehicleId)}`,
+  busSearch: (term: string) => `bus_search/${pathComponent(term)}`,
+};
+
+export interface LoadError {
+  errorText: string;
+  event: LoadErrorEventName;
+  params: { error_text: string; error_code: number };
+}
+
+export function loadErrorFor(
+  failure: HttpFailure,
+  event: LoadErrorEventName,
+  style: ErrorTextStyle = "standard",
+): LoadError {
+  const errorText = errorTextFor(failure, style);
+  return { errorText, event, params: { error_text: errorText, error_code: heldStatus(failure) } };
+}

@@ -1,0 +1,109 @@
+// Lookups over the subway reference data: stations by id, each line's stations by borough, a
+// line's terminals and the stations nearest a position. Pure: the server imports it too.
+import { computeDistance, type LatLon } from "./coordinates";
+import { lineStationListsSource } from "./generated/line_station_lists";
+import type { BoroughStationLists, LineStationRow } from "./subway_lines";
+import { getStationTableEntry, SubwayStation, subwayStationTable } from "./subway_station";
+
+/** The station's record, or undefined when the id is not in the table (ids match exactly). */
+export function KVGetStationInfoForStationID(stationId: string): SubwayStation | undefined {
+  const entry = getStationTableEntry(stationId);
+  return entry ? SubwayStation.fromTableEntry(stationId, entry) : undefined;
+}
+
+/**
+ * The records of the ids, in the order given; an empty list when any id is unknown, so that a
+ * stale id never shows half a transfer complex or half a favorites list.
+ */
+export function KVGetStationInfoForStationIDs(stationIds: readonly string[]): SubwayStation[] {
+  const found: SubwayStation[] = [];
+  for (const id of stationIds) {
+    const station = KVGetStationInfoForStationID(id);
+    if (station) found.push(station);
+  }
+  return found.length === stationIds.length ? found : [];
+}
+
+function freezeRows(rows: readonly LineStationRow[]): readonly LineStationRow[] {
+  for (const row of rows) Object.freeze(row);
+  return Object.freeze(rows);
+}
+
+const lineLists: ReadonlyMap<string, BoroughStationLists> = new Map(
+  lineStationListsSource.map(([line, boroughs]) => [
+    line,
+    new Map(boroughs.map(([b, rows]) => [b, freezeRows(rows)])),
+  ]),
+);
+
+const EMPTY_LISTS: BoroughStationLists = new Map();
+
+/**
+ * A line's stations: borough abbreviation to rows in travel order, boroughs in the order the line
+ * passes them. An empty map for a name without a list (variant names such as "6X" included).
+ */
+export function KVGetStationsForSubwayLine(line: string): BoroughStationLists {
+  return lineLists.get(line) ?? EMPTY_LISTS;
+}
+
+/**
+ * The line's terminal station ids: the first and last station of the whole list, or for the S
+ * the first and last of each of its three shuttles. Empty for a list of fewer than 3 stations.
+ */
+export function KVGetTerminalStationIDsForSubwayLine(line: string): string[] {
+  const boroughs = [...KVGetStationsForSubwayLine(line).values()];
+  if (line === "S") {
+    return boroughs.flatMap((rows) =>
+      rows.length > 0 ? [rows[0][1], rows[rows.length - 1][1]] : [],
+    );
+  }
+  const rows = boroughs.flat();
+  if (rows.length < 3) return [];
+  return [rows[0][1], rows[rows.length - 1][1]];
+}
+
+const BOROUGH_NAMES: ReadonlyMap<string, string> = new Map([
+  ["Bx", "BRONX"],
+  ["M", "MANHATTAN"],
+  ["Bk", "BROOKLYN"],
+  ["Q", "QUEENS"],
+  ["Q2", "QUEENS"],
+  ["SI", "STATEN ISLAND"],
+]);
+
+/** The section title of a borough abbreviation; empty for an unknown one (no section is shown). */
+export function boroughNameFromAbbreviation(abbreviation: string): string {
+  return BOROUGH_NAMES.get(abbreviation) ?? "";
+}
+
+export const NEAREST_STATIONS_RADIUS_MILES = 0.65;
+export const NEAREST_STATIONS_MAX = 8;
+
+// Ids and positions in table order, built once; the search runs on every location update.
+let stationPoints: { id: string; latitude: number; longitude: number }[] | undefined;
+
+function points() {
+  stationPoints ??= [...subwayStationTable].map(([id, entry]) => ({
+    id,
+    latitude: entry[2][0],
+    longitude: entry[2][1],
+  }));
+  return stationPoints;
+}
+
+/**
+ * Up to 8 stations within 0.65 miles of the position, nearest first; stations at the same
+ * distance keep the table's id order.
+ */
+export function kClosestStations(position: LatLon): SubwayStation[] {
+  const near: { id: string; distance: number }[] = [];
+  for (const p of points()) {
+    const distance = computeDistance(position, p);
+    if (distance <= NEAREST_STATIONS_RADIUS_MILES) near.push({ id: p.id, distance });
+  }
+  // Array.prototype.sort is stable, so equal distances stay in id order.
+  near.sort((a, b) => a.distance - b.distance);
+  return near
+    .slice(0, NEAREST_STATIONS_MAX)
+    .map(({ id }) => SubwayStation.fromTableEntry(id, getStationTableEntry(id)!));
+}

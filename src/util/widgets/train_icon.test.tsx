@@ -1,0 +1,255 @@
+import { render, screen } from "@testing-library/react-native";
+import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
+import type { TestInstance } from "test-renderer";
+
+import { getDarkTheme } from "../themes";
+import { KelvoThemeProvider } from "./theme_context";
+import { DiamondPainter, shuttleText, TrainIcon, trainIconLabel } from "./train_icon";
+
+type Node = TestInstance;
+
+function descendants(node: Node, type: string): Node[] {
+  return node.queryAll((n) => n.type === type);
+}
+
+function styleOf(node: Node): ViewStyle & TextStyle {
+  return StyleSheet.flatten(node.props.style) ?? {};
+}
+
+/** The letters drawn inside an icon, with their sizes and colours. */
+function lettersOf(icon: Node) {
+  return descendants(icon, "Text").map((t) => ({
+    text: t.children.join(""),
+    fontSize: styleOf(t).fontSize,
+    color: styleOf(t).color,
+  }));
+}
+
+/** Svg colours reach the native view as ARGB numbers. */
+function svgFill(path: Node): number {
+  return (path.props.fill as { payload: number }).payload >>> 0;
+}
+
+function circleOf(icon: Node): ViewStyle | undefined {
+  const circle = descendants(icon, "View").find((v) => styleOf(v).borderRadius !== undefined);
+  return circle && styleOf(circle);
+}
+
+async function renderIcon(element: React.ReactElement): Promise<Node> {
+  await render(element);
+  return screen.getByRole("image");
+}
+
+describe("TrainIcon letters", () => {
+  it.each([
+    { line: "GS", useShuttleText: true, letters: ["S"] },
+    { line: "H", useShuttleText: true, letters: ["S", "R"] },
+    { line: "FS", useShuttleText: true, letters: ["S", "F"] },
+    { line: "H", useShuttleText: false, letters: ["S"] },
+    { line: "FS", useShuttleText: false, letters: ["S"] },
+    { line: "6X", useShuttleText: true, letters: ["6"] },
+    { line: "SI", useShuttleText: false, letters: ["SIR"] },
+    { line: "A", useShuttleText: false, letters: ["A"] },
+  ])("$line with shuttle text $useShuttleText shows $letters", async ({ line, ...rest }) => {
+    const icon = await renderIcon(
+      <TrainIcon line={line} size={24} fontScale={0.5} useShuttleText={rest.useShuttleText} />,
+    );
+    expect(lettersOf(icon).map((l) => l.text)).toEqual(rest.letters);
+  });
+
+  it("raises the shuttle's superscript and draws it two thirds as large", async () => {
+    const icon = await renderIcon(<TrainIcon line="H" size={24} fontScale={0.5} useShuttleText />);
+    const [main, superscript] = lettersOf(icon);
+    expect(main.fontSize).toBe(12);
+    expect(superscript.fontSize).toBe(8);
+    expect(superscript.color).toBe(main.color);
+    const row = descendants(icon, "View").find((v) => styleOf(v).flexDirection === "row");
+    expect(row && styleOf(row).alignItems).toBe("flex-start");
+  });
+
+  it.each([
+    { line: "SIR", size: 24, fontScale: 0.5, fontSize: 10.8 },
+    { line: "SI", size: 24, fontScale: 0.5, fontSize: 10.8 },
+    { line: "A", size: 24, fontScale: 0.5, fontSize: 12 },
+    { line: "6X", size: 20, fontScale: 0.6, fontSize: 12 },
+  ])("$line at size $size and scale $fontScale has letters of $fontSize", async (c) => {
+    const icon = await renderIcon(
+      <TrainIcon line={c.line} size={c.size} fontScale={c.fontScale} />,
+    );
+    expect(lettersOf(icon)[0].fontSize).toBeCloseTo(c.fontSize, 10);
+  });
+
+  it.each(["A", "SIR", "H"])(
+    "%s keeps its letter size at the largest system text size",
+    async (line) => {
+      const icon = await renderIcon(
+        <TrainIcon line={line} size={26} fontScale={0.5} useShuttleText />,
+      );
+      const texts = descendants(icon, "Text");
+      expect(texts.length).toBeGreaterThan(0);
+      for (const t of texts) {
+        expect(t.props.allowFontScaling).toBe(false);
+        expect(t.props.maxFontSizeMultiplier).toBe(1);
+      }
+    },
+  );
+});
+
+describe("TrainIcon shape and colours", () => {
+  it.each([
+    { line: "6X", isExpress: undefined, shape: "diamond", fill: 0xff008033, letter: "6" },
+    { line: "6X", isExpress: false, shape: "circle", fill: 0xff008033, letter: "6" },
+    { line: "6", isExpress: true, shape: "diamond", fill: 0xff008033, letter: "6" },
+    { line: "6", isExpress: undefined, shape: "circle", fill: 0xff008033, letter: "6" },
+    { line: "FX", isExpress: undefined, shape: "diamond", fill: 0xffd85600, letter: "F" },
+    { line: "N", isExpress: undefined, shape: "circle", fill: 0xffe8d214, letter: "N" },
+    { line: "GS", isExpress: undefined, shape: "circle", fill: 0xff666666, letter: "S" },
+    { line: "SI", isExpress: undefined, shape: "circle", fill: 0xff3477c1, letter: "SIR" },
+  ])("$line with isExpress $isExpress: $letter on a $shape", async (c) => {
+    const icon = await renderIcon(
+      <TrainIcon line={c.line} size={24} isExpress={c.isExpress} fontScale={0.5} />,
+    );
+    const paths = descendants(icon, "RNSVGPath");
+    const circle = circleOf(icon);
+    if (c.shape === "diamond") {
+      expect(paths).toHaveLength(1);
+      expect(paths[0].props.d).toBe("M0 12 L12 0 L24 12 L12 24 Z");
+      expect(svgFill(paths[0])).toBe(c.fill);
+      expect(circle).toBeUndefined();
+    } else {
+      expect(paths).toHaveLength(0);
+      expect(circle).toMatchObject({ borderRadius: 12, backgroundColor: cssOf(c.fill) });
+    }
+    expect(lettersOf(icon)[0].text).toBe(c.letter);
+  });
+
+  it.each([
+    { line: "N", letterColor: "rgba(0,0,0,1)" },
+    { line: "A", letterColor: "rgba(255,255,255,1)" },
+  ])("$line has its line's letter colour", async ({ line, letterColor }) => {
+    const icon = await renderIcon(<TrainIcon line={line} size={24} fontScale={0.5} />);
+    expect(lettersOf(icon)[0].color).toBe(letterColor);
+  });
+
+  it("fills a box of its size", async () => {
+    const icon = await renderIcon(<TrainIcon line="A" size={17} fontScale={0.6} />);
+    expect(styleOf(icon)).toMatchObject({ width: 17, height: 17 });
+  });
+});
+
+function cssOf(argb: number): string {
+  return `rgba(${(argb >>> 16) & 0xff},${(argb >>> 8) & 0xff},${argb & 0xff},1)`;
+}
+
+function setDev(value: boolean) {
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = value;
+}
+
+describe("TrainIcon for a line it does not know", () => {
+  const dev = __DEV__;
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, "log").mockImplementation(() => {});
+  });
+  afterEach(() => {
+    log.mockRestore();
+    setDev(dev);
+  });
+
+  it("shows the bare name, with neither circle nor diamond, and logs it once", async () => {
+    const icon = await renderIcon(<TrainIcon line="K" size={24} fontScale={0.5} />);
+    expect(lettersOf(icon)).toEqual([{ text: "K", fontSize: 12, color: expect.any(String) }]);
+    expect(descendants(icon, "RNSVGPath")).toHaveLength(0);
+    expect(circleOf(icon)).toBeUndefined();
+    expect(log.mock.calls).toEqual([["Invalid subway line K"]]);
+    await screen.rerender(<TrainIcon line="K" size={24} fontScale={0.5} />);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it("writes nothing outside development", async () => {
+    setDev(false);
+    await render(<TrainIcon line="K" size={24} fontScale={0.5} />);
+    expect(screen.getByText("K")).toBeTruthy();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  it("logs nothing for a known line", async () => {
+    await render(<TrainIcon line="7X" size={24} fontScale={0.5} />);
+    expect(log).not.toHaveBeenCalled();
+  });
+});
+
+describe("TrainIcon for screen readers", () => {
+  it.each([
+    { line: "A", useShuttleText: false, isExpress: undefined, label: "A train" },
+    { line: "6X", useShuttleText: false, isExpress: undefined, label: "6 express train" },
+    { line: "6X", useShuttleText: false, isExpress: false, label: "6 train" },
+    { line: "6", useShuttleText: false, isExpress: true, label: "6 express train" },
+    { line: "SIR", useShuttleText: false, isExpress: undefined, label: "Staten Island Railway" },
+    { line: "SI", useShuttleText: false, isExpress: undefined, label: "Staten Island Railway" },
+    { line: "S", useShuttleText: false, isExpress: undefined, label: "Shuttle" },
+    { line: "GS", useShuttleText: true, isExpress: undefined, label: "Shuttle" },
+    { line: "H", useShuttleText: false, isExpress: undefined, label: "Shuttle" },
+    { line: "H", useShuttleText: true, isExpress: undefined, label: "Rockaway Park Shuttle" },
+    { line: "FS", useShuttleText: true, isExpress: undefined, label: "Franklin Avenue Shuttle" },
+    { line: "K", useShuttleText: false, isExpress: undefined, label: "K" },
+  ])("$line (shuttle text $useShuttleText, express $isExpress) is read as $label", async (c) => {
+    jest.spyOn(console, "log").mockImplementation(() => {});
+    await render(
+      <TrainIcon
+        line={c.line}
+        size={24}
+        fontScale={0.5}
+        isExpress={c.isExpress}
+        useShuttleText={c.useShuttleText}
+      />,
+    );
+    expect(screen.getByRole("image", { name: c.label })).toBeTruthy();
+    expect(trainIconLabel(c.line, c.isExpress, c.useShuttleText)).toBe(c.label);
+    jest.restoreAllMocks();
+  });
+
+  it("reads the label once, not the letters inside", async () => {
+    await render(<TrainIcon line="H" size={24} fontScale={0.5} useShuttleText />);
+    expect(screen.queryByText("S")).toBeNull();
+    expect(screen.queryByText("S", { includeHiddenElements: true })).not.toBeNull();
+  });
+});
+
+describe("shuttleText", () => {
+  it.each([
+    { line: "H", text: "S", superscript: "R" },
+    { line: "FS", text: "S", superscript: "F" },
+    { line: "GS", text: "GS", superscript: "" },
+    { line: "A", text: "A", superscript: "" },
+  ])("$line spells $text with superscript '$superscript'", ({ line, text, superscript }) => {
+    expect(shuttleText(line, "#123456", 15).props).toEqual({
+      text,
+      superscript,
+      fontSize: 15,
+      color: "#123456",
+    });
+  });
+});
+
+describe("DiamondPainter", () => {
+  it("touches the middles of the sides of a box that is not square", async () => {
+    await render(<DiamondPainter color="#FF0000" width={30} height={20} />);
+    const [path] = descendants(screen.container, "RNSVGPath");
+    expect(path.props.d).toBe("M0 10 L15 0 L30 10 L15 20 Z");
+    expect(svgFill(path)).toBe(0xffff0000);
+  });
+});
+
+describe("TrainIcon in the dark theme", () => {
+  it("draws an unknown line in the theme's text colour", async () => {
+    jest.spyOn(console, "log").mockImplementation(() => {});
+    await render(
+      <KelvoThemeProvider value={getDarkTheme()}>
+        <TrainIcon line="K" size={24} fontScale={0.5} />
+      </KelvoThemeProvider>,
+    );
+    expect(lettersOf(screen.getByRole("image"))[0].color).toBe(getDarkTheme().colors.onSurface);
+    jest.restoreAllMocks();
+  });
+});

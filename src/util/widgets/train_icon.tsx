@@ -1,0 +1,199 @@
+// The round line bullet with its number or letter, the diamond of the express services and the
+// superscript spelling of two shuttles.
+import { memo, useEffect, type ReactElement } from "react";
+import { StyleSheet, Text, View, type ColorValue } from "react-native";
+import Svg, { Path } from "react-native-svg";
+
+import { argbToCss } from "../colors";
+import {
+  getSubwayLineColor,
+  getSubwayLineTextColor,
+  validSubwayLinesToBaseLineName,
+} from "../subway_lines";
+import { useKelvoTheme } from "./theme_context";
+
+const baseLineNames: ReadonlyMap<string, string> = validSubwayLinesToBaseLineName();
+
+// Two of the three shuttles can be told apart from the 42 St one by a raised letter.
+const SHUTTLE_SUPERSCRIPTS: ReadonlyMap<string, string> = new Map([
+  ["H", "R"],
+  ["FS", "F"],
+]);
+const SHUTTLE_SPOKEN_NAMES: ReadonlyMap<string, string> = new Map([
+  ["H", "Rockaway Park Shuttle"],
+  ["FS", "Franklin Avenue Shuttle"],
+]);
+
+export interface TrainIconTextProps {
+  text: string;
+  /** Empty for none. */
+  superscript: string;
+  fontSize: number;
+  color: ColorValue;
+}
+
+/**
+ * The bullet's letters, semi-bold. They never follow the system text size, so they stay inside
+ * the circle; a superscript follows the main text, smaller and raised to its top.
+ */
+export function TrainIconText({ text, superscript, fontSize, color }: TrainIconTextProps) {
+  const main = (
+    <Text
+      allowFontScaling={false}
+      maxFontSizeMultiplier={1}
+      style={[styles.letters, { color, fontSize }]}
+    >
+      {text}
+    </Text>
+  );
+  if (superscript === "") return main;
+  return (
+    <View style={styles.superscriptRow}>
+      {main}
+      <Text
+        allowFontScaling={false}
+        maxFontSizeMultiplier={1}
+        style={[styles.letters, { color, fontSize: fontSize / 1.5 }]}
+      >
+        {superscript}
+      </Text>
+    </View>
+  );
+}
+
+/** "H" is an "S" with a raised "R", "FS" an "S" with a raised "F"; other lines spell themselves. */
+export function shuttleText(
+  line: string,
+  color: ColorValue,
+  fontSize: number,
+): ReactElement<TrainIconTextProps> {
+  const superscript = SHUTTLE_SUPERSCRIPTS.get(line);
+  return superscript === undefined ? (
+    <TrainIconText text={line} superscript="" fontSize={fontSize} color={color} />
+  ) : (
+    <TrainIconText text="S" superscript={superscript} fontSize={fontSize} color={color} />
+  );
+}
+
+export interface PainterProps {
+  color: ColorValue;
+  width: number;
+  height: number;
+}
+
+/** A diamond whose corners touch the middles of the box's sides. */
+export const DiamondPainter = memo(function DiamondPainter({ color, width, height }: PainterProps) {
+  const d = `M0 ${height / 2} L${width / 2} 0 L${width} ${height / 2} L${width / 2} ${height} Z`;
+  return (
+    <Svg width={width} height={height}>
+      <Path d={d} fill={color} />
+    </Svg>
+  );
+});
+
+/**
+ * What a screen reader says for a line's bullet: "A train", "6 express train", "Shuttle",
+ * "Staten Island Railway". An unknown line is read as its bare name.
+ */
+export function trainIconLabel(line: string, isExpress?: boolean, useShuttleText = false): string {
+  const baseName = baseLineNames.get(line);
+  if (baseName === undefined) return line;
+  if (baseName === "SIR") return "Staten Island Railway";
+  if (baseName === "S") return (useShuttleText && SHUTTLE_SPOKEN_NAMES.get(line)) || "Shuttle";
+  const express = isExpress ?? line.endsWith("X");
+  return express ? `${baseName} express train` : `${baseName} train`;
+}
+
+export interface TrainIconProps {
+  /** The line name as the backend and the station catalogue give it: "1", "6X", "GS", "SI"… */
+  line: string;
+  /** Side of the square box. */
+  size: number;
+  /** Letter size as a fraction of `size`. */
+  fontScale: number;
+  /** Diamond instead of circle; when absent, whether `line` ends with "X". */
+  isExpress?: boolean;
+  /** Spell the shuttles "H" and "FS" as an "S" with a superscript letter. */
+  useShuttleText?: boolean;
+}
+
+/** A line's bullet: its letters on a circle, or on a diamond for an express service. */
+export function TrainIcon({
+  line,
+  size,
+  fontScale,
+  isExpress,
+  useShuttleText = false,
+}: TrainIconProps) {
+  const theme = useKelvoTheme();
+  const baseName = baseLineNames.get(line);
+  const fontSize = size * fontScale;
+  const label = trainIconLabel(line, isExpress, useShuttleText);
+
+  useEffect(() => {
+    if (baseName === undefined && __DEV__) console.log(`Invalid subway line ${line}`);
+  }, [baseName, line]);
+
+  if (baseName === undefined) {
+    return (
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={label}
+        style={[styles.box, { minWidth: size, height: size }]}
+      >
+        <Text style={{ fontSize, color: theme.colors.onSurface }} numberOfLines={1}>
+          {line}
+        </Text>
+      </View>
+    );
+  }
+
+  const express = isExpress ?? line.endsWith("X");
+  const fill = argbToCss(getSubwayLineColor(baseName));
+  const letterColor = argbToCss(getSubwayLineTextColor(baseName));
+  const letters =
+    useShuttleText && SHUTTLE_SUPERSCRIPTS.has(line) ? (
+      shuttleText(line, letterColor, fontSize)
+    ) : (
+      <TrainIconText
+        text={baseName}
+        superscript=""
+        // "SIR" is the only three-letter name; it needs a little more room.
+        fontSize={baseName === "SIR" ? fontSize * 0.9 : fontSize}
+        color={letterColor}
+      />
+    );
+
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={{ width: size, height: size }}
+    >
+      <View
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+        style={[
+          styles.box,
+          StyleSheet.absoluteFill,
+          express ? null : { backgroundColor: fill, borderRadius: size / 2 },
+        ]}
+      >
+        {express ? (
+          <View style={StyleSheet.absoluteFill}>
+            <DiamondPainter color={fill} width={size} height={size} />
+          </View>
+        ) : null}
+        {letters}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { alignItems: "center", justifyContent: "center" },
+  letters: { fontWeight: "600", includeFontPadding: false, textAlign: "center" },
+  superscriptRow: { flexDirection: "row", alignItems: "flex-start" },
+});
