@@ -16,6 +16,8 @@ function chromiumPath(): string {
 }
 
 const WEB_PORT = Number(process.env.E2E_WEB_PORT ?? 8090);
+// The web build talks to the backend address baked in at build time (127.0.0.1:8787 by default).
+const BACKEND_PORT = Number(process.env.E2E_BACKEND_PORT ?? 8787);
 
 export default defineConfig({
   testDir: "e2e",
@@ -44,6 +46,17 @@ export default defineConfig({
     },
   },
   webServer: [
+    {
+      // The stand-in backend, its clock starting on a weekday afternoon so service always runs.
+      command: "npx tsx server/main.ts",
+      url: `http://127.0.0.1:${BACKEND_PORT}/healthz`,
+      env: {
+        PORT: String(BACKEND_PORT),
+        HOST: "127.0.0.1",
+        KELVO_START_NOW: process.env.KELVO_START_NOW ?? "2026-09-15T13:30:00-04:00",
+      },
+      reuseExistingServer: !process.env.CI,
+    },
     {
       command: `node scripts/serve-dist.mjs dist`,
       url: `http://127.0.0.1:${WEB_PORT}/`,
