@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { BackHandler, Text } from "react-native";
 
 import { tabShellRef } from "./KelvoAppTabs";
 import { clearRecordedCalls, getRecordedCalls } from "./platform/analytics";
@@ -109,5 +109,35 @@ describe("tab shell", () => {
       .filter((c) => c.service === "screen")
       .map((c) => c.name);
     expect(views).toEqual(["subway", "train", "settings"]);
+  });
+
+  it("the system back gesture pops the tab's stack before leaving the app", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest
+      .spyOn(BackHandler, "addEventListener")
+      .mockImplementation((_event, handler) => {
+        handlers.push(handler);
+        return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+      });
+    const pressBack = () => [...handlers].reverse().some((h) => h() === true);
+    try {
+      await renderApp();
+      await findTitle("Kelvo");
+      await push("train/127", "Station page");
+      let handled = false;
+      await act(async () => {
+        handled = pressBack();
+      });
+      expect(handled).toBe(true);
+      expect(await findTitle("Kelvo")).toBeTruthy();
+      expect(screen.queryByText("Station page")).toBeNull();
+      // At the tab's root, back is left to the system (the app closes).
+      await act(async () => {
+        handled = pressBack();
+      });
+      expect(handled).toBe(false);
+    } finally {
+      spy.mockRestore();
+    }
   });
 });
