@@ -1,0 +1,505 @@
+/** @jest-environment node */
+import {
+  apiErrorSchema,
+  busNearbySchema,
+  busRouteSchema,
+  busSearchSchema,
+  busStopSchema,
+  busTrackerSchema,
+  endpointSchemas,
+  serviceAlertsSchema,
+  stopTimesSchema,
+  subwayTimesSchema,
+  type BusStopAnswer,
+  type BusTrackerAnswer,
+  type SubwayTimesAnswer,
+} from "../src/util/api";
+import { getStationTableEntry, stationTableEntries } from "../src/util/subway_station";
+import { parseTrainId } from "./sim/subway";
+import {
+  SATURDAY_AFTERNOON,
+  testServer,
+  WEEKDAY_NIGHT,
+  WEEKDAY_RUSH,
+  type TestServer,
+} from "./test_support";
+
+async function subwayTimes(t: TestServer, id: string): Promise<SubwayTimesAnswer> {
+  const { status, body } = await t.get(`/subway_times/${id}`);
+  expect(status).toBe(200);
+  return subwayTimesSchema.parse(body);
+}
+
+async function busStop(t: TestServer, path: string): Promise<BusStopAnswer> {
+  const { status, body } = await t.get(path);
+  expect(status).toBe(200);
+  return busStopSchema.parse(body);
+}
+
+function nonDecreasing(xs: number[]): boolean {
+  return xs.every((x, i) => i === 0 || xs[i - 1] <= x);
+}
+
+describe("subway_times", () => {
+  it("lists both directions' next trains at a fixed clock, in arrival order", async () => {
+    const t = testServer(WEEKDAY_RUSH);
+    const a = await subwayTimes(t, "127");
+    expect(a.uptown_label).toBe("UPTOWN & THE BRONX");
+    expect(a.downtown_label).toBe("DOWNTOWN & BROOKLYN");
+    for (const list of [a.uptown, a.downtown]) {
+      expect(list).toHaveLength(8);
+      expect(nonDecreasing(list.map((x) => x.in_mins))).toBe(true);
+      for (const train of list) {
+        expect(["1", "2", "3"]).toContain(train.line_name);
+        expect(parseTrainId(train.train_id)).toBeDefined();
+        expect(train.in_mins).toBeGreaterThanOrEqual(0);
+      }
+    }
+    const names = new Set([...stationTableEntries()].map(([, e]) => e[0]));
+    for (const train of [...a.uptown, ...a.downtown]) expect(names).toContain(train.last_stop);
+  });
+
+  it("answers the same for the same instant and moves on with the clock", async () => {
+    const first = await testServer(WEEKDAY_RUSH).get("/subway_times/127");
+    const again = await testServer(WEEKDAY_RUSH).get("/subway_times/127");
+    expect(again.body).toEqual(first.body);
+    const t = testServer(WEEKDAY_RUSH);
+    const before = await subwayTimes(t, "101");
+    t.now += 60_000;
+    const after = await subwayTimes(t, "101");
+    // The same train, a minute closer.
+    const next = after.downtown.find((x) => x.train_id === before.downtown[1].train_id);
+    expect(next?.in_mins).toBe(before.downtown[1].in_mins - 1);
+  });
+
+  it("has no uptown trains at the northern terminal and no label the station list lacks", async () => {
+    const a = await subwayTimes(testServer(WEEKDAY_RUSH), "101");
+    expect(a.uptown).toEqual([]);
+    expect(a).not.toHaveProperty("uptown_label");
+    expect(a.downtown_label).toBe("MANHATTAN");
+    expect(a.downtown.map((x) => x.last_stop)).toEqual(Array(8).fill("South Ferry"));
+  });
+
+  it("runs no B, C, W, Z or 42 St shuttle trains at night, though it does by day", async () => {
+    const night = testServer(WEEKDAY_NIGHT);
+    const day = testServer(WEEKDAY_RUSH);
+    const seen = { night: new Set<string>(), day: new Set<string>() };
+    for (const [id] of stationTableEntries()) {
+      for (const [t, set] of [
+        [night, seen.night],
+        [day, seen.day],
+      ] as const) {
+        const a = await subwayTimes(t, id);
+        for (const x of [...a.uptown, ...a.downtown])
+          set.add(x.train_id.split("_")[1].split("..")[0]);
+      }
+    }
+    for (const route of ["B", "C", "W", "GS"]) {
+      expect(seen.day).toContain(route);
+      expect(seen.night).not.toContain(route);
+    }
+    expect(seen.night).not.toContain("Z");
+    const gc = await subwayTimes(night, "901");
+    expect([gc.uptown, gc.downtown]).toEqual([[], []]);
+  });
+
+  it("names express and shuttle services by their base line, with the diamond flag", async () => {
+    // Parkchester, weekday morning: 6 locals and 6X expresses towards Manhattan.
+    const a = await subwayTimes(testServer(WEEKDAY_RUSH), "619");
+    const express = a.downtown.filter((x) => x.train_id.includes("_6X.."));
+    expect(express.length).toBeGreaterThan(0);
+    expect(express.every((x) => x.line_name === "6" && x.is_express_diamond === true)).toBe(true);
+    const sir = await subwayTimes(testServer(WEEKDAY_RUSH), "S31");
+    expect(new Set(sir.downtown.map((x) => x.line_name))).toEqual(new Set(["SIR"]));
+  });
+});
+
+describe("stop_times", () => {
+  it("gives a train's remaining stops from the station it was listed at", async () => {
+    const t = testServer(WEEKDAY_RUSH);
+    const a = await subwayTimes(t, "127");
+    const train = a.uptown[3];
+    const { status, body } = await t.get(`/stop_times/${train.train_id}`);
+    expect(status).toBe(200);
+    const stops = stopTimesSchema.parse(body).stops ?? [];
+    const at127 = stops.find((s) => s.stop_id === "127");
+    expect(at127).toBeDefined();
+    const mins = Math.floor(((at127?.timestamp ?? 0) * 1000 - WEEKDAY_RUSH) / 60_000);
+    expect(mins).toBe(train.in_mins);
+    expect(nonDecreasing(stops.map((s) => s.timestamp))).toBe(true);
+    expect(stops.every((s) => s.timestamp >= Math.floor(WEEKDAY_RUSH / 1000))).toBe(true);
+    expect(stops.every((s) => getStationTableEntry(s.stop_id) !== undefined)).toBe(true);
+  });
+
+  it("marks the station a train stands at, and drops the stops it has left", async () => {
+    const t = testServer(WEEKDAY_RUSH);
+    const train = (await subwayTimes(t, "127")).uptown[3];
+    const stops = stopTimesSchema.parse((await t.get(`/stop_times/${train.train_id}`)).body).stops;
+    const at127 = stops?.find((s) => s.stop_id === "127");
+    t.now = (at127?.timestamp ?? 0) * 1000 - 10_000;
+    const standing = stopTimesSchema.parse(
+      (await t.get(`/stop_times/${train.train_id}`)).body,
+    ).stops;
+    expect(standing?.[0]).toEqual({ stop_id: "127", timestamp: at127?.timestamp, at_stop: true });
+    expect(standing?.slice(1).every((s) => s.at_stop === false)).toBe(true);
+    t.now += 20_000;
+    const gone = stopTimesSchema.parse((await t.get(`/stop_times/${train.train_id}`)).body).stops;
+    expect(gone?.[0].stop_id).not.toBe("127");
+  });
+
+  it("keeps a finished train answerable for a while, then forgets it", async () => {
+    const t = testServer(WEEKDAY_RUSH);
+    const train = (await subwayTimes(t, "127")).uptown[0];
+    const stops = stopTimesSchema.parse((await t.get(`/stop_times/${train.train_id}`)).body).stops;
+    const end = (stops?.[stops.length - 1].timestamp ?? 0) * 1000;
+    t.now = end + 30 * 60_000;
+    expect(await t.get(`/stop_times/${train.train_id}`)).toMatchObject({
+      status: 200,
+      body: { stops: [] },
+    });
+    t.now = end + 3 * 3_600_000;
+    expect((await t.get(`/stop_times/${train.train_id}`)).status).toBe(404);
+  });
+
+  it.each([
+    ["a well-formed id with no such departure", "/stop_times/999950_1..N01R"],
+    ["an unknown pattern", "/stop_times/045600_1..N09R"],
+    ["an id of another style", "/stop_times/01%200025+%20242/SFY"],
+  ])("answers 404 for %s", async (_, path) => {
+    const { status, body } = await testServer(WEEKDAY_RUSH).get(path);
+    expect(status).toBe(404);
+    expect(apiErrorSchema.parse(body).error).toMatch(/train/);
+  });
+});
+
+describe("service_alerts", () => {
+  it.each(["/service_alerts", "/service_alerts/"])("answers every line for %s", async (path) => {
+    const { status, body } = await testServer(SATURDAY_AFTERNOON).get(path);
+    expect(status).toBe(200);
+    const alerts = serviceAlertsSchema.parse(body);
+    expect(alerts.length).toBeGreaterThan(3);
+    expect(alerts.some((a) => a.lines.length > 1)).toBe(true);
+  });
+
+  it("answers only the alerts of the lines asked for", async () => {
+    const t = testServer(SATURDAY_AFTERNOON);
+    const alerts = serviceAlertsSchema.parse((await t.get("/service_alerts/A,SIR")).body);
+    expect(alerts.map((a) => a.alert_type).sort()).toEqual([
+      "Planned - Part Suspended",
+      "Planned - Stations Skipped",
+    ]);
+    expect(alerts.every((a) => a.lines.includes("A") || a.lines.includes("SIR"))).toBe(true);
+    // The weekend work is not in force on a Wednesday.
+    const weekday = serviceAlertsSchema.parse(
+      (await testServer(WEEKDAY_RUSH).get("/service_alerts/A")).body,
+    );
+    expect(weekday).toEqual([]);
+  });
+
+  it.each([
+    ["/service_alerts/K", 404],
+    ["/service_alerts/A,,C", 400],
+    ["/service_alerts/A/C", 400],
+  ])("refuses %s with %i", async (path, status) => {
+    const r = await testServer(WEEKDAY_RUSH).get(path);
+    expect(r.status).toBe(status);
+    apiErrorSchema.parse(r.body);
+  });
+});
+
+describe("bus_route", () => {
+  it("lists both directions' stops and the route's alert summary", async () => {
+    const t = testServer(SATURDAY_AFTERNOON);
+    const { status, body } = await t.get("/bus_route/M15");
+    expect(status).toBe(200);
+    const r = busRouteSchema.parse(body);
+    expect(r.north_label).toBe("EAST HARLEM 125 ST via 1 AV");
+    expect(r.south_label).toBe("SOUTH FERRY via 2 AV");
+    expect(r.north_stops).toHaveLength(59);
+    expect(r.south_stops).toHaveLength(62);
+    expect(r.north_stops?.[2]).toEqual({ id: "401665", name: "WATER ST/OLD SLIP" });
+    expect(r.service_alerts).toEqual({ lines: ["M15"], count: 1, level: 1, type: "Detour" });
+    const weekday = busRouteSchema.parse(
+      (await testServer(WEEKDAY_RUSH).get("/bus_route/M15")).body,
+    );
+    expect(weekday.service_alerts).toEqual({});
+  });
+
+  it.each([
+    ["/bus_route/M16", 404],
+    ["/bus_route/", 400],
+  ])("refuses %s with %i", async (path, status) => {
+    expect((await testServer(WEEKDAY_RUSH).get(path)).status).toBe(status);
+  });
+});
+
+describe("bus_stop", () => {
+  it("lists the buses coming to a stop, soonest first", async () => {
+    const t = testServer(WEEKDAY_RUSH);
+    const a = await busStop(t, "/bus_stop/401665");
+    expect(a.routes.map((r) => [r.id, r.color, r.text_color])).toEqual([
+      ["M15", "006CB7", "FFFFFF"],
+    ]);
+    expect(a.direction_label).toMatch(/bound$/);
+    expect(a.buses.length).toBeGreaterThan(5);
+    expect(new Set(a.buses.map((b) => b.vehicle_id)).size).toBe(a.buses.length);
+    for (const b of a.buses) {
+      expect(b.route_id).toBe("M15");
+      expect(b.vehicle_id).toMatch(/^\d{4}$/);
+      expect(b.headsign).toBe("EAST HARLEM 125 ST via 1 AV");
+      expect(b.arrival_text).toMatch(/^(\d+ min|At stop|Approaching)$/);
+    }
+    const minutes = a.buses.map((b) => (/^\d+/.exec(b.arrival_text) ?? ["0"])[0]).map(Number);
+    expect(nonDecreasing(minutes)).toBe(true);
+    expect(a.service_alerts).toEqual({});
+  });
+
+  it("narrows a stop of two routes to the route asked for", async () => {
+    const t = testServer(SATURDAY_AFTERNOON);
+    const all = await busStop(t, "/bus_stop/405645");
+    expect(all.routes.map((r) => r.id)).toEqual(["M15", "M15+"]);
+    expect(new Set(all.buses.map((b) => b.route_id))).toEqual(new Set(["M15", "M15+"]));
+    // Both routes' alerts: the weekend detour (both) and the fare notice (Select Bus only).
+    expect(all.service_alerts).toMatchObject({ lines: ["M15", "M15+"], count: 2, level: 1 });
+    const sbs = await busStop(t, "/bus_stop/405645?route_id=M15%2B");
+    expect(sbs.routes.map((r) => r.id)).toEqual(["M15", "M15+"]);
+    // The plus may also come unescaped.
+    expect(await busStop(t, "/bus_stop/405645?route_id=M15+")).toEqual(sbs);
+    expect(new Set(sbs.buses.map((b) => b.route_id))).toEqual(new Set(["M15+"]));
+    expect(sbs.service_alerts).toMatchObject({ lines: ["M15+"], count: 2 });
+  });
+
+  it.each([
+    ["/bus_stop/999999", 404],
+    ["/bus_stop/401665?route_id=B41", 404],
+    ["/bus_stop/401665?route_id=", 400],
+  ])("refuses %s with %i", async (path, status) => {
+    expect((await testServer(WEEKDAY_RUSH).get(path)).status).toBe(status);
+  });
+});
+
+describe("bus_nearby_v2", () => {
+  it("groups the routes near a position, default first, nearest stops first", async () => {
+    const { status, body, res } = await testServer(WEEKDAY_RUSH).get(
+      "/bus_nearby_v2/?lat=40.7043&lon=-74.0085",
+    );
+    expect(status).toBe(200);
+    expect(res.headers.get("content-type")).toMatch(/application\/json/);
+    const groups = busNearbySchema.parse(body);
+    expect(Object.keys(groups)).toEqual(["default", "select bus service"]);
+    expect(groups.default.map((r) => r.id)).toEqual(["M15"]);
+    expect(groups.default[0].stop_info[0]).toEqual({ id: "401665", distance: "10 ft" });
+    expect(groups["select bus service"][0].id).toBe("M15+");
+  });
+
+  it.each([
+    ["the Bronx", "40.9", "-73.85"],
+    ["the equator", "0.0", "0.0"],
+  ])("answers an empty object far from every stop (%s)", async (_, lat, lon) => {
+    const r = await testServer(WEEKDAY_RUSH).get(`/bus_nearby_v2/?lat=${lat}&lon=${lon}`);
+    expect(r).toMatchObject({ status: 200, body: {} });
+  });
+});
+
+describe("bus_search", () => {
+  async function search(t: TestServer, term: string) {
+    const { status, body } = await t.get(`/bus_search/${encodeURIComponent(term)}`);
+    expect(status).toBe(200);
+    return busSearchSchema.parse(body);
+  }
+
+  it("finds routes by id, in any case", async () => {
+    const t = testServer(WEEKDAY_RUSH);
+    expect((await search(t, "q58")).map((r) => [r.type, "id" in r ? r.id : ""])).toEqual([
+      ["route", "Q58"],
+    ]);
+    expect((await search(t, "M15")).map((r) => ("id" in r ? r.id : ""))).toEqual(["M15", "M15+"]);
+  });
+
+  it("finds a stop by its six-digit code, with the routes that serve it", async () => {
+    expect(await search(testServer(WEEKDAY_RUSH), "401665")).toEqual([
+      {
+        type: "stop",
+        id: "401665",
+        name: "WATER ST/OLD SLIP",
+        routes: [
+          {
+            id: "M15",
+            short_name: "M15",
+            route_name: "East Harlem - South Ferry",
+            color: "006CB7",
+            text_color: "FFFFFF",
+          },
+        ],
+      },
+    ]);
+  });
+
+  it("finds a bus in service by its number, with its next stop", async () => {
+    const t = testServer(WEEKDAY_RUSH);
+    const stop = await busStop(t, "/bus_stop/401665");
+    const running = stop.buses.find((b) => !b.scheduled);
+    const results = await search(t, running?.vehicle_id ?? "");
+    expect(results).toHaveLength(1);
+    expect(results[0]).toMatchObject({ type: "bus", id: "M15", vehicle_id: running?.vehicle_id });
+    expect(results[0]).toHaveProperty(
+      "next_stop_info",
+      expect.stringMatching(/^(Next stop: |At )/),
+    );
+  });
+
+  it.each(["0000", "ZZZ9", "B4100"])("finds nothing for %s", async (term) => {
+    expect(await search(testServer(WEEKDAY_RUSH), term)).toEqual([]);
+  });
+});
+
+describe("bus_tracker", () => {
+  async function track(t: TestServer, vehicle: string, query: string): Promise<BusTrackerAnswer> {
+    const { status, body } = await t.get(`/bus_tracker/${vehicle}?${query}`);
+    expect(status).toBe(200);
+    return busTrackerSchema.parse(body);
+  }
+
+  it("follows a running bus to its terminal and on into its next trip", async () => {
+    const t = testServer(WEEKDAY_RUSH);
+    const bus = (await busStop(t, "/bus_stop/401665")).buses.find((b) => !b.scheduled);
+    const a = await track(
+      t,
+      bus?.vehicle_id ?? "",
+      `route_id=M15&stop_id=401665&trip_id=${bus?.trip_id}`,
+    );
+    expect(a.headsign).toBe("EAST HARLEM 125 ST via 1 AV");
+    const stops = a.stops ?? [];
+    const end = stops.findIndex((s) => s.last_stop);
+    expect(stops.some((s) => s.stop_id === "401665")).toBe(true);
+    expect(stops[end].stop_name).toBe("E 126 ST/2 AV");
+    // After the layover, the trip back south, from the timetable.
+    expect(stops[end + 1]).toMatchObject({ first_stop: true, scheduled: true });
+    expect(stops[stops.length - 1]).toMatchObject({
+      last_stop: true,
+      stop_name: "SOUTH ST/WHITEHALL ST",
+    });
+    expect(stops.slice(0, end + 1).every((s) => s.scheduled === false)).toBe(true);
+    expect(stops.every((s) => /^\d{1,2}:\d\d [AP]M$/.test(s.arrival_time ?? ""))).toBe(true);
+  });
+
+  it("shows a bus at its layover waiting at the first stop of its next trip", async () => {
+    const t = testServer(WEEKDAY_RUSH);
+    const sim = t.source.buses;
+    const vehicle = [...sim.vehicleById.values()].find(
+      (v) => sim.state(v, t.now).kind === "layover",
+    );
+    if (!vehicle) throw new Error("no bus at a layover at the test instant");
+    const state = sim.state(vehicle, t.now);
+    const a = await track(t, vehicle.id, `route_id=${encodeURIComponent(vehicle.route.id)}`);
+    const stops = a.stops ?? [];
+    expect(state.kind === "layover" && a.headsign === state.next.direction.headsign).toBe(true);
+    expect(stops[0]).toMatchObject({ first_stop: true, at_stop: true, scheduled: true });
+    expect(stops.filter((s) => s.first_stop)).toHaveLength(1);
+    expect(stops[stops.length - 1].last_stop).toBe(true);
+  });
+
+  it.each([
+    ["/bus_tracker/5801", 400],
+    ["/bus_tracker/5801?route_id=B41", 404],
+    ["/bus_tracker/5801?route_id=X99", 404],
+    ["/bus_tracker/0001?route_id=M15", 404],
+  ])("refuses %s with %i", async (path, status) => {
+    expect((await testServer(WEEKDAY_RUSH).get(path)).status).toBe(status);
+  });
+});
+
+describe("bus_alerts", () => {
+  it("answers the alerts of the routes asked for, and all of them for the bare path", async () => {
+    const t = testServer(SATURDAY_AFTERNOON);
+    const m15 = (await t.get("/bus_alerts/M15")).body as { lines: string[] }[];
+    expect(m15.map((a) => a.lines)).toEqual([["M15", "M15+"]]);
+    const all = (await t.get("/bus_alerts/")).body as unknown[];
+    expect(all.length).toBeGreaterThan(m15.length);
+    expect((await t.get("/bus_alerts/M15,X1")).status).toBe(404);
+  });
+});
+
+describe("every answer validates against its endpoint's schema", () => {
+  it.each([
+    ["subway_times", "/subway_times/A27"],
+    ["stop_times", "/stop_times/{train}"],
+    ["service_alerts", "/service_alerts/"],
+    ["bus_alerts", "/bus_alerts/M15,M15+,Q58,B41"],
+    ["bus_route", "/bus_route/B41"],
+    ["bus_nearby_v2", "/bus_nearby_v2/?lat=40.6906&lon=-73.9855"],
+    ["bus_stop", "/bus_stop/401665?route_id=M15"],
+    ["bus_tracker", "/bus_tracker/5819?route_id=M15&scheduled=true"],
+    ["bus_search", "/bus_search/OLD%20SLIP"],
+  ] as const)("%s", async (name, template) => {
+    for (const now of [WEEKDAY_RUSH, WEEKDAY_NIGHT, SATURDAY_AFTERNOON]) {
+      const t = testServer(now);
+      // A train id only means something around its own run: take one listed at the instant.
+      const path = template.includes("{train}")
+        ? template.replace("{train}", (await subwayTimes(t, "A27")).downtown[0].train_id)
+        : template;
+      const { status, body } = await t.get(path);
+      expect(status).toBe(200);
+      expect(endpointSchemas[name].safeParse(body).error).toBeUndefined();
+    }
+  });
+});
+
+describe("HTTP layer", () => {
+  it("answers healthz", async () => {
+    expect(await testServer(WEEKDAY_RUSH).get("/healthz")).toMatchObject({
+      status: 200,
+      body: { status: "ok" },
+    });
+  });
+
+  it.each([
+    ["/subway_times", 400],
+    ["/subway_times/", 400],
+    ["/subway_times/127/x", 400],
+    ["/subway_times/%00", 400],
+    ["/subway_times/12%0A7", 400],
+    [`/subway_times/${"A".repeat(65)}`, 400],
+    ["/subway_times/%E0%A4%A", 400],
+    ["/subway_times/..%2F..%2Fetc%2Fpasswd", 400],
+    ["/subway_times/ZZZ", 404],
+    ["/subway_times/a27", 404],
+    ["/bus_nearby_v2/?lat=40.7", 400],
+    ["/bus_nearby_v2/?lat=abc&lon=-73.9", 400],
+    ["/bus_nearby_v2/?lat=91&lon=-73.9", 400],
+    ["/bus_nearby_v2/?lat=40.7&lon=-181", 400],
+    ["/bus_nearby_v2/?lat=NaN&lon=0", 400],
+    ["/bus_nearby_v2/?lat=1e400&lon=0", 400],
+    ["/bus_nearby_v2/?lat=40.7&lon=%ZZ", 400],
+    ["/bus_nearby_v2/x?lat=40.7&lon=-73.9", 404],
+    ["/bus_search/x...x (3000 characters)", 400],
+    ["/nothing/here", 404],
+  ])("%s -> %i with a JSON error", async (label, status) => {
+    const path = label.replace("x...x (3000 characters)", "x".repeat(3000));
+    const r = await testServer(WEEKDAY_RUSH).get(path);
+    expect(r.status).toBe(status);
+    expect(r.res.headers.get("content-type")).toMatch(/application\/json/);
+    expect(apiErrorSchema.safeParse(r.body).success).toBe(true);
+  });
+
+  it("refuses methods other than GET", async () => {
+    const r = await testServer(WEEKDAY_RUSH).get("/subway_times/127", { method: "POST" });
+    expect(r.status).toBe(405);
+  });
+
+  it.each([
+    ["http://localhost:8081", "http://localhost:8081"],
+    ["http://127.0.0.1:4173", "http://127.0.0.1:4173"],
+    ["http://example.com", null],
+    ["http://localhost.example.com:8081", null],
+  ])("allows the app's web origins only (%s)", async (origin, allowed) => {
+    const r = await testServer(WEEKDAY_RUSH).get("/subway_times/127", { headers: { origin } });
+    expect(r.res.headers.get("access-control-allow-origin")).toBe(allowed);
+    const pre = await testServer(WEEKDAY_RUSH).get("/subway_times/127", {
+      method: "OPTIONS",
+      headers: { origin, "access-control-request-method": "GET" },
+    });
+    expect(pre.status).toBe(204);
+    expect(pre.res.headers.get("access-control-allow-origin")).toBe(allowed);
+  });
+});

@@ -1,0 +1,246 @@
+// The HTTP layer of the stand-in backend: the nine endpoints, CORS for the app's web origins, and
+// JSON errors for every request it cannot answer. It knows nothing about where the data comes
+// from; that is the TransitSource's business.
+
+import { Hono, type Context } from "hono";
+
+import type { Clock } from "./clock";
+import {
+  coordinate,
+  idList,
+  MAX_URL_LENGTH,
+  multiSegmentId,
+  parseQuery,
+  rawPathOf,
+  rawQueryOf,
+  singleId,
+  checkText,
+  type Checked,
+} from "./request_checks";
+import { SimulationSource } from "./sim/simulation_source";
+import type { SourceResult, TransitSource } from "./source";
+
+export interface ServerOptions {
+  /** The clock, in epoch ms (or a Date); the real time when absent. */
+  readonly now?: Clock;
+  /** Where the answers come from; the simulation when absent. */
+  readonly source?: TransitSource;
+  /**
+   * Keep each answer for the rest of its clock second (default true). Answers depend on the
+   * clock at one-second resolution, so this changes no answer, only the cost of repeating it.
+   */
+  readonly responseCache?: boolean;
+}
+
+const CACHE_ENTRIES = 4096;
+
+/** Answers of the current clock second, by request path and query. */
+class SecondCache {
+  private second = -1;
+  private readonly entries = new Map<string, string>();
+
+  get(second: number, key: string): string | undefined {
+    return second === this.second ? this.entries.get(key) : undefined;
+  }
+
+  set(second: number, key: string, body: string): void {
+    if (second !== this.second) {
+      this.entries.clear();
+      this.second = second;
+    }
+    if (this.entries.size < CACHE_ENTRIES) this.entries.set(key, body);
+  }
+}
+
+/** The app's web origins: the Expo dev server and the test static servers, on this machine. */
+const LOCAL_ORIGIN = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
+
+/**
+ * Response headers: JSON, and CORS for the app's own origins. Set when the response is made, not
+ * patched on afterwards, so the Node adapter can write the body without copying it.
+ */
+function headersFor(c: Context): Record<string, string> {
+  const origin = c.req.header("origin");
+  const headers: Record<string, string> = {
+    "content-type": "application/json; charset=UTF-8",
+    vary: "Origin",
+  };
+  if (origin !== undefined && LOCAL_ORIGIN.test(origin)) {
+    headers["access-control-allow-origin"] = origin;
+  }
+  return headers;
+}
+
+function fail(c: Context, status: 400 | 404 | 405 | 500, error: string): Response {
+  return c.body(JSON.stringify({ error }), status, headersFor(c));
+}
+
+export function createServer(opts: ServerOptions = {}): Hono {
+  const clock: Clock = opts.now ?? Date.now;
+  // The simulation's clock ticks in whole seconds.
+  const nowMs = (): number => {
+    const t = clock();
+    return Math.floor((typeof t === "number" ? t : t.getTime()) / 1000) * 1000;
+  };
+  const cache = opts.responseCache === false ? undefined : new SecondCache();
+  // Built before the first request, so the server is ready once it listens.
+  const source: TransitSource = opts.source ?? new SimulationSource();
+
+  /** Asks the source at the current second; a 200 is kept for repeats within that second. */
+  async function answerAt<T>(
+    c: Context,
+    ask: (now: number) => SourceResult<T> | Promise<SourceResult<T>>,
+  ): Promise<Response> {
+    const now = nowMs();
+    const r = await ask(now);
+    if (!r.ok) return fail(c, r.status, r.error);
+    const body = JSON.stringify(r.body);
+    cache?.set(now, c.req.url, body);
+    return c.body(body, 200, headersFor(c));
+  }
+
+  const app = new Hono();
+
+  app.use("*", async (c, next) => {
+    if (c.req.method === "OPTIONS") {
+      // CORS preflight: the app only ever sends plain GETs.
+      const headers = headersFor(c);
+      delete headers["content-type"];
+      if (headers["access-control-allow-origin"]) {
+        headers["access-control-allow-methods"] = "GET,HEAD,OPTIONS";
+        headers["access-control-max-age"] = "600";
+        const asked = c.req.header("access-control-request-headers");
+        if (asked) headers["access-control-allow-headers"] = asked;
+      }
+      return c.body(null, 204, headers);
+    }
+    if (c.req.method !== "GET" && c.req.method !== "HEAD") {
+      return fail(c, 405, `method ${c.req.method} not allowed`);
+    }
+    if (c.req.url.length > MAX_URL_LENGTH) return fail(c, 400, "request too long");
+    await next();
+  });
+
+  /** Registers a handler for "/name", "/name/" and everything below it. */
+  const endpoint = (
+    name: string,
+    handle: (
+      c: Context,
+      rawPath: string,
+      query: Map<string, string>,
+    ) => Response | Promise<Response>,
+  ) => {
+    const prefix = `/${name}`;
+    const h = (c: Context) => {
+      const cached = cache?.get(nowMs(), c.req.url);
+      if (cached !== undefined) return c.body(cached, 200, headersFor(c));
+      const q = parseQuery(rawQueryOf(c.req.url));
+      if (!q.ok) return fail(c, 400, q.error);
+      return handle(c, rawPathOf(c.req.url), q.value);
+    };
+    app.get(prefix, h);
+    app.get(`${prefix}/*`, h);
+    return prefix;
+  };
+
+  const withChecked = <T>(
+    c: Context,
+    checked: Checked<T>,
+    then: (value: T) => Response | Promise<Response>,
+  ): Response | Promise<Response> =>
+    checked.ok ? then(checked.value) : fail(c, 400, checked.error);
+
+  app.get("/healthz", (c) =>
+    c.body(JSON.stringify({ status: "ok", source: source.name }), 200, headersFor(c)),
+  );
+
+  endpoint("subway_times", (c, path) =>
+    withChecked(c, singleId(path, "/subway_times", "station id"), (id) =>
+      answerAt(c, (now) => source.subwayTimes(id, now)),
+    ),
+  );
+
+  endpoint("stop_times", (c, path) =>
+    withChecked(c, multiSegmentId(path, "/stop_times", "train id"), (id) =>
+      answerAt(c, (now) => source.stopTimes(id, now)),
+    ),
+  );
+
+  endpoint("service_alerts", (c, path) =>
+    withChecked(c, idList(path, "/service_alerts", "line name"), (lines) =>
+      answerAt(c, (now) => source.serviceAlerts(lines, now)),
+    ),
+  );
+
+  endpoint("bus_alerts", (c, path) =>
+    withChecked(c, idList(path, "/bus_alerts", "route id"), (routes) =>
+      answerAt(c, (now) => source.busAlerts(routes, now)),
+    ),
+  );
+
+  endpoint("bus_route", (c, path) =>
+    withChecked(c, singleId(path, "/bus_route", "route id"), (id) =>
+      answerAt(c, (now) => source.busRoute(id, now)),
+    ),
+  );
+
+  endpoint("bus_nearby_v2", (c, path, query) => {
+    if (path !== "/bus_nearby_v2" && path !== "/bus_nearby_v2/") {
+      return fail(c, 404, "not found");
+    }
+    return withChecked(c, coordinate(query.get("lat"), "lat", 90), (lat) =>
+      withChecked(c, coordinate(query.get("lon"), "lon", 180), (lon) =>
+        answerAt(c, (now) => source.busNearby(lat, lon, now)),
+      ),
+    );
+  });
+
+  endpoint("bus_stop", (c, path, query) =>
+    withChecked(c, singleId(path, "/bus_stop", "stop code"), (code) => {
+      const routeId = query.get("route_id");
+      if (routeId === undefined) return answerAt(c, (now) => source.busStop(code, undefined, now));
+      return withChecked(c, checkText(routeId, "route_id"), (r) =>
+        answerAt(c, (now) => source.busStop(code, r, now)),
+      );
+    }),
+  );
+
+  endpoint("bus_tracker", (c, path, query) =>
+    withChecked(c, singleId(path, "/bus_tracker", "vehicle id"), (vehicleId) =>
+      withChecked(c, checkText(query.get("route_id") ?? "", "route_id"), (routeId) => {
+        const optional = (key: string): Checked<string | undefined> => {
+          const v = query.get(key);
+          return v === undefined ? { ok: true, value: undefined } : checkText(v, key);
+        };
+        const stopId = optional("stop_id");
+        const tripId = optional("trip_id");
+        const scheduled = optional("scheduled");
+        if (!stopId.ok) return fail(c, 400, stopId.error);
+        if (!tripId.ok) return fail(c, 400, tripId.error);
+        if (!scheduled.ok) return fail(c, 400, scheduled.error);
+        const q = {
+          routeId,
+          stopId: stopId.value,
+          tripId: tripId.value,
+          scheduled: scheduled.value === "true",
+        };
+        return answerAt(c, (now) => source.busTracker(vehicleId, q, now));
+      }),
+    ),
+  );
+
+  endpoint("bus_search", (c, path) =>
+    withChecked(c, singleId(path, "/bus_search", "search term", { allowSlash: true }), (term) =>
+      answerAt(c, (now) => source.busSearch(term, now)),
+    ),
+  );
+
+  app.notFound((c) => fail(c, 404, "not found"));
+  // A fault of ours must not take the server down; it is reported as such, never as success.
+  app.onError((err, c) => {
+    console.error(err);
+    return fail(c, 500, "internal error");
+  });
+
+  return app;
+}

@@ -1,0 +1,68 @@
+// The one interface between the HTTP layer and where the data comes from. The simulation
+// implements it today; a mode that reads the agency's GTFS-realtime feeds implements the same
+// methods (asynchronously if it must) and slots in beside it.
+
+import type {
+  BusAlertsAnswer,
+  BusNearbyAnswer,
+  BusRouteAnswer,
+  BusSearchAnswer,
+  BusStopAnswer,
+  BusTrackerAnswer,
+  ServiceAlertsAnswer,
+  StopTimesAnswer,
+  SubwayTimesAnswer,
+} from "../src/util/api";
+
+/** An answer, or a well-formed request for something that does not exist. */
+export type SourceResult<T> = { ok: true; body: T } | { ok: false; status: 404; error: string };
+
+export type Awaitable<T> = T | Promise<T>;
+
+export interface BusTrackerQuery {
+  readonly routeId: string;
+  readonly stopId?: string;
+  readonly tripId?: string;
+  readonly scheduled: boolean;
+}
+
+/**
+ * Every method receives ids that the HTTP layer has already checked for form (length, allowed
+ * characters); whether they exist is the source's business. `nowMs` is the request's clock.
+ */
+export interface TransitSource {
+  readonly name: string;
+  subwayTimes(stationId: string, nowMs: number): Awaitable<SourceResult<SubwayTimesAnswer>>;
+  stopTimes(trainId: string, nowMs: number): Awaitable<SourceResult<StopTimesAnswer>>;
+  /** `lines` undefined: every line. */
+  serviceAlerts(
+    lines: readonly string[] | undefined,
+    nowMs: number,
+  ): Awaitable<SourceResult<ServiceAlertsAnswer>>;
+  /** `routeIds` undefined: every route. */
+  busAlerts(
+    routeIds: readonly string[] | undefined,
+    nowMs: number,
+  ): Awaitable<SourceResult<BusAlertsAnswer>>;
+  busRoute(routeId: string, nowMs: number): Awaitable<SourceResult<BusRouteAnswer>>;
+  busNearby(lat: number, lon: number, nowMs: number): Awaitable<SourceResult<BusNearbyAnswer>>;
+  busStop(
+    stopCode: string,
+    routeId: string | undefined,
+    nowMs: number,
+  ): Awaitable<SourceResult<BusStopAnswer>>;
+  busTracker(
+    vehicleId: string,
+    query: BusTrackerQuery,
+    nowMs: number,
+  ): Awaitable<SourceResult<BusTrackerAnswer>>;
+  busSearch(term: string, nowMs: number): Awaitable<SourceResult<BusSearchAnswer>>;
+}
+
+export function found<T>(body: T): SourceResult<T> {
+  return { ok: true, body };
+}
+
+export function notFound<T>(error: string): SourceResult<T> {
+  return { ok: false, status: 404, error };
+}
