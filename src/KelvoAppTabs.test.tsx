@@ -6,13 +6,17 @@ import { clearRecordedCalls, getRecordedCalls } from "./platform/analytics";
 import { renderApp } from "./test_support/render_app";
 import { KVNavigation, rootNavigationRef } from "./util/navigation";
 
+// The shell's own tabs; the subway home's Favorites/Nearby bar has tabs of its own.
+function shellTabs() {
+  return screen.queryAllByTestId(/^tab-(favs|subway|bus)$/);
+}
+
 function tabLabels() {
-  return screen.queryAllByRole("tab").map((t) => t.props.accessibilityLabel as string);
+  return shellTabs().map((t) => t.props.accessibilityLabel as string);
 }
 
 function selectedTab() {
-  return screen.queryAllByRole("tab").find((t) => t.props.accessibilityState?.selected)?.props
-    .accessibilityLabel;
+  return shellTabs().find((t) => t.props.accessibilityState?.selected)?.props.accessibilityLabel;
 }
 
 function findTitle(name: string) {
@@ -90,7 +94,7 @@ describe("tab shell", () => {
     });
     expect(screen.getByText("Settings page")).toBeTruthy();
     // The tab bar lies under the modal, hidden from the screen reader.
-    expect(screen.queryAllByRole("tab", { includeHiddenElements: false })).toHaveLength(0);
+    expect(screen.queryAllByTestId(/^tab-/, { includeHiddenElements: false })).toHaveLength(0);
 
     await act(async () => rootNavigationRef.goBack());
     expect(screen.queryByText("Settings page")).toBeNull();

@@ -1,8 +1,40 @@
+import * as Clipboard from "expo-clipboard";
 import * as Haptics from "expo-haptics";
-import { Platform } from "react-native";
+import * as StoreReview from "expo-store-review";
+import { Linking, Platform } from "react-native";
 
 /** The medium tap the app gives on presses that change something. Nothing on the web. */
 export function hapticMediumTap(): void {
   if (Platform.OS === "web") return;
   void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => {});
+}
+
+/**
+ * Asks the platform's in-app review service to offer a rating, when it has one. Whether anything
+ * is shown is the platform's choice; failures are swallowed, since the prompt is never essential.
+ */
+export async function requestInAppReviewIfAvailable(): Promise<void> {
+  try {
+    if (await StoreReview.isAvailableAsync()) await StoreReview.requestReview();
+  } catch {
+    // No review service, or it refused: nothing to tell the rider.
+  }
+}
+
+/** Opens the app's page in the system settings (the location permission lives there). */
+export async function openAppSettings(): Promise<void> {
+  try {
+    await Linking.openSettings();
+  } catch {
+    // The web has no such page; the rider is left where they are.
+  }
+}
+
+/** Puts the text on the clipboard; false when the platform refused it. */
+export async function copyToClipboard(text: string): Promise<boolean> {
+  try {
+    return await Clipboard.setStringAsync(text);
+  } catch {
+    return false;
+  }
 }

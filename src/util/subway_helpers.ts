@@ -1,5 +1,6 @@
 // Lookups over the subway reference data: stations by id, each line's stations by borough, a
 // line's terminals and the stations nearest a position. Pure: the server imports it too.
+import type { KeyValueStore } from "../platform/key_value_store";
 import { computeDistance, type LatLon } from "./coordinates";
 import { lineStationListsSource } from "./generated/line_station_lists";
 import type { BoroughStationLists, LineStationRow } from "./subway_lines";
@@ -106,4 +107,43 @@ export function kClosestStations(position: LatLon): SubwayStation[] {
   return near
     .slice(0, NEAREST_STATIONS_MAX)
     .map(({ id }) => SubwayStation.fromTableEntry(id, getStationTableEntry(id)!));
+}
+
+/** Where the favorite station ids are kept, in the rider's order. */
+export const SUBWAY_SAVED_STATIONS_KEY = "subway_saved_stations";
+
+/** The stored favorite station ids, or an empty list when none are stored. */
+export function KVGetFavoriteStations(prefs: KeyValueStore): string[] {
+  return prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY) ?? [];
+}
+
+/** Appends the id to the stored list; a stored list that already holds it is left alone. */
+export async function KVAddStationToFavorites(
+  prefs: KeyValueStore,
+  stationId: string,
+): Promise<void> {
+  const stored = prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY);
+  if (stored === null) return prefs.setStringList(SUBWAY_SAVED_STATIONS_KEY, [stationId]);
+  if (stored.includes(stationId)) return;
+  return prefs.setStringList(SUBWAY_SAVED_STATIONS_KEY, [...stored, stationId]);
+}
+
+/** Removes the first occurrence of the id from the stored list, when a list is stored. */
+export async function KVRemoveStationFromFavorites(
+  prefs: KeyValueStore,
+  stationId: string,
+): Promise<void> {
+  const stored = prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY);
+  if (stored === null) return;
+  const index = stored.indexOf(stationId);
+  if (index !== -1) stored.splice(index, 1);
+  return prefs.setStringList(SUBWAY_SAVED_STATIONS_KEY, stored);
+}
+
+/** Stores the ids as the whole list (a new order, or fewer ids, from the edit screen). */
+export async function KVSetStationsAsFavorites(
+  prefs: KeyValueStore,
+  stationIds: readonly string[],
+): Promise<void> {
+  return prefs.setStringList(SUBWAY_SAVED_STATIONS_KEY, stationIds);
 }

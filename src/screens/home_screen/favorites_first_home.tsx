@@ -1,12 +1,78 @@
-import { View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { StyleSheet } from "react-native";
 
+import { hapticMediumTap } from "../../platform/launcher";
+import { useSharedPrefs } from "../../util/store_context";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
+import { RefreshableScrollView } from "../../util/widgets/refreshable_scroll_view";
+import { FavoriteStationsSection } from "./widgets/favorite_stations_section";
+import { homeMapButton } from "./widgets/home_map_button";
+import {
+  lookUpNearbyStations,
+  NearbyStationsSection,
+  type NearbyResult,
+} from "./widgets/nearby_stations_section";
+import { SettingsNavBarIcon } from "./widgets/settings_nav_bar_icon";
 
 export interface FavoritesFirstHomeProps {
   onSettingsChanged: () => void;
 }
 
-/** The Shortcuts tab's root screen. */
-export function FavoritesFirstHome(_props: FavoritesFirstHomeProps) {
-  return <KelvoScreen title="Shortcuts" body={<View testID="shortcuts-home-body" />} />;
+/**
+ * The favorite bus stops, between the stations sections. Bus favorites are not part of the app
+ * yet; this is the one place that will show them.
+ */
+function busFavoriteStopsSection(): null {
+  return null;
 }
+
+/**
+ * The Shortcuts tab's root screen: favorite stations, favorite bus stops and nearby stations on
+ * one page. A pull looks up the nearby stations again; the nearby section does its own first one.
+ */
+export function FavoritesFirstHome({ onSettingsChanged }: FavoritesFirstHomeProps) {
+  const prefs = useSharedPrefs();
+  const [refreshing, setRefreshing] = useState(false);
+  const [nearbyResult, setNearbyResult] = useState<NearbyResult | null>(null);
+  const disposed = useRef(false);
+
+  useEffect(() => {
+    disposed.current = false;
+    return () => {
+      disposed.current = true;
+    };
+  }, []);
+
+  const onRefresh = async () => {
+    hapticMediumTap();
+    setRefreshing(true);
+    const result = await lookUpNearbyStations(prefs);
+    if (disposed.current) return;
+    setNearbyResult(result);
+    setRefreshing(false);
+  };
+
+  return (
+    <KelvoScreen
+      title="Shortcuts"
+      leading={<SettingsNavBarIcon onSettingsChanged={onSettingsChanged} />}
+      action={homeMapButton()}
+      body={
+        <RefreshableScrollView
+          refreshing={refreshing}
+          onRefresh={() => void onRefresh()}
+          testID="shortcuts-home-body"
+          contentContainerStyle={styles.content}
+        >
+          <FavoriteStationsSection headerMode centeredEmptyText={false} />
+          {busFavoriteStopsSection()}
+          <NearbyStationsSection headerMode parentResult={nearbyResult} />
+        </RefreshableScrollView>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+});

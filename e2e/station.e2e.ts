@@ -1,0 +1,133 @@
+import { expect, test, type Locator, type Page } from "@playwright/test";
+
+// Standing at Times Sq - 42 St ("127"): the nearby list leads to its station screen.
+test.use({
+  geolocation: { latitude: 40.75529, longitude: -73.987495 },
+  permissions: ["geolocation"],
+});
+
+async function openTimesSquare(page: Page): Promise<Locator> {
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Nearby" }).click();
+  await page.getByTestId("station-row-127").click();
+  await expect(page.getByRole("heading", { name: "Times Sq - 42 St" })).toBeVisible();
+  // The page shown; the complex's other pages are built when they come into view.
+  const body = page.getByTestId("station-body-127");
+  await expect(body.getByTestId(/^train-row-/).first()).toBeVisible();
+  return body;
+}
+
+/** Drags down from the top of the list with the mouse: the desktop form of the pull. */
+async function mousePull(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  for (let dy = 10; dy <= 240; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
+  await page.mouse.up();
+}
+
+/** A finger dragged by (dx, dy) from (x, y), as real touch events. */
+async function touchDrag(page: Page, x: number, y: number, dx: number, dy: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) => [{ x: Math.round(x + dx * t), y: Math.round(y + dy * t) }];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let step = 1; step <= 12; step++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(step / 12) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** The pull with a finger. */
+async function touchPull(page: Page, list: Locator) {
+  const box = (await list.boundingBox())!;
+  await touchDrag(page, box.x + box.width / 2, box.y + 20, 0, 240);
+}
+
+function countRequests(page: Page, stationId: string): () => number {
+  let count = 0;
+  page.on("request", (r) => {
+    if (r.url().endsWith(`/subway_times/${stationId}`)) count += 1;
+  });
+  return () => count;
+}
+
+test.describe("station screen", () => {
+  test("Times Sq - 42 St shows its complex as five pills and switches to the first", async ({
+    page,
+  }) => {
+    const body = await openTimesSquare(page);
+    const pills = page.getByTestId("transfer-stations").getByRole("button");
+    await expect(pills).toHaveCount(5);
+    const frames = page.getByTestId("transfer-stations").getByTestId("pill-frame");
+    for (const [index, opacity] of ["0.4", "0.4", "0.4", "1", "0.4"].entries()) {
+      await expect(frames.nth(index)).toHaveCSS("opacity", opacity);
+    }
+    // The server's own direction labels, with trains under both.
+    await expect(body.getByRole("heading", { name: /^UPTOWN/ })).toBeVisible();
+    await expect(body.getByRole("heading", { name: /^DOWNTOWN/ })).toBeVisible();
+    await expect(body.getByText(/^\d+ min$/).first()).toBeVisible();
+
+    await pills.first().click();
+    await expect(
+      page.getByRole("heading", { name: "42 St - Port Authority Bus Terminal" }),
+    ).toBeVisible();
+    await expect(frames.first()).toHaveCSS("opacity", "1");
+    await expect(
+      page
+        .getByTestId("station-body-A27")
+        .getByTestId(/^train-row-/)
+        .first(),
+    ).toBeInViewport();
+
+    // A swipe to the left shows the next station of the complex.
+    await touchDrag(page, 340, 500, -300, 0);
+    await expect(page.getByRole("heading", { name: "Times Sq - 42 St" })).toBeVisible();
+    await expect(frames.nth(1)).toHaveCSS("opacity", "1");
+    await expect(
+      page
+        .getByTestId("station-body-R16")
+        .getByTestId(/^train-row-/)
+        .first(),
+    ).toBeInViewport();
+  });
+
+  test("the star adds the station to the favorites", async ({ page }) => {
+    await openTimesSquare(page);
+    await page.getByRole("button", { name: "Add Times Sq - 42 St to favorites" }).click();
+    await expect(page.getByText("Added Times Sq - 42 St to your favorites!")).toBeVisible();
+    await expect(
+      page.getByRole("button", { name: "Remove Times Sq - 42 St from favorites" }),
+    ).toBeVisible();
+  });
+
+  test("pull to refresh fetches again; offline it keeps the trains under the error", async ({
+    page,
+  }) => {
+    const requests = countRequests(page, "127");
+    const body = await openTimesSquare(page);
+    expect(requests()).toBe(1);
+
+    await touchPull(page, body);
+    await expect.poll(requests).toBe(2);
+    await expect(page.getByTestId("pull-to-refresh-spinner")).toHaveCount(0);
+
+    await page.route("**/subway_times/**", (route) => route.abort("connectionrefused"));
+    const rowsBefore = await body.getByTestId(/^train-row-/).count();
+    await mousePull(page, body);
+    await expect(body.getByText("Could not connect to internet.")).toBeVisible();
+    await expect(body.getByTestId(/^train-row-/)).toHaveCount(rowsBefore);
+    await expect(body.getByRole("heading", { name: /^UPTOWN/ })).toBeVisible();
+  });
+
+  test("the Updated line ages and asks for a pull after a minute", async ({ page }) => {
+    await page.clock.install();
+    const body = await openTimesSquare(page);
+    await expect(body.getByText("Updated just now")).toBeVisible();
+    await expect(body.getByText("(pull down to refresh)")).toHaveCount(0);
+    await page.clock.runFor(60_000);
+    await expect(body.getByText("Updated 1 min ago")).toBeAttached();
+    await expect(body.getByText("(pull down to refresh)")).toBeAttached();
+  });
+});

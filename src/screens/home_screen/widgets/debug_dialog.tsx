@@ -1,0 +1,195 @@
+// The hidden support dialog behind the home's footer: the diagnostic text, a way to copy it, and
+// the tester's override of the accuracy the location service is asked for.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useState } from "react";
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { copyToClipboard } from "../../../platform/launcher";
+import { ToastHost } from "../../../platform/toast";
+import {
+  DebugLocationAccuracy,
+  LOCATION_ACCURACY_LEVELS,
+} from "../../../util/debug_location_accuracy";
+import { AlertSnack } from "../../../util/snackbar";
+import { useSharedPrefs } from "../../../util/store_context";
+import { textSizes } from "../../../util/themes";
+import { KVDivider } from "../../../util/widgets/kv_divider";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
+
+/** The drop-down's entries: no override (-1), then each level by its index. */
+export const ACCURACY_CHOICES: readonly { value: number; label: string }[] = [
+  { value: -1, label: "none - default" },
+  ...LOCATION_ACCURACY_LEVELS.map((label, value) => ({ value, label })),
+];
+
+/** An alert dialog; only its own "Close" (or the system back) dismisses it. */
+export function DebugDialog({ debugInfo, onClose }: { debugInfo: string; onClose: () => void }) {
+  const theme = useKelvoTheme();
+  const prefs = useSharedPrefs();
+  const [selected, setSelected] = useState(() => {
+    const stored = DebugLocationAccuracy.getLocationAccuracyOverride(prefs);
+    return stored === null ? -1 : LOCATION_ACCURACY_LEVELS.indexOf(stored);
+  });
+  const [open, setOpen] = useState(false);
+  const selectedLabel = ACCURACY_CHOICES.find((c) => c.value === selected)?.label ?? "";
+
+  const choose = (value: number) => {
+    setSelected(value);
+    setOpen(false);
+    // Stored at once: the next location request already uses it.
+    if (value === -1) void DebugLocationAccuracy.removeLocationAccuracyOverride(prefs);
+    else void DebugLocationAccuracy.setLocationAccuracyOverride(value, prefs);
+  };
+
+  const copy = async () => {
+    // Only a copy that happened is confirmed.
+    if (await copyToClipboard(debugInfo)) {
+      AlertSnack.showStandardSnack("Debug info copied to clipboard", theme);
+    }
+  };
+
+  const textColor = { color: theme.colors.onSurface };
+
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+      <View style={styles.backdrop}>
+        <View
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          accessibilityLabel="Debug Info"
+          style={[styles.dialog, { backgroundColor: theme.colors.card }]}
+        >
+          <Text accessibilityRole="header" style={[styles.title, textColor]}>
+            Debug Info
+          </Text>
+          <ScrollView style={styles.content} contentContainerStyle={styles.contentInner}>
+            <Text selectable style={[styles.body, textColor]} testID="debug-info-text">
+              {debugInfo}
+            </Text>
+            <KVDivider height={48} />
+            <View style={styles.space16} />
+            <Text style={[styles.body, textColor]}>Debug location accuracy</Text>
+            <Pressable
+              onPress={() => setOpen((o) => !o)}
+              accessibilityRole="combobox"
+              accessibilityLabel={`Debug location accuracy: ${selectedLabel}`}
+              accessibilityState={{ expanded: open }}
+              testID="accuracy-dropdown"
+              style={[styles.field, { borderColor: theme.colors.divider }]}
+            >
+              <Text style={[styles.body, styles.fieldText, textColor]}>{selectedLabel}</Text>
+              <Ionicons
+                name={open ? "chevron-up" : "chevron-down"}
+                size={18}
+                color={theme.colors.smallBody}
+              />
+            </Pressable>
+            {open && (
+              <View
+                accessibilityRole="menu"
+                style={[styles.menu, { borderColor: theme.colors.divider }]}
+              >
+                {ACCURACY_CHOICES.map((choice) => {
+                  const isSelected = choice.value === selected;
+                  return (
+                    <Pressable
+                      key={choice.value}
+                      onPress={() => choose(choice.value)}
+                      accessibilityRole="menuitem"
+                      accessibilityLabel={choice.label}
+                      accessibilityState={{ selected: isSelected }}
+                      aria-selected={isSelected}
+                      style={({ pressed }) => [
+                        styles.menuItem,
+                        pressed && { backgroundColor: theme.colors.divider },
+                      ]}
+                    >
+                      <Text
+                        style={[
+                          styles.body,
+                          styles.fieldText,
+                          isSelected
+                            ? { color: theme.colors.primary, fontWeight: "600" }
+                            : textColor,
+                        ]}
+                      >
+                        {choice.label}
+                      </Text>
+                      {isSelected && (
+                        <Ionicons name="checkmark" size={18} color={theme.colors.primary} />
+                      )}
+                    </Pressable>
+                  );
+                })}
+              </View>
+            )}
+          </ScrollView>
+          <View style={styles.actions}>
+            <TouchableAlphaButton
+              onPress={() => void copy()}
+              accessibilityLabel="Copy Debug info"
+              style={styles.action}
+            >
+              <Text style={[styles.actionText, { color: theme.colors.primary }]}>
+                Copy Debug info
+              </Text>
+            </TouchableAlphaButton>
+            <TouchableAlphaButton
+              onPress={onClose}
+              accessibilityLabel="Close"
+              style={styles.action}
+            >
+              <Text style={[styles.actionText, { color: theme.colors.primary }]}>Close</Text>
+            </TouchableAlphaButton>
+          </View>
+        </View>
+      </View>
+      {/* Messages shown while the dialog is up must sit above it, not under its backdrop. */}
+      <ToastHost />
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: 24,
+    backgroundColor: "rgba(0,0,0,0.54)",
+  },
+  dialog: { width: "100%", maxWidth: 420, maxHeight: "85%", borderRadius: 16, paddingTop: 20 },
+  title: { fontSize: 20, fontWeight: "600", paddingHorizontal: 24, paddingBottom: 12 },
+  content: { flexGrow: 0 },
+  contentInner: { paddingHorizontal: 24, alignItems: "stretch" },
+  body: { fontSize: textSizes.bodyMedium },
+  space16: { height: 16 },
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginTop: 8,
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  fieldText: { flex: 1 },
+  menu: { marginTop: 4, borderWidth: 1, borderRadius: 8, overflow: "hidden" },
+  menuItem: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingVertical: 10,
+    paddingHorizontal: 12,
+  },
+  actions: {
+    flexDirection: "row",
+    justifyContent: "flex-end",
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    gap: 4,
+  },
+  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  actionText: { fontSize: textSizes.bodyMedium, fontWeight: "600" },
+});

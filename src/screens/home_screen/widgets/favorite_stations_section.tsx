@@ -1,0 +1,82 @@
+import { useNavigation } from "@react-navigation/native";
+import { StyleSheet, Text, View } from "react-native";
+
+import { logEvent } from "../../../platform/analytics";
+import type { KVNavigation } from "../../../util/navigation";
+import { useFavoriteStationsState } from "../../../util/store_context";
+import { KVGetStationInfoForStationIDs } from "../../../util/subway_helpers";
+import type { SubwayStation } from "../../../util/subway_station";
+import { textSizes } from "../../../util/themes";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { SectionTextButton, SectionTitleRow } from "./section_parts";
+import { StationsList } from "./stations_list";
+
+export const NO_FAVORITES_TEXT =
+  "No favorites yet. Find your station then tap the star to add to favorites.";
+
+type Navigation = Parameters<typeof KVNavigation.showModal>[0];
+
+/**
+ * Opens "favorites_edit" above the tabs with the stations to reorder and remove. The edit screen
+ * is not part of the app yet; this is the one place that will open it.
+ */
+function openFavoritesEditScreen(
+  _navigation: Navigation,
+  _stations: readonly SubwayStation[],
+): void {}
+
+/** The rider's favorite stations; it follows the favorites store at once after every change. */
+export function FavoriteStationsSection({
+  headerMode,
+  centeredEmptyText,
+}: {
+  headerMode: boolean;
+  centeredEmptyText: boolean;
+}) {
+  const theme = useKelvoTheme();
+  const navigation = useNavigation();
+  const favorites = useFavoriteStationsState();
+  // All or nothing: one stored id the catalogue no longer knows empties the section.
+  const stations = KVGetStationInfoForStationIDs(favorites.getFavoriteStationIDs());
+
+  const onEdit = () => {
+    openFavoritesEditScreen(navigation, stations);
+    logEvent("favorite_edit_tapped");
+  };
+  const edit = (
+    <SectionTextButton
+      text="EDIT"
+      accessibilityLabel="Edit favorite stations"
+      onPress={onEdit}
+      testID="favorites-edit"
+    />
+  );
+
+  return (
+    <View testID="favorite-stations-section">
+      {headerMode && (
+        <SectionTitleRow title="Favorite Stations">{stations.length > 0 && edit}</SectionTitleRow>
+      )}
+      {stations.length > 0 ? (
+        <>
+          <StationsList stations={stations} source="favorite" />
+          {!headerMode && <View style={styles.trailing}>{edit}</View>}
+        </>
+      ) : (
+        <Text
+          style={[
+            styles.empty,
+            { color: theme.colors.onSurface, textAlign: centeredEmptyText ? "center" : "left" },
+          ]}
+        >
+          {NO_FAVORITES_TEXT}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  trailing: { flexDirection: "row", justifyContent: "flex-end" },
+  empty: { fontSize: textSizes.bodyMedium, paddingHorizontal: 16, paddingVertical: 24 },
+});

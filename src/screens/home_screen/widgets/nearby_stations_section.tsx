@@ -1,0 +1,223 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+
+import { logEvent } from "../../../platform/analytics";
+import type { KeyValueStore } from "../../../platform/key_value_store";
+import { openAppSettings } from "../../../platform/launcher";
+import { DebugLocationAccuracy } from "../../../util/debug_location_accuracy";
+import { KVGetCurrentLocation, LocationPermissionException } from "../../../util/location_helpers";
+import { useSharedPrefs } from "../../../util/store_context";
+import { kClosestStations } from "../../../util/subway_helpers";
+import type { SubwayStation } from "../../../util/subway_station";
+import { textSizes } from "../../../util/themes";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
+import { SectionTextButton, SectionTitleRow } from "./section_parts";
+import { StationsList } from "./stations_list";
+
+/** The silent look-up's period, while the section exists (hidden or not). */
+export const NEARBY_REFRESH_INTERVAL_MS = 300_000;
+
+export const LOCATION_TIMEOUT_TEXT = "Connection lost. Please try again later.";
+export const LOCATION_ERROR_TEXT = "Error fetching location. Please try again later.";
+export const NO_STATIONS_FOUND_TEXT = "No stations found.";
+
+/** One nearby look-up's outcome, as a parent screen hands it to the section. */
+export interface NearbyResult {
+  /** Null when the look-up failed. */
+  stations: readonly SubwayStation[] | null;
+  /** Empty after a position; the failure's text otherwise. */
+  errorText: string;
+  /** Milliseconds since the epoch, when the outcome arrived. */
+  resultTime: number;
+  permissionDenied: boolean;
+}
+
+function isTimeout(error: unknown): boolean {
+  const e = error as { name?: unknown; code?: unknown } | null;
+  // A time-out error by name, or the browser's GeolocationPositionError.TIMEOUT.
+  return e?.name === "TimeoutError" || e?.code === 3;
+}
+
+/** What the rider reads for a failed look-up. */
+export function nearbyErrorText(error: unknown): string {
+  if (isTimeout(error)) return LOCATION_TIMEOUT_TEXT;
+  const message = error instanceof Error ? error.message : String(error);
+  // iOS's raw location errors mean nothing to a rider.
+  return message.includes("kCLErrorDomain") ? LOCATION_ERROR_TEXT : message;
+}
+
+/** Where the device is, then the stations near it; failures become the result's text. */
+export async function lookUpNearbyStations(prefs: KeyValueStore): Promise<NearbyResult> {
+  try {
+    const fix = await KVGetCurrentLocation(
+      DebugLocationAccuracy.getLocationAccuracyOverride(prefs),
+    );
+    return {
+      stations: kClosestStations(fix),
+      errorText: "",
+      resultTime: Date.now(),
+      permissionDenied: false,
+    };
+  } catch (error) {
+    return {
+      stations: null,
+      errorText: nearbyErrorText(error),
+      resultTime: Date.now(),
+      permissionDenied: error instanceof LocationPermissionException,
+    };
+  }
+}
+
+interface SectionResult {
+  stations: readonly SubwayStation[];
+  errorText: string;
+  resultTime: number;
+  permissionDenied: boolean;
+}
+
+/**
+ * The stations nearest the device. Looks up once when created and then silently every 300 s for
+ * as long as it exists; a newer result from its parent (a pull to refresh) replaces its own.
+ */
+export function NearbyStationsSection({
+  headerMode,
+  parentResult,
+}: {
+  headerMode: boolean;
+  parentResult?: NearbyResult | null;
+}) {
+  const theme = useKelvoTheme();
+  const prefs = useSharedPrefs();
+  // The first look-up is not silent: the spinner shows from the start.
+  const [isLoading, setIsLoading] = useState(true);
+  const [result, setResult] = useState<SectionResult>(() => ({
+    stations: [],
+    errorText: "",
+    resultTime: Date.now(),
+    permissionDenied: false,
+  }));
+  const disposed = useRef(false);
+
+  // The parent's result wins when it is newer than the section's own.
+  if (parentResult && parentResult.resultTime > result.resultTime) {
+    setResult({
+      stations:
+        parentResult.stations && parentResult.stations.length > 0
+          ? parentResult.stations
+          : result.stations,
+      errorText: parentResult.errorText,
+      resultTime: parentResult.resultTime,
+      permissionDenied: parentResult.permissionDenied,
+    });
+  }
+
+  const lookUp = useCallback(
+    async (silent: boolean) => {
+      const outcome = await lookUpNearbyStations(prefs);
+      if (disposed.current) return;
+      setResult((previous) =>
+        outcome.stations !== null
+          ? {
+              stations: outcome.stations,
+              errorText: "",
+              resultTime: outcome.resultTime,
+              permissionDenied: false,
+            }
+          : {
+              // Stations found before stay; a silent failure keeps the text already shown.
+              stations: previous.stations,
+              errorText: silent ? previous.errorText : outcome.errorText,
+              resultTime: outcome.resultTime,
+              permissionDenied: outcome.permissionDenied,
+            },
+      );
+      setIsLoading(false);
+    },
+    [prefs],
+  );
+
+  useEffect(() => {
+    disposed.current = false;
+    void lookUp(false);
+    const refreshTimer = setInterval(() => void lookUp(true), NEARBY_REFRESH_INTERVAL_MS);
+    return () => {
+      disposed.current = true;
+      clearInterval(refreshTimer);
+    };
+  }, [lookUp]);
+
+  const onRefresh = () => {
+    setIsLoading(true);
+    void lookUp(false);
+    logEvent("nearby_refresh_tapped");
+  };
+  const refresh = (
+    <SectionTextButton
+      text="REFRESH"
+      accessibilityLabel="Refresh nearby stations"
+      onPress={onRefresh}
+      testID="nearby-refresh"
+    />
+  );
+
+  const { stations, errorText, permissionDenied } = result;
+  const showList = stations.length > 0 || errorText !== "" || isLoading;
+
+  return (
+    <View testID="nearby-stations-section">
+      {headerMode && <SectionTitleRow title="Nearby Stations">{refresh}</SectionTitleRow>}
+      {isLoading && (
+        <ActivityIndicator
+          style={styles.spinner}
+          color={theme.colors.disabled}
+          accessibilityLabel="Finding nearby stations"
+        />
+      )}
+      {!isLoading && errorText !== "" && (
+        <View style={styles.error}>
+          <Text
+            accessibilityLiveRegion="polite"
+            style={[styles.errorText, { color: theme.colors.onSurface }]}
+          >
+            {errorText}
+          </Text>
+          {permissionDenied && (
+            <TouchableAlphaButton
+              onPress={() => void openAppSettings()}
+              accessibilityLabel="Open Settings"
+              style={styles.openSettings}
+            >
+              <Text style={[styles.openSettingsText, { color: theme.colors.primary }]}>
+                Open Settings
+              </Text>
+            </TouchableAlphaButton>
+          )}
+        </View>
+      )}
+      {showList ? (
+        <StationsList stations={stations} source="nearby" />
+      ) : (
+        <Text style={[styles.message, { color: theme.colors.onSurface }]}>
+          {NO_STATIONS_FOUND_TEXT}
+        </Text>
+      )}
+      {headerMode ? (
+        <View style={styles.headerGap} />
+      ) : (
+        <View style={styles.trailing}>{refresh}</View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: 16 },
+  error: { alignItems: "center", paddingHorizontal: 16, paddingVertical: 16 },
+  errorText: { fontSize: textSizes.bodyMedium, textAlign: "center" },
+  openSettings: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  openSettingsText: { fontSize: textSizes.bodyMedium, fontWeight: "600" },
+  message: { fontSize: textSizes.bodyMedium, textAlign: "center", padding: 16 },
+  trailing: { flexDirection: "row", justifyContent: "flex-end" },
+  headerGap: { height: 32 },
+});

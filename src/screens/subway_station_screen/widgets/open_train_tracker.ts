@@ -1,0 +1,25 @@
+import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+
+import { logEvent } from "../../../platform/analytics";
+import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
+import type { UpcomingTrain } from "../model/upcoming_train";
+
+export type TrackerNavigation = Pick<NavigationProp<ParamListBase>, "dispatch">;
+
+/**
+ * What a tap on an arriving train does: the two usage events, then the train tracker pushed on the
+ * tab's stack under "train_tracker" with the train and the station it was tapped on. The tracker
+ * screen is not part of the app yet, so for now the tap only reports itself; its push belongs here,
+ * after the events.
+ */
+export function openTrainTracker(
+  _navigation: TrackerNavigation,
+  train: UpcomingTrain,
+  relativeStationId: string,
+): void {
+  logEvent("train_tracker_tapped", { train_line: train.lineName });
+  AnalyticsClientManager.track("Train Tracker Opened", {
+    Line: train.lineName,
+    "Relative Station": relativeStationId,
+  });
+}

@@ -1,0 +1,131 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { ActivityIndicator, StyleSheet, Text } from "react-native";
+
+import { hapticMediumTap } from "../../../platform/launcher";
+import { BackendPaths } from "../../../util/backend_request";
+import { PULL_TO_REFRESH_HINT } from "../../../util/freshness_label";
+import type { SubwayStation } from "../../../util/subway_station";
+import { textSizes } from "../../../util/themes";
+import { useBackendFetch } from "../../../util/use_backend_fetch";
+import { useFreshnessLabel } from "../../../util/use_freshness_label";
+import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
+import { FooterMessage } from "../../../util/widgets/footer_message";
+import { RefreshableScrollView } from "../../../util/widgets/refreshable_scroll_view";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import {
+  decodeStationArrivals,
+  DEFAULT_DOWNTOWN_LABEL,
+  DEFAULT_UPTOWN_LABEL,
+  directionHeader,
+} from "../model/upcoming_train";
+import { UpcomingTrainsListWidget } from "./upcoming_trains_list_widget";
+
+export interface SubwayStationBodyWidgetProps {
+  station: SubwayStation;
+  /** The train the rider came from the tracker with; its row is bold. */
+  trackedTrainId?: string;
+}
+
+/**
+ * One station's page: the next trains both ways, fetched once on opening and again only when the
+ * rider pulls down. A failed refresh keeps the last trains under the error text.
+ */
+export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStationBodyWidgetProps) {
+  const theme = useKelvoTheme();
+  const { isLoading, errorText, data, fetch } = useBackendFetch(() => ({
+    path: () => BackendPaths.subwayTimes(station.stopId),
+    decode: (body) => decodeStationArrivals(body, trackedTrainId),
+    event: "train_load_error",
+  }));
+  const freshness = useFreshnessLabel();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const load = useCallback(async () => {
+    // The label stops while a fetch runs and starts again only on success, so after a failed
+    // refresh it keeps telling the age of the trains still shown.
+    freshness.cancel();
+    if ((await fetch()) !== null) freshness.start();
+    // freshness' functions are stable over the timer it owns.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fetch]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const onRefresh = useCallback(() => {
+    hapticMediumTap();
+    setRefreshing(true);
+    void load().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [load]);
+
+  const uptown = data?.uptown ?? [];
+  const downtown = data?.downtown ?? [];
+  const showTrains = errorText === "" || uptown.length > 0 || downtown.length > 0;
+  // The small-body grey is too faint on black for text this size; dark uses the lighter grey.
+  const quiet = theme.dark ? theme.colors.disabled : theme.colors.smallBody;
+  const headerStyle = [styles.direction, { color: quiet }];
+
+  return (
+    <RefreshableScrollView
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={isLoading ? styles.loading : styles.content}
+      testID={`station-body-${station.stopId}`}
+    >
+      {isLoading ? (
+        <ActivityIndicator
+          size="large"
+          color={theme.colors.primary}
+          accessibilityLabel="Loading trains"
+        />
+      ) : (
+        <>
+          <ErrorHeaderMessage errorText={errorText} />
+          {/* The station's alert banner goes here once alert banners exist (showsAlertBanner). */}
+          {showTrains ? (
+            <>
+              <Text accessibilityRole="header" style={headerStyle}>
+                {directionHeader(data?.uptownLabel ?? DEFAULT_UPTOWN_LABEL, uptown)}
+              </Text>
+              <UpcomingTrainsListWidget trains={uptown} relativeStationId={station.stopId} />
+              <Text accessibilityRole="header" style={headerStyle}>
+                {directionHeader(data?.downtownLabel ?? DEFAULT_DOWNTOWN_LABEL, downtown)}
+              </Text>
+              <UpcomingTrainsListWidget trains={downtown} relativeStationId={station.stopId} />
+              <FooterMessage text={freshness.label} bottomSpacing={freshness.stale ? 8 : 32} />
+              {freshness.stale ? (
+                <Text style={[styles.pullHint, { color: quiet }]}>{PULL_TO_REFRESH_HINT}</Text>
+              ) : null}
+            </>
+          ) : null}
+        </>
+      )}
+    </RefreshableScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
+  content: { flexGrow: 1 },
+  direction: {
+    paddingLeft: 16,
+    paddingRight: 16,
+    paddingTop: 24,
+    paddingBottom: 8,
+    fontSize: textSizes.bodyMedium,
+    fontWeight: "600",
+    textAlign: "left",
+  },
+  pullHint: { textAlign: "center", fontSize: textSizes.bodySmall, marginBottom: 32 },
+});

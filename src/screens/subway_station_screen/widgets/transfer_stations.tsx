@@ -1,0 +1,47 @@
+import { StyleSheet, View } from "react-native";
+
+import type { SubwayStation } from "../../../util/subway_station";
+import { KVDivider } from "../../../util/widgets/kv_divider";
+import { TrainIconGroupPill } from "../../../util/widgets/train_icon_group_pill";
+
+export const NO_TRANSFER_STATIONS_MESSAGE = "Passed in stationInfo has no transfer stations";
+
+export interface TransferStationsProps {
+  /** The stations of the complex, in the complex's order: at least two. */
+  stations: readonly SubwayStation[];
+  pageIndex: number;
+  onPageChange: (index: number) => void;
+}
+
+/** The transfer complex as a row of line pills, the current page's pill selected. */
+export function TransferStations({ stations, pageIndex, onPageChange }: TransferStationsProps) {
+  if (stations.length < 2) throw new Error(NO_TRANSFER_STATIONS_MESSAGE);
+  return (
+    <View>
+      <View style={styles.row} testID="transfer-stations">
+        {stations.map((station, index) => (
+          <TrainIconGroupPill
+            key={station.stopId}
+            lines={station.lines}
+            isSelected={index === pageIndex}
+            onTap={() => onPageChange(index)}
+            iconSize={26}
+          />
+        ))}
+      </View>
+      <KVDivider height={0} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
+    alignItems: "center",
+    gap: 8,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+  },
+});

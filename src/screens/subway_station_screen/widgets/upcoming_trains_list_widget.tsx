@@ -1,0 +1,128 @@
+import { useNavigation } from "@react-navigation/native";
+import { Fragment, useState } from "react";
+import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+
+import { ListTileVals, type VisualDensity } from "../../../util/list_tile_vals";
+import { textSizes } from "../../../util/themes";
+import { KVDivider } from "../../../util/widgets/kv_divider";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
+import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
+import type { UpcomingTrain } from "../model/upcoming_train";
+import { openTrainTracker } from "./open_train_tracker";
+
+/** Trains shown per tap of "See more". */
+export const TRAINS_PER_PAGE = 4;
+
+const TITLE_SIZE = textSizes.bodyMedium + 3;
+
+/** The height a row gives its leading bullet: 56 for standard density, less when compact. */
+function leadingHeight(density: VisualDensity): number {
+  switch (density.kind) {
+    case "compact":
+      return 48;
+    case "comfortable":
+      return 52;
+    case "standard":
+      return 56;
+    case "custom":
+      return 56 + density.vertical * 4;
+  }
+}
+
+/** The line bullet's size for a row: express diamonds get 2 more so they look as large. */
+export function bulletSize(density: VisualDensity, isExpress: boolean): number {
+  return (leadingHeight(density) / 3.5) * 2 + (isExpress ? 2 : 0);
+}
+
+export interface UpcomingTrainsListWidgetProps {
+  trains: readonly UpcomingTrain[];
+  /** The station of the page, handed on to the tracker. */
+  relativeStationId: string;
+}
+
+/** One direction's trains, four at a time; a tap on a train opens its tracker. */
+export function UpcomingTrainsListWidget({
+  trains,
+  relativeStationId,
+}: UpcomingTrainsListWidgetProps) {
+  const theme = useKelvoTheme();
+  const navigation = useNavigation();
+  const { fontScale } = useWindowDimensions();
+  // Survives refreshes: the widget stays mounted while its page is.
+  const [pageCount, setPageCount] = useState(1);
+  const density = ListTileVals.getVisualDensity(fontScale, TITLE_SIZE);
+  const shown = trains.slice(0, TRAINS_PER_PAGE * pageCount);
+  const hidden = trains.length - shown.length;
+  const rowHeight = leadingHeight(density);
+
+  return (
+    <View style={{ backgroundColor: theme.colors.card }}>
+      {shown.map((train, index) => {
+        const weight = train.isTracked ? "700" : "400";
+        const size = bulletSize(density, train.isExpressDiamond);
+        return (
+          <Fragment key={`${train.trainId}-${index}`}>
+            {index > 0 ? <KVDivider height={0} indent={16} /> : null}
+            <TouchableAlphaButton
+              onPress={() => openTrainTracker(navigation, train, relativeStationId)}
+              accessibilityLabel={
+                `${trainIconLabel(train.lineName, train.isExpressDiamond)} to ${train.lastStop}, ` +
+                `${train.inMins} min${train.isTracked ? ", the train you are tracking" : ""}`
+              }
+              accessibilityHint="Opens this train's stops"
+              testID={`train-row-${train.trainId}`}
+              style={[styles.row, { minHeight: rowHeight }]}
+            >
+              <View
+                style={[styles.leading, { height: rowHeight, width: (rowHeight / 3.5) * 2 + 2 }]}
+              >
+                <TrainIcon
+                  line={train.lineName}
+                  isExpress={train.isExpressDiamond}
+                  fontScale={0.5}
+                  size={size}
+                />
+              </View>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[
+                  styles.title,
+                  { color: theme.colors.onSurface, fontWeight: weight, fontSize: TITLE_SIZE },
+                ]}
+              >
+                {train.lastStop}
+              </Text>
+              <Text style={[styles.minutes, { color: theme.colors.onSurface, fontWeight: weight }]}>
+                {`${train.inMins} min`}
+              </Text>
+            </TouchableAlphaButton>
+          </Fragment>
+        );
+      })}
+      {hidden > 0 ? (
+        <>
+          <KVDivider height={0} indent={16} />
+          <TouchableAlphaButton
+            onPress={() => setPageCount((n) => n + 1)}
+            accessibilityLabel="See more"
+            accessibilityHint={`Shows up to ${Math.min(TRAINS_PER_PAGE, hidden)} more trains`}
+            style={[styles.row, styles.seeMore, { minHeight: rowHeight }]}
+          >
+            <Text style={[styles.seeMoreText, { color: theme.colors.primary }]}>See more</Text>
+          </TouchableAlphaButton>
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16 },
+  leading: { alignItems: "center", justifyContent: "center", marginRight: 16 },
+  title: { flex: 1 },
+  minutes: { marginLeft: 12, fontSize: textSizes.bodyLarge },
+  seeMore: { justifyContent: "center" },
+  seeMoreText: { fontSize: TITLE_SIZE, textAlign: "center" },
+});

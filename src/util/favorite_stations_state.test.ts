@@ -1,0 +1,187 @@
+import { createMemoryKeyValueStore, type KeyValueStore } from "../platform/key_value_store";
+import {
+  clearRecordedWidgetMessages,
+  FAVORITES_CHANNEL,
+  getRecordedWidgetMessages,
+  setWidgetChannel,
+  type MethodCodecValue,
+} from "../platform/widget_channel";
+import { FavoriteStationsState, SUBWAY_SAVED_STATIONS_KEY } from "./favorite_stations_state";
+import {
+  KVAddStationToFavorites,
+  KVGetFavoriteStations,
+  KVRemoveStationFromFavorites,
+  KVSetStationsAsFavorites,
+} from "./subway_helpers";
+
+const TIMES_SQ: MethodCodecValue = ["127", "Times Sq - 42 St", ["1", "2", "3"]];
+const WTC_CORTLANDT: MethodCodecValue = ["138", "WTC Cortlandt", ["1"]];
+
+function sentArguments(): MethodCodecValue[] {
+  return getRecordedWidgetMessages().map((m) => m.argument);
+}
+
+function storeWith(stored?: unknown) {
+  const prefs = createMemoryKeyValueStore(
+    stored === undefined ? {} : { [SUBWAY_SAVED_STATIONS_KEY]: stored },
+  );
+  return { prefs, state: new FavoriteStationsState(prefs) };
+}
+
+beforeEach(() => {
+  setWidgetChannel(null);
+  clearRecordedWidgetMessages();
+});
+
+describe("FavoriteStationsState", () => {
+  it.each([
+    ["nothing stored", undefined, []],
+    ["a stored list", ["127", "A27"], ["127", "A27"]],
+    ["a stored value of the wrong type", "127", []],
+  ])("loads %s", (_, stored, ids) => {
+    const { state } = storeWith(stored);
+    expect(state.getFavoriteStationIDs()).toEqual(ids);
+    // Nothing is sent at start: the widget hears only of changes.
+    expect(getRecordedWidgetMessages()).toHaveLength(0);
+  });
+
+  it("hands out copies of its list", () => {
+    const { state } = storeWith(["127"]);
+    state.getFavoriteStationIDs().push("A27");
+    expect(state.getFavoriteStationIDs()).toEqual(["127"]);
+  });
+
+  it("adding 127 with nothing stored stores it and sends its one entry on the channel", () => {
+    const { prefs, state } = storeWith();
+    state.addFavoriteStation("127");
+    expect(state.isFavoriteStation("127")).toBe(true);
+    expect(prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY)).toEqual(["127"]);
+    expect(getRecordedWidgetMessages()).toEqual([
+      { channel: FAVORITES_CHANNEL, method: "favoritesModified", argument: [TIMES_SQ] },
+    ]);
+  });
+
+  it("adding an existing favorite changes, stores and sends nothing", () => {
+    const { prefs, state } = storeWith(["127"]);
+    const write = jest.spyOn(prefs, "setStringList");
+    const listener = jest.fn();
+    state.subscribe(listener);
+    state.addFavoriteStation("127");
+    expect(state.getFavoriteStationIDs()).toEqual(["127"]);
+    expect(write).not.toHaveBeenCalled();
+    expect(listener).not.toHaveBeenCalled();
+    expect(getRecordedWidgetMessages()).toHaveLength(0);
+  });
+
+  it.each<[string, unknown, (s: FavoriteStationsState) => void, string[], MethodCodecValue]>([
+    ["removing the only favorite", ["127"], (s) => s.removeFavoriteStation("127"), [], []],
+    [
+      "removing an absent id (still sent)",
+      ["127"],
+      (s) => s.removeFavoriteStation("A27"),
+      ["127"],
+      [TIMES_SQ],
+    ],
+    [
+      "removing only the first of a repeated id",
+      ["127", "138", "127"],
+      (s) => s.removeFavoriteStation("127"),
+      ["138", "127"],
+      [WTC_CORTLANDT, TIMES_SQ],
+    ],
+    [
+      "replacing with a new order",
+      ["127", "138"],
+      (s) => s.replaceFavoriteStations(["138", "127"]),
+      ["138", "127"],
+      [WTC_CORTLANDT, TIMES_SQ],
+    ],
+    [
+      "replacing with a repeated id keeps its first place",
+      [],
+      (s) => s.replaceFavoriteStations(["138", "127", "138"]),
+      ["138", "127"],
+      [WTC_CORTLANDT, TIMES_SQ],
+    ],
+    // The catalogue lookup is all or nothing: one stale id empties the widget's list.
+    [
+      "adding beside an unknown stored id",
+      ["ZZZ"],
+      (s) => s.addFavoriteStation("127"),
+      ["ZZZ", "127"],
+      [],
+    ],
+  ])("%s: memory, store and the widget message agree", (_, stored, change, ids, argument) => {
+    const { prefs, state } = storeWith(stored);
+    change(state);
+    expect(state.getFavoriteStationIDs()).toEqual(ids);
+    expect(prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY)).toEqual(ids);
+    expect(sentArguments()).toEqual([argument]);
+  });
+
+  it.each<[string, (s: FavoriteStationsState) => void]>([
+    ["add", (s) => s.addFavoriteStation("A27")],
+    ["remove", (s) => s.removeFavoriteStation("127")],
+    ["replace", (s) => s.replaceFavoriteStations(["A27"])],
+  ])("%s: memory first, then persisting starts, then listeners, then the widget", (_, change) => {
+    const effects: string[] = [];
+    const { prefs, state } = storeWith(["127"]);
+    jest.spyOn(prefs, "setStringList").mockImplementation(async () => {
+      effects.push(`persist after ${state.getFavoriteStationIDs().join(",")}`);
+    });
+    state.subscribe(() => effects.push(`listener sees ${state.getFavoriteStationIDs().join(",")}`));
+    setWidgetChannel({
+      invokeMethod: async () => {
+        effects.push("widget");
+      },
+    });
+    change(state);
+    const ids = state.getFavoriteStationIDs().join(",");
+    expect(effects).toEqual([`persist after ${ids}`, `listener sees ${ids}`, "widget"]);
+  });
+
+  it.each([
+    ["rejects", () => Promise.reject(new Error("MissingPluginException"))],
+    [
+      "throws",
+      () => {
+        throw new Error("no channel");
+      },
+    ],
+  ])("a widget channel that %s leaves the favorites working", async (_, invokeMethod) => {
+    setWidgetChannel({ invokeMethod });
+    const { prefs, state } = storeWith();
+    expect(() => state.addFavoriteStation("127")).not.toThrow();
+    await Promise.resolve();
+    expect(state.getFavoriteStationIDs()).toEqual(["127"]);
+    expect(prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY)).toEqual(["127"]);
+  });
+});
+
+describe("favorites helpers", () => {
+  it.each<[string, unknown, (p: KeyValueStore) => Promise<void>, string[] | null]>([
+    ["add with nothing stored", undefined, (p) => KVAddStationToFavorites(p, "127"), ["127"]],
+    ["add appends", ["A27"], (p) => KVAddStationToFavorites(p, "127"), ["A27", "127"]],
+    [
+      "add of a stored id",
+      ["127", "A27"],
+      (p) => KVAddStationToFavorites(p, "127"),
+      ["127", "A27"],
+    ],
+    ["remove with nothing stored", undefined, (p) => KVRemoveStationFromFavorites(p, "127"), null],
+    [
+      "remove",
+      ["127", "A27", "127"],
+      (p) => KVRemoveStationFromFavorites(p, "127"),
+      ["A27", "127"],
+    ],
+    ["set", ["127"], (p) => KVSetStationsAsFavorites(p, ["A27", "101"]), ["A27", "101"]],
+  ])("%s", async (_, stored, action, expected) => {
+    const prefs = createMemoryKeyValueStore(
+      stored === undefined ? {} : { [SUBWAY_SAVED_STATIONS_KEY]: stored },
+    );
+    await action(prefs);
+    expect(prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY)).toEqual(expected);
+    expect(KVGetFavoriteStations(prefs)).toEqual(expected ?? []);
+  });
+});

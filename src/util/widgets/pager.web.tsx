@@ -1,0 +1,101 @@
+// The web's pager: a horizontal ScrollView that snaps to whole pages. The native pager does not
+// build for the web; this one takes the same props and handle, and builds pages as lazily
+// (see pager.tsx).
+import { useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+import {
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
+
+import type { PagerProps } from "./pager";
+import { useVisitedPages } from "./use_visited_pages";
+
+// A page is "settled" once scrolling has been quiet this long (the web has no momentum-end event).
+const SETTLE_MS = 80;
+
+export function Pager({ pages, initialPage, onPageChange, ref, style, testID }: PagerProps) {
+  const window = useWindowDimensions();
+  // Until the pager is measured, assume it spans the window, as it does on every screen.
+  const [width, setWidth] = useState(window.width);
+  const scroll = useRef<ScrollView>(null);
+  const current = useRef(initialPage);
+  const { visited, visit } = useVisitedPages(initialPage);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const onChange = useRef(onPageChange);
+  useLayoutEffect(() => {
+    onChange.current = onPageChange;
+  });
+
+  // Keep the current page in view when the width changes (first layout, window resize).
+  useLayoutEffect(() => {
+    scroll.current?.scrollTo({ x: current.current * width, animated: false });
+  }, [width]);
+
+  useLayoutEffect(
+    () => () => {
+      if (settle.current !== null) clearTimeout(settle.current);
+    },
+    [],
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      jumpToPage: (index: number) => {
+        visit(index);
+        current.current = index;
+        scroll.current?.scrollTo({ x: index * width, animated: false });
+      },
+    }),
+    [width, visit],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    // Build the pages this scroll brings into view at once, so none slides in blank.
+    if (width > 0) visit(Math.floor(x / width), Math.ceil(x / width));
+    if (settle.current !== null) clearTimeout(settle.current);
+    settle.current = setTimeout(() => {
+      settle.current = null;
+      if (width <= 0) return;
+      const page = Math.min(pages.length - 1, Math.max(0, Math.round(x / width)));
+      if (page === current.current) return;
+      current.current = page;
+      onChange.current(page);
+    }, SETTLE_MS);
+  };
+
+  return (
+    <ScrollView
+      ref={scroll}
+      testID={testID}
+      horizontal
+      pagingEnabled
+      showsHorizontalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onScroll={onScroll}
+      onLayout={(e) => {
+        const measured = e.nativeEvent.layout.width;
+        if (measured > 0 && measured !== width) setWidth(measured);
+      }}
+      style={[styles.pager, style]}
+      contentContainerStyle={styles.content}
+    >
+      {pages.map((page, index) => (
+        <View key={index} style={[styles.page, { width }]}>
+          {visited.has(index) ? page : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  pager: { flex: 1 },
+  content: { flexGrow: 1 },
+  page: { height: "100%" },
+});

@@ -1,0 +1,172 @@
+// The web's pull-to-refresh (props and use: refreshable_scroll_view.tsx). A drag down at the top of
+// the list, by finger or by mouse, pulls a round spinner down over the content, as on Android;
+// letting go far enough down calls `onRefresh`, and the spinner turns while `refreshing`.
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
+
+import { PULL_TRIGGER_DISTANCE, PullGesture, REFRESH_DISC_DARK_COLOR } from "./pull_gesture";
+import type { RefreshableScrollViewProps } from "./refreshable_scroll_view";
+import { useKelvoTheme } from "./theme_context";
+
+const DISC = 40;
+/** Where the disc rests while refreshing, below the list's top edge. */
+const REST_OFFSET = 16;
+
+export function RefreshableScrollView({
+  refreshing,
+  onRefresh,
+  style,
+  ...scrollProps
+}: RefreshableScrollViewProps) {
+  const theme = useKelvoTheme();
+  const scroll = useRef<ScrollView>(null);
+  const [distance, setDistance] = useState(0);
+  const latest = useRef({ refreshing, onRefresh });
+  useEffect(() => {
+    latest.current = { refreshing, onRefresh };
+  });
+
+  useEffect(() => {
+    const node = scroll.current?.getScrollableNode() as HTMLElement | null | undefined;
+    if (!node || typeof node.addEventListener !== "function") return;
+    const gesture = new PullGesture();
+    let suppressClick = false;
+
+    const begin = (x: number, y: number) => {
+      if (latest.current.refreshing) return;
+      gesture.begin(x, y, node.scrollTop);
+    };
+    const move = (x: number, y: number): boolean => {
+      const wasPulling = gesture.isPulling;
+      const owned = gesture.move(x, y, node.scrollTop);
+      if (gesture.isPulling && !wasPulling) {
+        // Dragging with a mouse would select text on the way.
+        node.style.userSelect = "none";
+        window.getSelection()?.removeAllRanges();
+      }
+      if (owned) setDistance(gesture.distance);
+      return owned;
+    };
+    const finish = (cancelled: boolean) => {
+      const pulled = gesture.isPulling;
+      const refresh = cancelled ? (gesture.cancel(), false) : gesture.end();
+      if (!pulled) return;
+      node.style.userSelect = "";
+      // The mouse button comes up over a row: that click belongs to the pull, not the row.
+      suppressClick = true;
+      setDistance(0);
+      if (refresh) latest.current.onRefresh();
+    };
+
+    const onTouchStart = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (e.touches.length === 1 && t) begin(t.clientX, t.clientY);
+      else gesture.cancel();
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const t = e.touches[0];
+      if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+    };
+    const onTouchEnd = () => finish(false);
+    const onTouchCancel = () => finish(true);
+
+    // Touch arrives as touch events (pointer events stop once the browser starts scrolling).
+    const isMouse = (e: PointerEvent) => e.pointerType === "mouse" || e.pointerType === "pen";
+    const onPointerDown = (e: PointerEvent) => {
+      suppressClick = false;
+      if (isMouse(e) && e.button === 0) begin(e.clientX, e.clientY);
+    };
+    const onPointerMove = (e: PointerEvent) => {
+      if (!isMouse(e)) return;
+      if (move(e.clientX, e.clientY)) {
+        e.preventDefault();
+        if (!node.hasPointerCapture(e.pointerId)) node.setPointerCapture(e.pointerId);
+      }
+    };
+    const onPointerUp = (e: PointerEvent) => {
+      if (isMouse(e)) finish(false);
+    };
+    const onPointerCancel = (e: PointerEvent) => {
+      if (isMouse(e)) finish(true);
+    };
+    const onClickCapture = (e: MouseEvent) => {
+      if (!suppressClick) return;
+      suppressClick = false;
+      e.stopPropagation();
+      e.preventDefault();
+    };
+
+    node.addEventListener("touchstart", onTouchStart, { passive: true });
+    node.addEventListener("touchmove", onTouchMove, { passive: false });
+    node.addEventListener("touchend", onTouchEnd);
+    node.addEventListener("touchcancel", onTouchCancel);
+    node.addEventListener("pointerdown", onPointerDown);
+    node.addEventListener("pointermove", onPointerMove);
+    node.addEventListener("pointerup", onPointerUp);
+    node.addEventListener("pointercancel", onPointerCancel);
+    node.addEventListener("click", onClickCapture, true);
+    // Pulling at the top must not hand the drag on to the page (the browser's own refresh).
+    node.style.overscrollBehaviorY = "contain";
+    return () => {
+      node.removeEventListener("touchstart", onTouchStart);
+      node.removeEventListener("touchmove", onTouchMove);
+      node.removeEventListener("touchend", onTouchEnd);
+      node.removeEventListener("touchcancel", onTouchCancel);
+      node.removeEventListener("pointerdown", onPointerDown);
+      node.removeEventListener("pointermove", onPointerMove);
+      node.removeEventListener("pointerup", onPointerUp);
+      node.removeEventListener("pointercancel", onPointerCancel);
+      node.removeEventListener("click", onClickCapture, true);
+    };
+  }, []);
+
+  const shown = refreshing || distance > 0;
+  const offset = refreshing ? REST_OFFSET : distance - DISC;
+  const progress = Math.min(1, distance / PULL_TRIGGER_DISTANCE);
+  return (
+    <View style={[styles.frame, style]}>
+      <ScrollView ref={scroll} style={styles.scroll} {...scrollProps} />
+      {shown ? (
+        <View
+          pointerEvents="none"
+          accessibilityLabel={refreshing ? "Refreshing" : "Pull down to refresh"}
+          accessibilityLiveRegion="polite"
+          testID="pull-to-refresh-spinner"
+          style={[
+            styles.disc,
+            {
+              backgroundColor: theme.dark ? REFRESH_DISC_DARK_COLOR : theme.colors.card,
+              transform: [{ translateY: offset }],
+              opacity: refreshing ? 1 : 0.4 + 0.6 * progress,
+            },
+          ]}
+        >
+          {refreshing ? (
+            <ActivityIndicator size="small" color={theme.colors.primary} />
+          ) : (
+            <View style={{ transform: [{ rotate: `${Math.round(progress * 270)}deg` }] }}>
+              <Ionicons name="refresh" size={22} color={theme.colors.primary} />
+            </View>
+          )}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: "hidden" },
+  scroll: { flex: 1 },
+  disc: {
+    position: "absolute",
+    top: 0,
+    alignSelf: "center",
+    width: DISC,
+    height: DISC,
+    borderRadius: DISC / 2,
+    alignItems: "center",
+    justifyContent: "center",
+    boxShadow: "0px 1px 4px rgba(0,0,0,0.3)",
+  },
+});
