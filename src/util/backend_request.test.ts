@@ -1,4 +1,5 @@
 import { clearRecordedCalls, getRecordedCalls } from "../platform/analytics";
+import { getBuildSettings } from "../platform/build_config";
 import { setHttpClient, type HttpClient, type HttpJsonResult } from "../platform/http";
 import { fetchBackend, reportLoadError } from "./backend_fetch";
 import { BackendPaths, buildBackendUrl, errorTextFor, formatDouble } from "./backend_request";
@@ -125,7 +126,7 @@ describe("fetchBackend", () => {
       event: "train_load_error",
     });
     expect(result).toEqual({ ok: true, data: [1, 2] });
-    expect(backend.urls).toEqual(["http://127.0.0.1:8787/subway_times/127"]);
+    expect(backend.urls).toEqual([`${getBuildSettings().backendUrl}/subway_times/127`]);
   });
 
   it("turns an id it cannot write safely into a failure without a request", async () => {
