@@ -73,8 +73,8 @@ export function getDarkTheme(): KelvoTheme {
       appBarBackground: "#1C1C1E",
       appBarIcon: SYSTEM_BLUE,
       appBarTitle: "#FFFFFF",
-      // Grey small text stays the same in both themes; it reads on black and on white.
-      smallBody: "#616161",
+      // The light theme's grey reads at only 3.4:1 on black; the system grey keeps small text legible.
+      smallBody: "#8E8E93",
       background: "#000000",
     },
     dividerThickness: 0.7,

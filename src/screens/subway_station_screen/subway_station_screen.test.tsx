@@ -271,16 +271,23 @@ describe("station screen", () => {
     await openStation("127");
     const pills = within(screen.getByTestId("transfer-stations")).getAllByRole("button");
     expect(pills.map((p) => p.props.accessibilityLabel)).toEqual([
-      "A train, C train, E train",
-      "N train, Q train, R train, W train",
-      "Shuttle",
-      "1 train, 2 train, 3 train",
-      "7 train",
+      "42 St - Port Authority Bus Terminal, A C E",
+      "Times Sq - 42 St, N Q R W",
+      "Times Sq - 42 St, S",
+      "Times Sq - 42 St, 1 2 3",
+      "Times Sq - 42 St, 7",
     ]);
     const selected = pills.map(
       (p) => flat(within(p).getByTestId("pill-frame").props.style).opacity,
     );
     expect(selected).toEqual([0.4, 0.4, 0.4, 1, 0.4]);
+    expect(pills.map((p) => p.props.accessibilityState?.selected)).toEqual([
+      false,
+      false,
+      false,
+      true,
+      false,
+    ]);
     expect(title()).toBe("Times Sq - 42 St");
     // Only the page shown is built and fetches; the others wait for their first showing.
     await screen.findByText("UPTOWN");

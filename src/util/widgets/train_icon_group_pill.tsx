@@ -48,7 +48,11 @@ export function PillFrame({ isSelected, onTap, accessibilityLabel, children }: P
       }
     : { backgroundColor: "transparent", borderColor: withAlpha(divider, 204), opacity: 0.4 };
   return (
-    <TouchableAlphaButton onPress={onTap} accessibilityLabel={accessibilityLabel}>
+    <TouchableAlphaButton
+      onPress={onTap}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityState={{ selected: isSelected }}
+    >
       <View testID="pill-frame" style={[styles.frame, frame]}>
         {children}
       </View>
@@ -62,6 +66,8 @@ export interface TrainIconGroupPillProps {
   onTap: () => void;
   /** 26 at every use. */
   iconSize: number;
+  /** What a screen reader says; the lines' names when not given (a page pill names its station). */
+  accessibilityLabel?: string;
 }
 
 /** The lines' bullets in line order, in a selectable pill. */
@@ -70,13 +76,16 @@ export function TrainIconGroupPill({
   isSelected,
   onTap,
   iconSize,
+  accessibilityLabel,
 }: TrainIconGroupPillProps) {
   const sorted = [...lines].sort(subwayLinesOrder);
   return (
     <PillFrame
       isSelected={isSelected}
       onTap={onTap}
-      accessibilityLabel={sorted.map((line) => trainIconLabel(line)).join(", ")}
+      accessibilityLabel={
+        accessibilityLabel ?? sorted.map((line) => trainIconLabel(line)).join(", ")
+      }
     >
       <View style={styles.bullets}>
         {sorted.map((line, i) => (

@@ -26,6 +26,7 @@ export function TransferStations({ stations, pageIndex, onPageChange }: Transfer
             isSelected={index === pageIndex}
             onTap={() => onPageChange(index)}
             iconSize={26}
+            accessibilityLabel={`${station.name}, ${station.lines.join(" ")}`}
           />
         ))}
       </View>
