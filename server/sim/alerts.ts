@@ -105,7 +105,7 @@ export const SUBWAY_ALERTS: readonly AlertTemplate[] = [
     sortOrder: 90,
     header: "Pelham Bay Park-bound [6X] trains run local from 3 Av - 138 St to Parkchester.",
     description: [
-      text("[6X] trains make all [6] stops between 3 Av - 138 St and Parkchester."),
+      text("[6X] trains make all [6] stops between 3 Av - 138 St and Parkchester. "),
       { style: null, text: "Allow additional travel time." },
       caps("What's happening?"),
       text("Track maintenance"),

@@ -29,10 +29,12 @@ beforeEach(() => clearRecordedCalls());
 describe("addresses", () => {
   it.each([
     [BackendPaths.subwayTimes("127"), "subway_times/127"],
-    [BackendPaths.stopTimes("01 1455+ 242/SFT"), "stop_times/01%201455%2B%20242/SFT"],
-    [BackendPaths.serviceAlerts(["N", "Q", "R"]), "service_alerts/N%2CQ%2CR"],
+    [BackendPaths.stopTimes("01 1455+ 242/SFT"), "stop_times/01%201455+%20242/SFT"],
+    [BackendPaths.serviceAlerts(["N", "Q", "R"]), "service_alerts/N,Q,R"],
     [BackendPaths.serviceAlerts([]), "service_alerts/"],
     [BackendPaths.busSearch("M15/SBS"), "bus_search/M15%2FSBS"],
+    [BackendPaths.busSearch("a,b?c#d"), "bus_search/a%2Cb%3Fc%23d"],
+    [BackendPaths.busStop("a?b#c d"), "bus_stop/a%3Fb%23c%20d"],
     [BackendPaths.busStop("401665"), "bus_stop/401665"],
   ])("%p", (path, expected) => {
     expect(path).toBe(expected);

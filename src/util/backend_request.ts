@@ -53,8 +53,19 @@ export class UnsafePathError extends Error {
   }
 }
 
+// Characters a URI path may carry as they are (RFC 3986 sub-delims, ":" and "@"), so a list of
+// lines joined by "," reaches the server as "A,C,E".
+const PATH_SAFE_ESCAPES = /%(21|24|26|27|28|29|2A|2B|2C|3A|3B|3D|40)/gi;
+
+function encodePathPart(part: string): string {
+  return encodeURIComponent(part).replace(PATH_SAFE_ESCAPES, (escape) =>
+    decodeURIComponent(escape),
+  );
+}
+
 /**
- * An id written into the path: each "/"-separated part percent-encoded, a "/" kept as a separator.
+ * An id written into the path: each "/"-separated part percent-encoded where a path may not carry
+ * the character as it is, a "/" kept as a separator.
  * Empty, "." and ".." parts are refused, since address resolution would turn them into another
  * endpoint's path.
  */
@@ -63,7 +74,7 @@ export function pathFromId(id: string): string {
   for (const part of parts) {
     if (part === "" || part === "." || part === "..") throw new UnsafePathError(id);
   }
-  return parts.map(encodeURIComponent).join("/");
+  return parts.map(encodePathPart).join("/");
 }
 
 /** A term written as one path component, so that a "/" in it is escaped too. */

@@ -11,8 +11,10 @@ import { clearShownToasts, getShownToasts } from "../../platform/toast";
 import { SAFE_AREA_METRICS } from "../../test_support/render_app";
 import { AnalyticsClientManager } from "../../util/analytics_client_provider";
 import { FAVORITES_NUX_KEY, USE_COUNT_KEY } from "../../util/nux_manager";
+import { PAGE_SCREEN } from "../../util/navigation";
 import { AppStoresProvider } from "../../util/store_context";
 import { KVGetStationInfoForStationID } from "../../util/subway_helpers";
+import { RoutePage } from "../../util/widgets/route_page";
 import { SubwayStationScreen } from "./subway_station_screen";
 
 // ---- The fake backend: answers per station id, behind the real HTTP module. ----
@@ -74,6 +76,7 @@ async function openStation(
                 <SubwayStationScreen station={station} trackedTrainId={options.trackedTrainId} />
               )}
             </Stack.Screen>
+            <Stack.Screen name={PAGE_SCREEN}>{() => <RoutePage isModal={false} />}</Stack.Screen>
           </Stack.Navigator>
         </NavigationContainer>
       </AppStoresProvider>
@@ -370,13 +373,14 @@ describe("station screen", () => {
     ).toBeTruthy();
   });
 
-  it("a train tap reports the train and its page's station", async () => {
+  it("a train tap reports the train and its page's station, then opens the tracker", async () => {
     reply("101", ok({ uptown: [train("u1", { line_name: "1" })] }));
     await openStation("101");
     await screen.findByText("UPTOWN");
     clearRecordedCalls();
     await fireEvent.press(rows()[0]);
-    expect(getRecordedCalls()).toEqual([
+    // The tracker's own request follows the two tap events.
+    expect(getRecordedCalls().slice(0, 2)).toEqual([
       { service: "first", name: "train_tracker_tapped", params: { train_line: "1" } },
       {
         service: "second",

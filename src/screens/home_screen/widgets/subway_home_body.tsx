@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, View } from "react-native";
 
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { KVTabBar } from "../../../util/widgets/kv_tab_bar";
+import { SubwayAllServiceAlertsBanner } from "../../subway_station_screen/widgets/service_alert_banner";
 import { BottomFooter } from "./bottom_footer";
 import { FavoriteStationsSection } from "./favorite_stations_section";
 import { NearbyStationsSection } from "./nearby_stations_section";
@@ -11,12 +12,9 @@ import { SubwayLinesGrid } from "./subway_lines_grid";
 const FAVORITES_TAB = 0;
 const NEARBY_TAB = 1;
 
-/**
- * The banner of alerts on every line, between the stations and the footer. Alerts are not part
- * of the app yet; this is the one place that will show it.
- */
-function subwayAllServiceAlertsBanner(): null {
-  return null;
+/** The banner of alerts on every line, between the stations and the footer. */
+function subwayAllServiceAlertsBanner() {
+  return <SubwayAllServiceAlertsBanner />;
 }
 
 /**

@@ -1,19 +1,20 @@
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
+import { createElement } from "react";
 
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
+import { KVNavigation } from "../../../util/navigation";
+import { TrainTrackerScreen } from "../../train_tracker_screen/train_tracker_screen";
 import type { UpcomingTrain } from "../model/upcoming_train";
 
 export type TrackerNavigation = Pick<NavigationProp<ParamListBase>, "dispatch">;
 
 /**
  * What a tap on an arriving train does: the two usage events, then the train tracker pushed on the
- * tab's stack under "train_tracker" with the train and the station it was tapped on. The tracker
- * screen is not part of the app yet, so for now the tap only reports itself; its push belongs here,
- * after the events.
+ * tab's stack under "train_tracker" with the train and the station it was tapped on.
  */
 export function openTrainTracker(
-  _navigation: TrackerNavigation,
+  navigation: TrackerNavigation,
   train: UpcomingTrain,
   relativeStationId: string,
 ): void {
@@ -22,4 +23,7 @@ export function openTrainTracker(
     Line: train.lineName,
     "Relative Station": relativeStationId,
   });
+  KVNavigation.pushScreen(navigation, "train_tracker", () =>
+    createElement(TrainTrackerScreen, { train, relativeStationId }),
+  );
 }

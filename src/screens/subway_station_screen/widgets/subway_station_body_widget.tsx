@@ -17,7 +17,9 @@ import {
   DEFAULT_DOWNTOWN_LABEL,
   DEFAULT_UPTOWN_LABEL,
   directionHeader,
+  showsAlertBanner,
 } from "../model/upcoming_train";
+import { SubwayServiceAlertBanner } from "./service_alert_banner";
 import { UpcomingTrainsListWidget } from "./upcoming_trains_list_widget";
 
 export interface SubwayStationBodyWidgetProps {
@@ -71,9 +73,7 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
   const uptown = data?.uptown ?? [];
   const downtown = data?.downtown ?? [];
   const showTrains = errorText === "" || uptown.length > 0 || downtown.length > 0;
-  // The small-body grey is too faint on black for text this size; dark uses the lighter grey.
-  const quiet = theme.dark ? theme.colors.disabled : theme.colors.smallBody;
-  const headerStyle = [styles.direction, { color: quiet }];
+  const headerStyle = [styles.direction, { color: theme.colors.smallBody }];
 
   return (
     <RefreshableScrollView
@@ -92,7 +92,14 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
       ) : (
         <>
           <ErrorHeaderMessage errorText={errorText} />
-          {/* The station's alert banner goes here once alert banners exist (showsAlertBanner). */}
+          {data !== null && showsAlertBanner(data.alerts) ? (
+            <SubwayServiceAlertBanner
+              lines={data.alerts.lines}
+              alertCount={data.alerts.count}
+              level={data.alerts.level}
+              type={data.alerts.type}
+            />
+          ) : null}
           {showTrains ? (
             <>
               <Text accessibilityRole="header" style={headerStyle}>
@@ -105,7 +112,9 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
               <UpcomingTrainsListWidget trains={downtown} relativeStationId={station.stopId} />
               <FooterMessage text={freshness.label} bottomSpacing={freshness.stale ? 8 : 32} />
               {freshness.stale ? (
-                <Text style={[styles.pullHint, { color: quiet }]}>{PULL_TO_REFRESH_HINT}</Text>
+                <Text style={[styles.pullHint, { color: theme.colors.smallBody }]}>
+                  {PULL_TO_REFRESH_HINT}
+                </Text>
               ) : null}
             </>
           ) : null}

@@ -1,0 +1,168 @@
+// The list of alerts both alert screens show: loaded once and on each pull, filtered and ordered
+// on every build, one expandable row per alert. Each screen names its request, its order and
+// whether rows carry line symbols; everything else is this one view.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
+
+import { hapticMediumTap } from "../../../platform/launcher";
+import type { LoadErrorEventName } from "../../../util/analytics_events";
+import {
+  filterAlertsByLines,
+  serviceAlertsFrom,
+  type ServiceAlert,
+} from "../../../util/service_alert";
+import { useBackendFetch } from "../../../util/use_backend_fetch";
+import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
+import { RefreshableScrollView } from "../../../util/widgets/refreshable_scroll_view";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { ServiceAlertRow } from "./service_alert_row";
+
+export const NO_ACTIVE_ALERTS_TEXT = "No active service alerts.";
+
+export interface AlertsListProps {
+  /** The request's path; read when each load starts. */
+  path: () => string;
+  event: LoadErrorEventName;
+  /** Applied to every decoded answer before it is kept (one row per line, say). */
+  arrange?: (alerts: ServiceAlert[]) => ServiceAlert[];
+  /** When not empty, only alerts that concern one of these lines (or routes) are listed. */
+  filterLines?: readonly string[];
+  /** The order of the rows. */
+  compare: (a: ServiceAlert, b: ServiceAlert) => number;
+  /** Lead each row with its first line's bullet. */
+  showLineSymbol: boolean;
+  /**
+   * Start from these alerts without a request. `null` means the screen's first page has not
+   * loaded yet: the list starts empty and takes up that page's alerts once they arrive, unless it
+   * has been pulled to refresh by then. Absent: the list loads on its own.
+   */
+  preloadedAlerts?: readonly ServiceAlert[] | null;
+  /** Told the alerts of every successful load. */
+  onLoaded?: (alerts: readonly ServiceAlert[]) => void;
+  testID?: string;
+}
+
+/** Keys that follow an alert through a reload, so an open row stays open. */
+function rowKeys(alerts: readonly ServiceAlert[]): string[] {
+  const seen = new Map<string, number>();
+  return alerts.map((alert) => {
+    const base = `${alert.lines.join(",")}|${alert.alertType}|${alert.header}`;
+    const n = seen.get(base) ?? 0;
+    seen.set(base, n + 1);
+    return `${base}|${n}`;
+  });
+}
+
+export function AlertsList({
+  path,
+  event,
+  arrange,
+  filterLines,
+  compare,
+  showLineSymbol,
+  preloadedAlerts,
+  onLoaded,
+  testID,
+}: AlertsListProps) {
+  const theme = useKelvoTheme();
+  const preloaded = preloadedAlerts !== undefined;
+  const [alerts, setAlerts] = useState<readonly ServiceAlert[]>(() => [...(preloadedAlerts ?? [])]);
+  const [refreshing, setRefreshing] = useState(false);
+  // Whether the alerts may still be replaced by the first page's, when they were not there yet.
+  const awaitingPreload = useRef(preloadedAlerts === null);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+
+  const latest = useRef({ arrange, onLoaded });
+  useEffect(() => {
+    latest.current = { arrange, onLoaded };
+  });
+
+  const { isLoading, errorText, fetch } = useBackendFetch(() => ({
+    path,
+    decode: (body: unknown) => {
+      const decoded = serviceAlertsFrom(body);
+      return latest.current.arrange?.(decoded) ?? decoded;
+    },
+    event,
+  }));
+
+  const load = useCallback(
+    () =>
+      fetch().then((loaded) => {
+        // Null: a failure (the last alerts stay) or a list that is gone.
+        if (loaded === null) return;
+        awaitingPreload.current = false;
+        setAlerts(loaded);
+        latest.current.onLoaded?.(loaded);
+      }),
+    [fetch],
+  );
+
+  // Loads once, when the list is made (neither changes later); further loads come from pulls.
+  const [startsPreloaded] = useState(preloaded);
+  useEffect(() => {
+    if (!startsPreloaded) void load();
+  }, [load, startsPreloaded]);
+
+  useEffect(() => {
+    if (awaitingPreload.current && preloadedAlerts) {
+      awaitingPreload.current = false;
+      setAlerts([...preloadedAlerts]);
+    }
+  }, [preloadedAlerts]);
+
+  const onRefresh = useCallback(() => {
+    hapticMediumTap();
+    setRefreshing(true);
+    void load().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [load]);
+
+  const listed = useMemo(
+    () => filterAlertsByLines(alerts, filterLines).sort(compare),
+    [alerts, filterLines, compare],
+  );
+  const keys = useMemo(() => rowKeys(listed), [listed]);
+
+  if (isLoading && !startsPreloaded) {
+    return (
+      <View style={styles.loading} testID={testID}>
+        <ActivityIndicator
+          size="large"
+          color={theme.colors.onSurface}
+          accessibilityLabel="Loading alerts"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <RefreshableScrollView
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      testID={testID}
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+    >
+      <ErrorHeaderMessage
+        errorText={errorText}
+        emptyResultText={alerts.length === 0 ? NO_ACTIVE_ALERTS_TEXT : undefined}
+      />
+      {listed.map((alert, index) => (
+        <ServiceAlertRow key={keys[index]} alert={alert} showLineSymbol={showLineSymbol} />
+      ))}
+    </RefreshableScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: "center", justifyContent: "center" },
+  content: { flexGrow: 1 },
+});

@@ -1,0 +1,104 @@
+// Alert text with its symbols: bracketed line names ("[A]", "[6X]", "[SIR]") become line bullets
+// and the two pictogram names become their characters, inline in the running text.
+import { cloneElement, useMemo, type ReactElement } from "react";
+import { StyleSheet, Text, View, type ColorValue, type TextStyle } from "react-native";
+
+import { validSubwayLinesToBaseLineName } from "../../../util/subway_lines";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { TrainIcon } from "../../../util/widgets/train_icon";
+
+export type AlertFontWeight = TextStyle["fontWeight"];
+
+const VALID_LINES: ReadonlyMap<string, string> = validSubwayLinesToBaseLineName();
+
+// A line token keeps its brackets; a pictogram name swallows brackets on either side.
+const TOKEN_PATTERN = /(\[[1-7A-Z]+\])|\[?(shuttle bus icon|accessibility icon)\]?/g;
+
+export type AlertTextPiece =
+  | { readonly kind: "text"; readonly text: string }
+  | { readonly kind: "token"; readonly token: string };
+
+/**
+ * The text cut into runs of plain text and tokens, left to right: a line token with its brackets,
+ * a pictogram by its bare name. An empty text gives no pieces.
+ */
+export function alertTextPieces(text: string): AlertTextPiece[] {
+  const pieces: AlertTextPiece[] = [];
+  let position = 0;
+  for (const match of text.matchAll(TOKEN_PATTERN)) {
+    const start = match.index;
+    if (start > position) pieces.push({ kind: "text", text: text.slice(position, start) });
+    pieces.push({ kind: "token", token: match[1] ?? match[2] });
+    position = start + match[0].length;
+  }
+  if (position < text.length) pieces.push({ kind: "text", text: text.slice(position) });
+  return pieces;
+}
+
+/**
+ * One token as an inline element: a line's bullet a little larger than the text, the wheelchair or
+ * bus character, or, for a bracketed name that is no line, the token itself.
+ */
+export function getWidgetSpanForAlertIcon(token: string, fontSize: number): ReactElement {
+  if (token.startsWith("[")) {
+    const name = token.slice(1, -1);
+    if (VALID_LINES.has(name)) {
+      return (
+        // An inline view sits with its bottom on the baseline; lowered, it centres on the letters.
+        <View style={[styles.bullet, { transform: [{ translateY: fontSize * 0.15 + 1 }] }]}>
+          <TrainIcon
+            line={name}
+            size={fontSize + 2}
+            fontScale={name === "SIR" ? 0.55 : 0.6}
+            useShuttleText={false}
+          />
+        </View>
+      );
+    }
+    return <Text style={{ fontSize }}>{token}</Text>;
+  }
+  const character = token === "accessibility icon" ? "♿" : "🚌";
+  return <Text style={[styles.pictogram, { fontSize: fontSize - 1 }]}>{character}</Text>;
+}
+
+/** The text's inline children: text runs in the given size and weight, and the tokens' symbols. */
+export function splitAlertDescriptionByIcon(
+  text: string,
+  fontWeight: AlertFontWeight | undefined,
+  fontSize: number,
+): ReactElement[] {
+  return alertTextPieces(text).map((piece, index) =>
+    piece.kind === "text" ? (
+      <Text key={index} style={{ fontSize, fontWeight }}>
+        {piece.text}
+      </Text>
+    ) : (
+      cloneElement(getWidgetSpanForAlertIcon(piece.token, fontSize), { key: index })
+    ),
+  );
+}
+
+export interface ServiceAlertTextProps {
+  text: string;
+  fontSize: number;
+  fontWeight?: AlertFontWeight;
+  /** The theme's text colour when absent. */
+  color?: ColorValue;
+}
+
+/** One paragraph of alert text with its symbols drawn inline. */
+export function ServiceAlertText({ text, fontSize, fontWeight, color }: ServiceAlertTextProps) {
+  const theme = useKelvoTheme();
+  const spans = useMemo(
+    () => splitAlertDescriptionByIcon(text, fontWeight, fontSize),
+    [text, fontWeight, fontSize],
+  );
+  return (
+    <Text style={{ color: color ?? theme.colors.onSurface, fontSize, fontWeight }}>{spans}</Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  bullet: { marginHorizontal: 1 },
+  pictogram: { fontFamily: "EmojiOne" },
+});

@@ -1,0 +1,50 @@
+// The subway alert list: the alerts of the lines asked for, ordered by line on the all-lines
+// screen, split into one row per line there.
+import { useCallback } from "react";
+
+import { BackendPaths } from "../../../util/backend_request";
+import {
+  compareAlertsByLine,
+  compareAlertsBySortOrder,
+  splitAlertsPerLine,
+  type ServiceAlert,
+} from "../../../util/service_alert";
+import { AlertsList } from "./alerts_list";
+
+export interface ServiceAlertsListProps {
+  /** The lines named in the request; empty for every line. */
+  requestLines: readonly string[];
+  /** When not empty, only the alerts of these lines are listed. */
+  filterLines: readonly string[];
+  sortByLine: boolean;
+  oneRowPerLine: boolean;
+  /** See `AlertsList`. */
+  preloadedAlerts?: readonly ServiceAlert[] | null;
+  onLoaded?: (alerts: readonly ServiceAlert[]) => void;
+  testID?: string;
+}
+
+export function ServiceAlertsList({
+  requestLines,
+  filterLines,
+  sortByLine,
+  oneRowPerLine,
+  preloadedAlerts,
+  onLoaded,
+  testID,
+}: ServiceAlertsListProps) {
+  const path = useCallback(() => BackendPaths.serviceAlerts(requestLines), [requestLines]);
+  return (
+    <AlertsList
+      path={path}
+      event="service_alerts_load_error"
+      arrange={oneRowPerLine ? splitAlertsPerLine : undefined}
+      filterLines={filterLines}
+      compare={sortByLine ? compareAlertsByLine : compareAlertsBySortOrder}
+      showLineSymbol={oneRowPerLine}
+      preloadedAlerts={preloadedAlerts}
+      onLoaded={onLoaded}
+      testID={testID}
+    />
+  );
+}

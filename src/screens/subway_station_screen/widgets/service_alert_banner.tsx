@@ -1,0 +1,202 @@
+// The tinted strips that lead to the alert screens: a station's (its lines' bullets and the count)
+// and the subway home's (every line). Their colours tell the alerts' level.
+import { useNavigation } from "@react-navigation/native";
+import type { ReactNode } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { logEvent } from "../../../platform/analytics";
+import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
+import { argbToCss } from "../../../util/colors";
+import { KVNavigation } from "../../../util/navigation";
+import { subwayLinesOrder } from "../../../util/subway_lines";
+import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
+import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
+import { ServiceAlertsScreen } from "../../service_alerts_screen/service_alerts_screen";
+
+/** The colour pair of an alert level: the strip's tint and its text (ARGB). */
+export class AlertConfig {
+  static readonly information = new AlertConfig(0xff53b2ff, 0xff0c77cf);
+  static readonly warning = new AlertConfig(0xfffacb32, 0xfff3a600);
+  /** The platform's orange and deep orange accents. */
+  static readonly severe = new AlertConfig(0xffffab40, 0xffff6e40);
+
+  private constructor(
+    readonly tintColor: number,
+    readonly textColor: number,
+  ) {
+    Object.freeze(this);
+  }
+
+  /** Blue for 0, yellow for 1, orange for any other level. */
+  static forLevel(level: number): AlertConfig {
+    if (level === 0) return AlertConfig.information;
+    if (level === 1) return AlertConfig.warning;
+    return AlertConfig.severe;
+  }
+}
+
+/** "Alert: Delays" for one alert, "3 Alerts: Delays" for any other count. */
+export function alertCountText(count: number, type: string): string {
+  return count === 1 ? `Alert: ${type}` : `${count} Alerts: ${type}`;
+}
+
+/** The colour with its alpha replaced (0 to 255). */
+function withAlpha(argb: number, alpha: number): string {
+  return argbToCss(((argb & 0x00ffffff) | (alpha << 24)) >>> 0);
+}
+
+export interface AlertBannerStripProps {
+  config: AlertConfig;
+  onPress: () => void;
+  accessibilityLabel: string;
+  /** Leading symbols, before the text. */
+  leading?: ReactNode;
+  text: string;
+  centered?: boolean;
+  testID?: string;
+}
+
+/** The strip every banner shares: tinted, bordered and rounded, dimmed while pressed. */
+export function AlertBannerStrip({
+  config,
+  onPress,
+  accessibilityLabel,
+  leading,
+  text,
+  centered = false,
+  testID,
+}: AlertBannerStripProps) {
+  return (
+    <TouchableAlphaButton
+      onPress={onPress}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint="Opens the service alerts"
+      testID={testID}
+    >
+      <View
+        style={[
+          styles.strip,
+          {
+            backgroundColor: withAlpha(config.tintColor, 50),
+            borderColor: withAlpha(config.tintColor, 210),
+          },
+        ]}
+      >
+        {leading}
+        <Text
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[
+            styles.text,
+            { color: argbToCss(config.textColor), textAlign: centered ? "center" : "left" },
+          ]}
+        >
+          {text}
+        </Text>
+      </View>
+    </TouchableAlphaButton>
+  );
+}
+
+export interface SubwayServiceAlertBannerProps {
+  lines: readonly string[];
+  alertCount: number;
+  level: number;
+  /** The kind of alert the answer names, shown after the count. */
+  type: string;
+}
+
+/** A station's banner: its lines' bullets and how many alerts of which kind; opens their alerts. */
+export function SubwayServiceAlertBanner({
+  lines,
+  alertCount,
+  level,
+  type,
+}: SubwayServiceAlertBannerProps) {
+  const navigation = useNavigation();
+  const sorted = [...lines].sort(subwayLinesOrder);
+  const text = alertCountText(alertCount, type);
+
+  const onPress = () => {
+    logEvent("service_alerts_tapped");
+    AnalyticsClientManager.track("Service Alerts Opened", { Type: "Specific Line Alerts" });
+    KVNavigation.pushScreen(navigation, "service_alerts", () => (
+      <ServiceAlertsScreen
+        lines={sorted}
+        alertCount={alertCount}
+        title="Active Alerts"
+        sortByLine={false}
+        oneRowPerLine={false}
+      />
+    ));
+  };
+
+  return (
+    <View style={styles.margin}>
+      <AlertBannerStrip
+        config={AlertConfig.forLevel(level)}
+        onPress={onPress}
+        accessibilityLabel={[...sorted.map((line) => trainIconLabel(line)), text].join(", ")}
+        testID="subway-service-alert-banner"
+        leading={
+          sorted.length > 0 ? (
+            <View style={styles.bullets}>
+              {sorted.map((line, index) => (
+                <View key={`${line}-${index}`} style={styles.bullet}>
+                  <TrainIcon line={line} size={20} fontScale={0.5} useShuttleText={false} />
+                </View>
+              ))}
+            </View>
+          ) : null
+        }
+        text={text}
+      />
+    </View>
+  );
+}
+
+/** The subway home's banner: "Service Alerts", opening the alerts of every line. */
+export function SubwayAllServiceAlertsBanner() {
+  const navigation = useNavigation();
+  const onPress = () => {
+    logEvent("all_service_alerts_tapped");
+    AnalyticsClientManager.track("Service Alerts Opened", { Type: "All Alerts" });
+    KVNavigation.pushScreen(navigation, "service_alerts", () => (
+      <ServiceAlertsScreen
+        lines={[]}
+        alertCount={-1}
+        title="All Active Alerts"
+        sortByLine
+        oneRowPerLine
+      />
+    ));
+  };
+  return (
+    <View style={styles.margin}>
+      <AlertBannerStrip
+        config={AlertConfig.forLevel(1)}
+        onPress={onPress}
+        accessibilityLabel="Service Alerts"
+        testID="subway-all-service-alerts-banner"
+        text="Service Alerts"
+        centered
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The pages that show the subway banners give them 10 of space all round.
+  margin: { margin: 10 },
+  strip: {
+    height: 40,
+    paddingHorizontal: 8,
+    borderWidth: 1,
+    borderRadius: 5,
+    flexDirection: "row",
+    alignItems: "center",
+  },
+  bullets: { flexDirection: "row", alignItems: "center", marginRight: 8 },
+  bullet: { marginHorizontal: 1 },
+  text: { flex: 1, fontSize: 15, fontWeight: "700" },
+});

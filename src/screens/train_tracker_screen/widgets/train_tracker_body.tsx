@@ -1,0 +1,78 @@
+// The tracker's list: the train's remaining stations, fetched on opening and on each pull.
+import { useCallback } from "react";
+
+import { logEvent } from "../../../platform/analytics";
+import { BackendPaths } from "../../../util/backend_request";
+import { argbToCss } from "../../../util/colors";
+import { useTrackerStops } from "../../../util/tracker/use_tracker_stops";
+import { TrackerStopList } from "../../../util/tracker/widgets/tracker_stop_list";
+import { FooterMessage } from "../../../util/widgets/footer_message";
+import type { UpcomingTrain } from "../../subway_station_screen/model/upcoming_train";
+import {
+  buildTrainTrackerStops,
+  decodeStopTimes,
+  NO_STOPS_TEXT,
+  TRAIN_ID_PREFIX,
+  trainLineColor,
+} from "../model/train_tracker_stops";
+import { TrainTrackerStop, TrainTrackerStopExtension } from "./train_tracker_stop";
+import { TrainTrackerTrainIconOverlay } from "./train_tracker_train_icon_overlay";
+
+export interface TrainTrackerBodyProps {
+  train: UpcomingTrain;
+  /** The station page the tracker was opened from; its stop is the rider's. */
+  relativeStationId?: string;
+}
+
+export function TrainTrackerBody({ train, relativeStationId }: TrainTrackerBodyProps) {
+  const buildStops = useCallback(
+    (answer: ReturnType<typeof decodeStopTimes>) =>
+      buildTrainTrackerStops(answer, {
+        trainId: train.trainId,
+        lineName: train.lineName,
+        relativeStationId,
+        nowSeconds: Math.floor(Date.now() / 1000),
+        onInvalidStopId: (stopId) =>
+          logEvent("train_tracker_invalid_stop_id", { stop_id: stopId, line: train.lineName }),
+      }),
+    [train, relativeStationId],
+  );
+  const tracker = useTrackerStops(
+    () => ({
+      path: () => BackendPaths.stopTimes(train.trainId),
+      decode: decodeStopTimes,
+      event: "train_tracker_load_error",
+    }),
+    buildStops,
+  );
+
+  return (
+    <TrackerStopList
+      isLoading={tracker.isLoading}
+      errorText={tracker.errorText}
+      stops={tracker.stops}
+      emptyText={NO_STOPS_TEXT}
+      collapsed={tracker.collapsed}
+      onExpand={tracker.expand}
+      stripColor={argbToCss(trainLineColor(train.lineName))}
+      withLayover={false}
+      renderStop={(stop, index) => (
+        <TrainTrackerStop stop={stop} lineName={train.lineName} isFirst={index === 0} />
+      )}
+      renderExtension={(position) => (
+        <TrainTrackerStopExtension lineName={train.lineName} position={position} />
+      )}
+      renderVehicleMarker={(child, top) => (
+        <TrainTrackerTrainIconOverlay topOffset={top}>{child}</TrainTrackerTrainIconOverlay>
+      )}
+      footer={
+        tracker.stops.length > 0 ? (
+          <FooterMessage text={TRAIN_ID_PREFIX + train.trainId} bottomSpacing={32} />
+        ) : null
+      }
+      refreshing={tracker.refreshing}
+      onRefresh={tracker.onRefresh}
+      testID="train-tracker-list"
+    />
+  );
+}

@@ -1,0 +1,160 @@
+// One station of the tracked trip, and the piece of track drawn above the first one.
+import { useNavigation } from "@react-navigation/native";
+import { memo } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { logEvent } from "../../../platform/analytics";
+import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
+import { argbToCss } from "../../../util/colors";
+import { KVNavigation } from "../../../util/navigation";
+import { KVGetStationInfoForStationID } from "../../../util/subway_helpers";
+import type { TrackerStop } from "../../../util/tracker/model/tracker_stop";
+import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
+import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
+import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
+import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
+import { SubwayStationScreen } from "../../subway_station_screen/subway_station_screen";
+import { formatStopTime, otherLinesAtStation, trainLineColor } from "../model/train_tracker_stops";
+
+export const TRAIN_STOP_ROW_HEIGHT = 60;
+const DOT_SIZE = 14;
+const ICON_WIDTH = 26;
+
+/** What a screen reader says about where the train stands relative to a stop. */
+function stopStateLabel(stop: TrackerStop, isFirst: boolean): string {
+  const parts: string[] = [];
+  if (isFirst) parts.push(stop.atStop ? "train is here" : "next stop");
+  if (stop.position === TrackerStopPosition.selected) parts.push("your station");
+  else if (stop.position === TrackerStopPosition.beforeSelected) parts.push("before your station");
+  return parts.join(", ");
+}
+
+export interface TrainTrackerStopProps {
+  stop: TrackerStop;
+  /** The tracked train's line name. */
+  lineName: string;
+  /** The first row of the list, where the train is drawn. */
+  isFirst?: boolean;
+}
+
+/**
+ * A station on the strip with its name, the other lines there and the time the train is due;
+ * the rider's station is bold. A tap opens that station with this train highlighted.
+ */
+export const TrainTrackerStop = memo(function TrainTrackerStop({
+  stop,
+  lineName,
+  isFirst = false,
+}: TrainTrackerStopProps) {
+  const theme = useKelvoTheme();
+  const navigation = useNavigation();
+  const station = KVGetStationInfoForStationID(stop.stopId);
+  if (station === undefined) return <View />;
+
+  const time = formatStopTime(stop.timestamp);
+  const lines = otherLinesAtStation(station, lineName);
+  const fontWeight = stop.position === TrackerStopPosition.selected ? "700" : "400";
+  const textColor = { color: theme.colors.onSurface, fontWeight } as const;
+  const state = stopStateLabel(stop, isFirst);
+  const label = [
+    station.name,
+    lines.length > 0 ? `also ${lines.map((l) => trainIconLabel(l)).join(", ")}` : "",
+    time,
+    state,
+  ]
+    .filter((part) => part !== "")
+    .join(", ");
+
+  const onPress = () => {
+    KVNavigation.pushScreen(navigation, "train/" + station.stopId, () => (
+      <SubwayStationScreen station={station} trackedTrainId={stop.vehicleId} />
+    ));
+    logEvent("train_tracker_station_tapped", {
+      station_name: station.name,
+      station_id: station.stopId,
+      line_name: lineName,
+    });
+    AnalyticsClientManager.track("Train Tracker Station Tapped", {
+      "Station ID": station.stopId,
+      "Station Name": station.name,
+      "Line Name": lineName,
+    });
+  };
+
+  return (
+    <TouchableAlphaButton
+      onPress={onPress}
+      accessibilityLabel={label}
+      accessibilityHint="Opens this station's arrivals"
+      testID={`tracker-stop-${stop.stopId}`}
+      style={[styles.row, { backgroundColor: theme.colors.card }]}
+    >
+      <View style={styles.iconColumn}>
+        <TrackerStopIcon
+          color={argbToCss(trainLineColor(lineName))}
+          iconType={stop.iconType}
+          position={stop.position}
+          dotSize={DOT_SIZE}
+          width={ICON_WIDTH}
+        />
+      </View>
+      <View style={styles.middle}>
+        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, textColor]}>
+          {station.name}
+        </Text>
+        {lines.length > 0 ? (
+          <View style={styles.lines}>
+            {lines.map((line) => (
+              <View key={line} style={styles.lineIcon}>
+                <TrainIcon line={line} size={17} fontScale={0.6} />
+              </View>
+            ))}
+          </View>
+        ) : null}
+      </View>
+      <Text style={[styles.time, textColor]}>{time}</Text>
+    </TouchableAlphaButton>
+  );
+});
+
+export interface TrainTrackerStopExtensionProps {
+  lineName: string;
+  position: TrackerStopPosition;
+  height?: number;
+}
+
+/** The strip without a dot: the track the train is on, just before its next station. */
+export function TrainTrackerStopExtension({
+  lineName,
+  position,
+  height = 16,
+}: TrainTrackerStopExtensionProps) {
+  const theme = useKelvoTheme();
+  return (
+    <View
+      testID="tracker-extension"
+      style={[styles.extension, { height, backgroundColor: theme.colors.card }]}
+    >
+      <TrackerStopIcon
+        color={argbToCss(trainLineColor(lineName))}
+        iconType={TrackerStopIconType.noStop}
+        position={position}
+        dotSize={DOT_SIZE}
+        width={ICON_WIDTH}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { height: TRAIN_STOP_ROW_HEIGHT, flexDirection: "row", alignItems: "center" },
+  iconColumn: { alignSelf: "stretch", flexDirection: "row", marginHorizontal: 10 },
+  middle: { flex: 1, justifyContent: "center" },
+  name: { fontSize: 16 },
+  lines: { flexDirection: "row", flexWrap: "nowrap", marginTop: 4 },
+  lineIcon: { marginHorizontal: 1 },
+  time: { fontSize: 16, marginHorizontal: 12 },
+  extension: { flexDirection: "row", paddingHorizontal: 10 },
+});

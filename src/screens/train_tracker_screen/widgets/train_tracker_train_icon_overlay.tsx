@@ -1,0 +1,61 @@
+// The train drawn on the strip: the app's icon in a small circle over the first row.
+import type { ReactNode } from "react";
+import { Image, StyleSheet, View } from "react-native";
+
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+
+const MARKER_SIZE = 26;
+/** Centres the marker on the 26-wide icon column that sits 10 points in. */
+const MARKER_LEFT = 10;
+
+const APP_ICON = require("../../../../assets/images/icon-40.png");
+
+export interface TrainTrackerTrainIconOverlayProps {
+  /** The view the marker is laid over: the first row, or the track piece and the first row. */
+  children: ReactNode;
+  /** The marker's top, below the view's top. */
+  topOffset: number;
+}
+
+export function TrainTrackerTrainIconOverlay({
+  children,
+  topOffset,
+}: TrainTrackerTrainIconOverlayProps) {
+  const theme = useKelvoTheme();
+  return (
+    <View style={{ backgroundColor: theme.colors.card }}>
+      {children}
+      <View
+        pointerEvents="none"
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+        testID="tracker-vehicle-marker"
+        style={[styles.marker, { top: topOffset }]}
+      >
+        <Image source={APP_ICON} resizeMode="cover" style={styles.image} />
+        <View style={[styles.ring, { borderColor: theme.colors.onSurface }]} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  marker: {
+    position: "absolute",
+    left: MARKER_LEFT,
+    width: MARKER_SIZE,
+    height: MARKER_SIZE,
+    borderRadius: MARKER_SIZE / 2,
+    overflow: "hidden",
+  },
+  image: { width: MARKER_SIZE, height: MARKER_SIZE },
+  ring: {
+    position: "absolute",
+    top: 0,
+    left: 0,
+    width: MARKER_SIZE,
+    height: MARKER_SIZE,
+    borderRadius: MARKER_SIZE / 2,
+    borderWidth: 1,
+  },
+});
