@@ -8,6 +8,9 @@ import {
 } from "../subway_station_screen/widgets/service_alert_banner";
 import { alertJson, FakeBackend, ok, renderInStack } from "./test_support/alerts_harness";
 import { ServiceAlertFilterPills } from "./widgets/service_alert_filter_pills";
+import { preloadLazyScreens } from "../lazy_screens";
+
+beforeAll(() => preloadLazyScreens());
 
 let backend: FakeBackend;
 

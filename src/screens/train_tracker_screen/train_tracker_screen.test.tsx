@@ -17,6 +17,9 @@ import { RoutePage } from "../../util/widgets/route_page";
 import type { UpcomingTrain } from "../subway_station_screen/model/upcoming_train";
 import { formatStopTime } from "./model/train_tracker_stops";
 import { TrainTrackerScreen } from "./train_tracker_screen";
+import { preloadLazyScreens } from "../lazy_screens";
+
+beforeAll(() => preloadLazyScreens());
 
 const NOW_MS = Date.parse("2026-09-15T17:30:00Z");
 const NOW = NOW_MS / 1000;

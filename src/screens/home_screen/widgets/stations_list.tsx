@@ -11,7 +11,7 @@ import { textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
-import { SubwayStationScreen } from "../../subway_station_screen/subway_station_screen";
+import { SubwayStationScreen } from "../../lazy_screens";
 
 /** Which list a row was tapped in; it names the usage event. */
 export type StationsListSource = "favorite" | "nearby";

@@ -4,7 +4,7 @@ import { createElement } from "react";
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
 import { KVNavigation } from "../../../util/navigation";
-import { TrainTrackerScreen } from "../../train_tracker_screen/train_tracker_screen";
+import { TrainTrackerScreen } from "../../lazy_screens";
 import type { UpcomingTrain } from "../model/upcoming_train";
 
 export type TrackerNavigation = Pick<NavigationProp<ParamListBase>, "dispatch">;

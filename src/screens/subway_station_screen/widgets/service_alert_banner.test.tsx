@@ -14,6 +14,9 @@ import {
   SubwayAllServiceAlertsBanner,
   SubwayServiceAlertBanner,
 } from "./service_alert_banner";
+import { preloadLazyScreens } from "../../lazy_screens";
+
+beforeAll(() => preloadLazyScreens());
 
 const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle & TextStyle);
 

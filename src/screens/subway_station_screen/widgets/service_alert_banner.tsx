@@ -11,7 +11,7 @@ import { KVNavigation } from "../../../util/navigation";
 import { subwayLinesOrder } from "../../../util/subway_lines";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
-import { ServiceAlertsScreen } from "../../service_alerts_screen/service_alerts_screen";
+import { ServiceAlertsScreen } from "../../lazy_screens";
 
 /** The colour pair of an alert level: the strip's tint and its text (ARGB). */
 export class AlertConfig {

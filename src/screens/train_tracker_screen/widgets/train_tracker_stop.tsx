@@ -15,7 +15,7 @@ import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
-import { SubwayStationScreen } from "../../subway_station_screen/subway_station_screen";
+import { SubwayStationScreen } from "../../lazy_screens";
 import { formatStopTime, otherLinesAtStation, trainLineColor } from "../model/train_tracker_stops";
 
 export const TRAIN_STOP_ROW_HEIGHT = 60;

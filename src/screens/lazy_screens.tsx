@@ -1,0 +1,29 @@
+// Screens opened from others, loaded on their first opening. Openers import them from here, so
+// neither the start path nor the screens that open each other pull in each other's code.
+import type { ComponentProps } from "react";
+
+import type * as AlertsModule from "./service_alerts_screen/service_alerts_screen";
+import type * as StationModule from "./subway_station_screen/subway_station_screen";
+import type * as TrackerModule from "./train_tracker_screen/train_tracker_screen";
+import { lazyScreen } from "../util/widgets/lazy_screen";
+
+export const SubwayStationScreen = lazyScreen<
+  ComponentProps<typeof StationModule.SubwayStationScreen>
+>(() => import("./subway_station_screen/subway_station_screen").then((m) => m.SubwayStationScreen));
+
+export const TrainTrackerScreen = lazyScreen<
+  ComponentProps<typeof TrackerModule.TrainTrackerScreen>
+>(() => import("./train_tracker_screen/train_tracker_screen").then((m) => m.TrainTrackerScreen));
+
+export const ServiceAlertsScreen = lazyScreen<
+  ComponentProps<typeof AlertsModule.ServiceAlertsScreen>
+>(() => import("./service_alerts_screen/service_alerts_screen").then((m) => m.ServiceAlertsScreen));
+
+/** Loads every screen above; tests call it so pushed screens render at once. */
+export function preloadLazyScreens(): Promise<void> {
+  return Promise.all([
+    SubwayStationScreen.preload(),
+    TrainTrackerScreen.preload(),
+    ServiceAlertsScreen.preload(),
+  ]).then(() => undefined);
+}
