@@ -2,7 +2,9 @@
 // neither the start path nor the screens that open each other pull in each other's code.
 import type { ComponentProps } from "react";
 
+import type * as LegendModule from "./legend_screen/legend_screen";
 import type * as AlertsModule from "./service_alerts_screen/service_alerts_screen";
+import type * as LineModule from "./subway_line_screen/subway_line_screen";
 import type * as StationModule from "./subway_station_screen/subway_station_screen";
 import type * as TrackerModule from "./train_tracker_screen/train_tracker_screen";
 import { lazyScreen } from "../util/widgets/lazy_screen";
@@ -19,11 +21,26 @@ export const ServiceAlertsScreen = lazyScreen<
   ComponentProps<typeof AlertsModule.ServiceAlertsScreen>
 >(() => import("./service_alerts_screen/service_alerts_screen").then((m) => m.ServiceAlertsScreen));
 
+export const SubwayLineScreen = lazyScreen<ComponentProps<typeof LineModule.SubwayLineScreen>>(() =>
+  import("./subway_line_screen/subway_line_screen").then((m) => m.SubwayLineScreen),
+);
+
+export const SubwayMapScreen = lazyScreen<Record<string, never>>(() =>
+  import("./subway_map_screen/subway_map_screen").then((m) => m.SubwayMapScreen),
+);
+
+export const LegendScreen = lazyScreen<ComponentProps<typeof LegendModule.LegendScreen>>(() =>
+  import("./legend_screen/legend_screen").then((m) => m.LegendScreen),
+);
+
 /** Loads every screen above; tests call it so pushed screens render at once. */
 export function preloadLazyScreens(): Promise<void> {
   return Promise.all([
     SubwayStationScreen.preload(),
     TrainTrackerScreen.preload(),
     ServiceAlertsScreen.preload(),
+    SubwayLineScreen.preload(),
+    SubwayMapScreen.preload(),
+    LegendScreen.preload(),
   ]).then(() => undefined);
 }

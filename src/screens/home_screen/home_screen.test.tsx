@@ -35,6 +35,9 @@ import {
   NO_STATIONS_FOUND_TEXT,
 } from "./widgets/nearby_stations_section";
 import { linesGridBulletSize, linesGridGap } from "./widgets/subway_lines_grid";
+import { preloadLazyScreens } from "../lazy_screens";
+
+beforeAll(() => preloadLazyScreens());
 
 // The station screen has its own tests; here a row only has to open it for the right station.
 jest.mock("../subway_station_screen/subway_station_screen", () => {
@@ -331,7 +334,7 @@ describe("lines grid", () => {
     }
   });
 
-  it("shows the 24 lines in rows of four, and a tap only reports itself", async () => {
+  it("shows the 24 lines in rows of four, and a tap opens the line's stations", async () => {
     await renderHome();
     const grid = await screen.findByTestId("subway-lines-grid");
     const bullets = within(grid).getAllByTestId(/^line-bullet-/);
@@ -342,7 +345,7 @@ describe("lines grid", () => {
     expect(firstEvents("line_tapped")).toEqual([
       { service: "first", name: "line_tapped", params: { line_name: "A" } },
     ]);
-    expect(focusedRouteName(rootNavigationRef.getRootState())).toBe("subway/home");
+    expect(focusedRouteName(rootNavigationRef.getRootState())).toBe("stations/A");
   });
 });
 

@@ -1,9 +1,8 @@
 import type { ReactNode } from "react";
 
-/**
- * The top bar's trailing entry of both homes: the button that opens the subway map. The map is
- * not part of the app yet; this is the one place that will put its button there.
- */
+import { MapButton } from "./map_button";
+
+/** The top bar's trailing entry of both homes: the button that opens the subway map. */
 export function homeMapButton(): ReactNode {
-  return undefined;
+  return <MapButton />;
 }

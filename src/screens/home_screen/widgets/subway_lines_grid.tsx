@@ -3,10 +3,12 @@ import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
-import type { KVNavigation } from "../../../util/navigation";
+import { KVNavigation } from "../../../util/navigation";
+import { KVGetStationsForSubwayLine } from "../../../util/subway_helpers";
 import { subwayLineNames } from "../../../util/subway_lines";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
+import { SubwayLineScreen } from "../../lazy_screens";
 
 const PER_ROW = 4;
 
@@ -25,11 +27,12 @@ export function linesGridGap(screenWidth: number, bulletSize: number): number {
 
 type Navigation = Parameters<typeof KVNavigation.pushScreen>[0];
 
-/**
- * Where a bullet leads: the line's stations by borough. The line screen is not part of the app
- * yet, so a tap only reports itself; this is the one place that will open it.
- */
-function openSubwayLineScreen(_navigation: Navigation, _line: string): void {}
+/** Where a bullet leads: the line's stations by borough. */
+function openSubwayLineScreen(navigation: Navigation, line: string): void {
+  KVNavigation.pushScreen(navigation, "stations/" + line, () => (
+    <SubwayLineScreen line={line} stationsByBorough={KVGetStationsForSubwayLine(line)} />
+  ));
+}
 
 /** The 24 lines, in rows of four, each bullet opening its line. */
 export function SubwayLinesGrid() {

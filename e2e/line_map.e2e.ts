@@ -1,0 +1,113 @@
+import { expect, test, type Page } from "@playwright/test";
+
+async function openLine(page: Page, line: string) {
+  await page.goto("/");
+  await page.getByTestId(`line-bullet-${line}`).click();
+  await expect(page.getByTestId("line-stations")).toBeVisible();
+}
+
+const sectionTitles = (page: Page) =>
+  page.getByTestId("line-stations").getByRole("heading").allTextContents();
+
+test.describe("line screen", () => {
+  test("the M line shows its boroughs in order and a search narrows it", async ({ page }) => {
+    await openLine(page, "M");
+    await expect(page.getByRole("heading", { name: /Stations/ })).toBeVisible();
+    expect(await sectionTitles(page)).toEqual(["QUEENS", "MANHATTAN", "BROOKLYN", "QUEENS"]);
+    // Stations a search leaves out stay built, hidden; only the shown ones count.
+    const tiles = page.getByTestId(/^line-station-/).filter({ visible: true });
+    await expect(tiles).toHaveCount(36);
+
+    await page.getByPlaceholder("Search Stations").fill("av");
+    await expect(tiles).toHaveCount(17);
+    await expect(page.getByRole("button", { name: "Lexington Av/53 St" })).toBeVisible();
+    await expect(page.getByRole("button", { name: "Fresh Pond Rd" })).toHaveCount(0);
+    expect(await sectionTitles(page)).toEqual(["QUEENS", "MANHATTAN", "BROOKLYN", "QUEENS"]);
+
+    // Narrowed to one borough, then to nothing, then back to the whole line.
+    await page.getByPlaceholder("Search Stations").fill("Myrtle");
+    expect(await sectionTitles(page)).toEqual(["BROOKLYN"]);
+    await page.getByPlaceholder("Search Stations").fill("Nowhere");
+    await expect(tiles).toHaveCount(0);
+    await page.getByRole("button", { name: "Clear search" }).click();
+    await expect(page.getByPlaceholder("Search Stations")).toHaveValue("");
+    await expect(tiles).toHaveCount(36);
+  });
+
+  test("a station opens its arrivals", async ({ page }) => {
+    await openLine(page, "M");
+    await page.getByPlaceholder("Search Stations").fill("seneca");
+    await page.getByRole("button", { name: "Seneca Av" }).click();
+    await expect(page.getByRole("heading", { name: "Seneca Av" })).toBeVisible();
+  });
+
+  test("the legend of the N is drawn in yellow", async ({ page }) => {
+    await openLine(page, "N");
+    await page.getByRole("button", { name: "Legend" }).click();
+    await expect(page.getByRole("heading", { name: "Legend" })).toBeVisible();
+    await expect(page.getByText("Trains always stop here.")).toBeVisible();
+    const discs = page.getByTestId("legend-list").getByTestId("stop-disc");
+    await expect(discs).toHaveCount(5);
+    for (const disc of await discs.all()) {
+      await expect(disc).toHaveCSS("background-color", "rgb(232, 210, 20)");
+    }
+    // Every row has its strip above and below.
+    await expect(page.getByTestId("legend-list").getByTestId("line-above")).toHaveCount(5);
+    await expect(page.getByTestId("legend-list").getByTestId("line-below")).toHaveCount(5);
+    await page.getByRole("button", { name: "Close" }).click();
+    await expect(page.getByTestId("line-stations")).toBeVisible();
+  });
+});
+
+test.describe("subway map", () => {
+  const mapScale = (page: Page) =>
+    page.locator('[data-testid="zoomable-map"] [data-testid="root"]').evaluate((el) => {
+      const m = new DOMMatrix(getComputedStyle(el).transform);
+      return Math.round(m.a * 100) / 100;
+    });
+
+  test("opens from Map, switches to the old map and remembers it after a reload", async ({
+    page,
+  }) => {
+    // The zoom code is its own bundle, fetched when the map first opens.
+    const zoomChunks: string[] = [];
+    page.on("request", (r) => {
+      if (/zoomable_map.*\.js/.test(r.url())) zoomChunks.push(r.url());
+    });
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Kelvo" })).toBeVisible();
+    expect(zoomChunks).toEqual([]);
+
+    await page.getByRole("button", { name: "Map" }).click();
+    await expect(page.getByRole("heading", { name: "Subway" })).toBeVisible();
+    await expect(page.getByTestId("subway-map-new")).toBeVisible();
+    await expect(page.getByText("Pinch or double tap to zoom in")).toBeVisible();
+    expect(zoomChunks).toHaveLength(1);
+
+    await page.getByRole("button", { name: "Old Map" }).click();
+    await expect(page.getByTestId("subway-map-old")).toBeVisible();
+    await expect(page.getByRole("button", { name: "New Map" })).toBeVisible();
+
+    await page.reload();
+    await page.getByRole("button", { name: "Map" }).click();
+    await expect(page.getByTestId("subway-map-old")).toBeVisible();
+    await expect(page.getByRole("button", { name: "New Map" })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("kelvo.kShowNewSubwayMapKey"))).toBe(
+      "false",
+    );
+  });
+
+  test("opens at scale 2; a double tap zooms in to 4.5 and the next one back to 2", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Map" }).click();
+    const map = page.getByTestId("subway-map-new");
+    await expect(map).toBeVisible();
+    await expect.poll(() => mapScale(page)).toBe(2);
+    await map.dblclick({ position: { x: 150, y: 300 } });
+    await expect.poll(() => mapScale(page)).toBe(4.5);
+    await map.dblclick({ position: { x: 150, y: 300 } });
+    await expect.poll(() => mapScale(page)).toBe(2);
+  });
+});

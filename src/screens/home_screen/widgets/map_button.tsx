@@ -1,0 +1,30 @@
+import { useNavigation } from "@react-navigation/native";
+import { StyleSheet, Text } from "react-native";
+
+import { logEvent } from "../../../platform/analytics";
+import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
+import { KVNavigation } from "../../../util/navigation";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
+import { SubwayMapScreen } from "../../lazy_screens";
+
+/** The top bar's "Map" button: the subway map as a full-screen dialog above the tabs. */
+export function MapButton() {
+  const theme = useKelvoTheme();
+  const navigation = useNavigation();
+  const onPress = () => {
+    KVNavigation.showModal(navigation, "map_view", () => <SubwayMapScreen />);
+    logEvent("map_tapped");
+    AnalyticsClientManager.track("Map Opened");
+  };
+  return (
+    <TouchableAlphaButton onPress={onPress} testID="map-button" hitSlop={8} style={styles.button}>
+      <Text style={[styles.text, { color: theme.colors.appBarIcon }]}>Map</Text>
+    </TouchableAlphaButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  text: { fontSize: 17 },
+});

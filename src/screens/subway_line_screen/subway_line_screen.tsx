@@ -1,0 +1,327 @@
+import Ionicons from "@expo/vector-icons/Ionicons";
+import { useNavigation } from "@react-navigation/native";
+import { memo, startTransition, useCallback, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+
+import { logEvent } from "../../platform/analytics";
+import { AnalyticsClientManager } from "../../util/analytics_client_provider";
+import { argbToCss } from "../../util/colors";
+import { densityPadding, ListTileVals } from "../../util/list_tile_vals";
+import { KVNavigation } from "../../util/navigation";
+import {
+  boroughNameFromAbbreviation,
+  KVGetStationInfoForStationID,
+} from "../../util/subway_helpers";
+import {
+  getSubwayLineColor,
+  validSubwayLinesToBaseLineName,
+  type BoroughStationLists,
+  type LineStationRow,
+} from "../../util/subway_lines";
+import { textSizes } from "../../util/themes";
+import { KelvoScreen } from "../../util/widgets/kelvo_screen";
+import { KVDivider } from "../../util/widgets/kv_divider";
+import { LineStopTypeIcon } from "../../util/widgets/line_stop_type_icon";
+import { NavBarIcon } from "../../util/widgets/nav_bar_icon";
+import { useKelvoTheme } from "../../util/widgets/theme_context";
+import { TrainIcon } from "../../util/widgets/train_icon";
+import { LegendScreen, SubwayStationScreen } from "../lazy_screens";
+import { filterStationsByName, lineEndsFor } from "./model/line_station_lists";
+import { StationSearchBar } from "./widgets/station_search_bar";
+
+const TITLE_SIZE = textSizes.bodyMedium + 2;
+const CHEVRON_GREY = argbToCss(0xff8e8e93);
+const BASE_LINE_NAMES = validSubwayLinesToBaseLineName();
+
+export interface SubwayLineScreenProps {
+  /** The line name, as the lines grid gives it. */
+  line: string;
+  /** The line's stations: borough abbreviation to rows, in the table's order. */
+  stationsByBorough: BoroughStationLists;
+}
+
+/** Every station of one line, by borough, on a strip of the line's colour, with a search. */
+export function SubwayLineScreen({ line, stationsByBorough }: SubwayLineScreenProps) {
+  const navigation = useNavigation();
+  const openLegend = () => {
+    KVNavigation.showModal(navigation, "legend_screen", () => <LegendScreen line={line} />);
+    logEvent("station_legend_tapped");
+  };
+
+  return (
+    <KelvoScreen
+      title={
+        <View style={styles.title} accessible accessibilityRole="header">
+          <TrainIcon line={line} size={20} fontScale={0.6} />
+          <TitleText />
+        </View>
+      }
+      action={NavBarIcon.create("information-circle-outline", openLegend, "Legend")}
+      body={<SubwayLineScreenBody line={line} stationsByBorough={stationsByBorough} />}
+    />
+  );
+}
+
+/** Runs `work` once the browser has painted the next frame (at once where there are no frames). */
+function afterNextPaint(work: () => void): void {
+  if (typeof requestAnimationFrame !== "function") {
+    work();
+    return;
+  }
+  requestAnimationFrame(() => setTimeout(work, 0));
+}
+
+/**
+ * The search field and the list. The screen's search state lives here, so a keystroke rebuilds
+ * only this part and not the top bar.
+ */
+function SubwayLineScreenBody({ line, stationsByBorough }: SubwayLineScreenProps) {
+  const [shownStations, setShownStations] = useState(stationsByBorough);
+  // Fixed for the screen's life: the table does not change while it is shown.
+  const [{ lineStartIds, lineEndIds }] = useState(() => lineEndsFor(line, stationsByBorough));
+
+  // The list follows the field: its update starts after the keystroke's own frame is painted, as
+  // a transition, so a newer keystroke replaces a list update that has not been painted yet.
+  const onSearchedText = useCallback(
+    (query: string) =>
+      afterNextPaint(() =>
+        startTransition(() => setShownStations(filterStationsByName(stationsByBorough, query))),
+      ),
+    [stationsByBorough],
+  );
+
+  // A borough without a title or without stations shows nothing, and the first one that does
+  // show gets the larger space above its title.
+  const firstShown = [...stationsByBorough.keys()].find(
+    (borough) =>
+      boroughNameFromAbbreviation(borough) !== "" && (shownStations.get(borough)?.length ?? 0) > 0,
+  );
+
+  return (
+    <View style={styles.body}>
+      <StationSearchBar onChanged={onSearchedText} />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        keyboardDismissMode="on-drag"
+        testID="line-stations"
+      >
+        {/* Every section stays built while a search hides some: showing and hiding rows is far
+            cheaper than building them again on each keystroke. */}
+        {[...stationsByBorough].map(([borough, rows]) => (
+          <SectionWidget
+            // Two runs through one borough ("Q" and "Q2") are two sections.
+            key={borough}
+            line={line}
+            boroughName={boroughNameFromAbbreviation(borough)}
+            stations={shownStations.get(borough) ?? NO_ROWS}
+            allStations={rows}
+            lineStartIds={lineStartIds}
+            lineEndIds={lineEndIds}
+            isFirstSection={borough === firstShown}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+function TitleText() {
+  const theme = useKelvoTheme();
+  return (
+    <Text
+      style={[
+        styles.titleText,
+        {
+          color: theme.colors.appBarTitle,
+          fontSize: theme.appBar.titleSize,
+          fontWeight: theme.appBar.titleWeight,
+        },
+      ]}
+    >
+      Stations
+    </Text>
+  );
+}
+
+export interface SectionWidgetProps {
+  line: string;
+  boroughName: string;
+  /** The borough's stations to show (those passing the search), in the table's order. */
+  stations: readonly LineStationRow[];
+  /**
+   * The borough's whole list, of which `stations` is a part; its other rows stay built but
+   * hidden. Absent: `stations` is the whole list.
+   */
+  allStations?: readonly LineStationRow[];
+  lineStartIds: readonly string[];
+  lineEndIds: readonly string[];
+  isFirstSection: boolean;
+}
+
+const NO_ROWS: readonly LineStationRow[] = [];
+
+/** One borough: its title, then its station tiles joined into one strip of line colour. */
+export const SectionWidget = memo(function SectionWidget({
+  line,
+  boroughName,
+  stations,
+  allStations = stations,
+  lineStartIds,
+  lineEndIds,
+  isFirstSection,
+}: SectionWidgetProps) {
+  const theme = useKelvoTheme();
+  if (boroughName === "") return null;
+  // The search keeps the table's own rows, so a row is shown exactly when it is in the list.
+  const shown = new Set(stations);
+  let before = 0;
+  return (
+    <View style={[styles.section, stations.length === 0 && styles.hidden]} testID="line-section">
+      <Text
+        accessibilityRole="header"
+        style={[
+          styles.sectionTitle,
+          { marginTop: isFirstSection ? 22 : 10, color: theme.colors.onSurface },
+        ]}
+      >
+        {boroughName}
+      </Text>
+      <View>
+        {allStations.map((row, index) => {
+          const [, stationId, stopType] = row;
+          const isShown = shown.has(row);
+          const divider = isShown && before > 0;
+          if (isShown) before++;
+          return (
+            <TileSlot
+              key={stationId + ":" + index}
+              hidden={!isShown}
+              divider={divider}
+              line={line}
+              stationId={stationId}
+              stopType={stopType}
+              noLineAbove={lineStartIds.includes(stationId)}
+              noLineBelow={lineEndIds.includes(stationId)}
+            />
+          );
+        })}
+      </View>
+    </View>
+  );
+});
+
+/** A tile in its place in the list: shown or hidden, with a divider above when not the first. */
+const TileSlot = memo(function TileSlot({
+  hidden,
+  divider,
+  ...tile
+}: StationTileProps & { hidden: boolean; divider: boolean }) {
+  return (
+    <View style={hidden ? styles.hidden : undefined}>
+      {divider && <TileDivider />}
+      <StationTile {...tile} />
+    </View>
+  );
+});
+
+/**
+ * A divider that takes no room: its hairline lies over the top edge of the next tile and starts
+ * past the symbol, so the strip of line colour runs on unbroken from tile to tile.
+ */
+function TileDivider() {
+  return (
+    <View style={styles.dividerSlot}>
+      <View style={styles.dividerLine}>
+        <KVDivider height={0} indent={24} />
+      </View>
+    </View>
+  );
+}
+
+interface StationTileProps {
+  line: string;
+  stationId: string;
+  stopType: number;
+  noLineAbove: boolean;
+  noLineBelow: boolean;
+}
+
+// Memoised on plain values, so a search only builds the tiles that appear.
+const StationTile = memo(function StationTile({
+  line,
+  stationId,
+  stopType,
+  noLineAbove,
+  noLineBelow,
+}: StationTileProps) {
+  const theme = useKelvoTheme();
+  const navigation = useNavigation();
+  const { fontScale } = useWindowDimensions();
+  const station = KVGetStationInfoForStationID(stationId);
+  if (station === undefined) return null;
+
+  const padding = densityPadding(ListTileVals.getVisualDensity(fontScale, TITLE_SIZE));
+  const lineColor = argbToCss(getSubwayLineColor(BASE_LINE_NAMES.get(line) ?? line));
+
+  const onPress = () => {
+    KVNavigation.pushScreen(navigation, "train/" + station.stopId, () => (
+      <SubwayStationScreen station={station} />
+    ));
+    logEvent("station_tapped", {
+      station_name: station.name,
+      station_id: station.stopId,
+      line_name: line,
+    });
+    AnalyticsClientManager.track("Station Opened", {
+      "Station ID": station.stopId,
+      "Station Name": station.name,
+      Source: "station_list",
+    });
+  };
+
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={station.name}
+      testID={`line-station-${stationId}`}
+      style={[styles.tile, { backgroundColor: theme.colors.card }]}
+    >
+      <LineStopTypeIcon
+        interiorColor={theme.colors.card}
+        lineColor={lineColor}
+        stopType={stopType}
+        size={12}
+        noLineAbove={noLineAbove}
+        noLineBelow={noLineBelow}
+      />
+      <Text style={[styles.tileTitle, { paddingVertical: padding, color: theme.colors.onSurface }]}>
+        {station.name}
+      </Text>
+      <Ionicons name="chevron-forward" size={14} color={CHEVRON_GREY} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  title: { flexDirection: "row", alignItems: "center" },
+  titleText: { marginLeft: 8 },
+  body: { flex: 1 },
+  hidden: { display: "none" },
+  section: { marginBottom: 22 },
+  sectionTitle: {
+    fontSize: textSizes.bodyMedium,
+    marginLeft: 12,
+    marginRight: 8,
+    marginBottom: 8,
+  },
+  dividerSlot: { height: 0, zIndex: 1 },
+  dividerLine: { position: "absolute", top: 0, left: 0, right: 0 },
+  tile: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: 48,
+    paddingHorizontal: 8,
+  },
+  tileTitle: { flex: 1, fontSize: TITLE_SIZE, marginLeft: 16, marginRight: 8 },
+});

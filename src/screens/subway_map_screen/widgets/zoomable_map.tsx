@@ -1,0 +1,179 @@
+// The pinch-and-pan map picture. Loaded on demand by the map screen: gesture handling and the
+// animation library it needs stay out of the start-up bundle.
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from "react-native";
+import { Gesture, GestureDetector, GestureHandlerRootView } from "react-native-gesture-handler";
+import { ResumableZoom, type ResumableZoomRefType } from "react-native-zoom-toolkit";
+
+import {
+  doubleTapTargetScale,
+  DOUBLE_TAP_ZOOM_MS,
+  initialTransform,
+  MAX_SCALE,
+  MIN_SCALE,
+  zoomAbout,
+  type Size,
+  wheelZoomScale,
+  type ZoomTransform,
+} from "../model/map_zoom";
+import { startScaleAnimation, type ScaleAnimation } from "./scale_animation";
+import { useWheelZoom } from "./use_wheel_zoom";
+
+export interface ZoomableMapProps {
+  source: ImageSourcePropType;
+  /** The picture's pixel size; it is shown fitted to the viewer's width. */
+  imageSize: Size;
+  accessibilityLabel: string;
+  testID?: string;
+}
+
+// The viewer measures its picture after layout; the start position waits for that, a frame at a
+// time, for at most this many frames.
+const PLACE_ATTEMPTS = 30;
+
+/** The picture fitted to the width, opening at scale 2 on its left edge; pinch, pan, double tap. */
+export function ZoomableMap({ source, imageSize, accessibilityLabel, testID }: ZoomableMapProps) {
+  const zoom = useRef<ResumableZoomRefType>(null);
+  const [container, setContainer] = useState<Size | null>(null);
+  const animation = useRef<ScaleAnimation | null>(null);
+  const placed = useRef(false);
+  const frame = useRef<View>(null);
+
+  const child = useMemo<Size | null>(
+    () =>
+      container && {
+        width: container.width,
+        height: (container.width * imageSize.height) / imageSize.width,
+      },
+    [container, imageSize],
+  );
+
+  useEffect(() => () => animation.current?.stop(), []);
+
+  // Put the picture at its start position once the viewer knows its size.
+  useEffect(() => {
+    if (child === null || container === null || placed.current) return;
+    let attempts = 0;
+    let handle = 0;
+    const place = () => {
+      const viewer = zoom.current;
+      if (viewer === null) return;
+      if (viewer.getState().childSize.width !== child.width && ++attempts < PLACE_ATTEMPTS) {
+        handle = requestAnimationFrame(place);
+        return;
+      }
+      placed.current = true;
+      viewer.setTransformState(initialTransform(child, container), false);
+    };
+    handle = requestAnimationFrame(place);
+    return () => cancelAnimationFrame(handle);
+  }, [child, container]);
+
+  const onDoubleTap = useCallback(
+    (focal: { x: number; y: number }) => {
+      const viewer = zoom.current;
+      if (viewer === null || container === null) return;
+      animation.current?.stop();
+      const state = viewer.getState();
+      const from: ZoomTransform = {
+        scale: state.scale,
+        translateX: state.translateX,
+        translateY: state.translateY,
+      };
+      animation.current = startScaleAnimation(
+        from.scale,
+        doubleTapTargetScale(state.scale),
+        DOUBLE_TAP_ZOOM_MS,
+        (scale) => viewer.setTransformState(zoomAbout(from, focal, scale, container), false),
+      );
+    },
+    [container],
+  );
+
+  const onWheelZoom = useCallback(
+    (focal: { x: number; y: number }, deltaY: number) => {
+      const viewer = zoom.current;
+      if (viewer === null || container === null) return;
+      animation.current?.stop();
+      const state = viewer.getState();
+      const from: ZoomTransform = {
+        scale: state.scale,
+        translateX: state.translateX,
+        translateY: state.translateY,
+      };
+      const scale = wheelZoomScale(state.scale, deltaY);
+      viewer.setTransformState(zoomAbout(from, focal, scale, container), false);
+    },
+    [container],
+  );
+  useWheelZoom(frame, onWheelZoom);
+
+  const doubleTap = useMemo(
+    () =>
+      Gesture.Tap()
+        .numberOfTaps(2)
+        .maxDuration(250)
+        .runOnJS(true)
+        // The callback reads the viewer's ref when a double tap ends, never while rendering.
+        // eslint-disable-next-line react-hooks/refs
+        .onEnd((event, success) => {
+          if (success) onDoubleTap({ x: event.x, y: event.y });
+        }),
+    [onDoubleTap],
+  );
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    if (container?.width !== width || container?.height !== height) {
+      placed.current = false;
+      setContainer({ width, height });
+    }
+  };
+
+  return (
+    <GestureHandlerRootView style={styles.fill} testID="zoomable-map">
+      <GestureDetector gesture={doubleTap}>
+        <View
+          ref={frame}
+          style={styles.fill}
+          onLayout={onLayout}
+          collapsable={false}
+          testID={testID}
+        >
+          {child === null ? null : (
+            <ResumableZoom
+              ref={zoom}
+              minScale={MIN_SCALE}
+              maxScale={MAX_SCALE}
+              // Double taps are this view's own (a fixed zoom about the finger).
+              tapsEnabled={false}
+              // A pinch stops at the limits (the library's springy mode has no cap on how far
+              // past them a pinch may go).
+              scaleMode="clamp"
+              panMode="clamp"
+              decay
+            >
+              <Image
+                source={source}
+                accessibilityLabel={accessibilityLabel}
+                accessibilityRole="image"
+                resizeMode="contain"
+                style={child}
+              />
+            </ResumableZoom>
+          )}
+        </View>
+      </GestureDetector>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: "hidden" },
+});
