@@ -2,11 +2,11 @@
 // request that rebuilds the list, run on opening and on each pull.
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { hapticMediumTap } from "../../platform/launcher";
 import type { BackendRequest } from "../backend_fetch";
 import { useBackendFetch } from "../use_backend_fetch";
 import { nextCollapsedFlag } from "./model/tracker_list_layout";
 import type { TrackerStop } from "./model/tracker_stop";
+import { usePullToRefresh } from "../use_pull_to_refresh";
 
 export interface TrackerStopsState {
   /** Set on opening, cleared when the first request ends; refreshes keep the old list showing. */
@@ -36,7 +36,6 @@ export function useTrackerStops<T>(
     stops: readonly TrackerStop[];
     collapsed: boolean;
   }>({ isLoading: true, stops: [], collapsed: true });
-  const [refreshing, setRefreshing] = useState(false);
   const build = useRef(buildStops);
   useEffect(() => {
     build.current = buildStops;
@@ -71,13 +70,7 @@ export function useTrackerStops<T>(
     void load();
   }, [load]);
 
-  const onRefresh = useCallback(() => {
-    hapticMediumTap();
-    setRefreshing(true);
-    void load().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [load]);
+  const { refreshing, onRefresh } = usePullToRefresh(load);
 
   const expand = useCallback(() => setState((s) => ({ ...s, collapsed: false })), []);
 

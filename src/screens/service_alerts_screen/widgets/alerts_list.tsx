@@ -4,7 +4,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import { hapticMediumTap } from "../../../platform/launcher";
 import type { LoadErrorEventName } from "../../../util/analytics_events";
 import {
   filterAlertsByLines,
@@ -16,6 +15,7 @@ import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
 import { RefreshableScrollView } from "../../../util/widgets/refreshable_scroll_view";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { ServiceAlertRow } from "./service_alert_row";
+import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
 
 export const NO_ACTIVE_ALERTS_TEXT = "No active service alerts.";
 
@@ -67,16 +67,8 @@ export function AlertsList({
   const theme = useKelvoTheme();
   const preloaded = preloadedAlerts !== undefined;
   const [alerts, setAlerts] = useState<readonly ServiceAlert[]>(() => [...(preloadedAlerts ?? [])]);
-  const [refreshing, setRefreshing] = useState(false);
   // Whether the alerts may still be replaced by the first page's, when they were not there yet.
   const awaitingPreload = useRef(preloadedAlerts === null);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const latest = useRef({ arrange, onLoaded });
   useEffect(() => {
@@ -117,13 +109,7 @@ export function AlertsList({
     }
   }, [preloadedAlerts]);
 
-  const onRefresh = useCallback(() => {
-    hapticMediumTap();
-    setRefreshing(true);
-    void load().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [load]);
+  const { refreshing, onRefresh } = usePullToRefresh(load);
 
   const listed = useMemo(
     () => filterAlertsByLines(alerts, filterLines).sort(compare),

@@ -1,7 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useEffect } from "react";
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
-import { hapticMediumTap } from "../../../platform/launcher";
 import { BackendPaths } from "../../../util/backend_request";
 import { PULL_TO_REFRESH_HINT } from "../../../util/freshness_label";
 import type { SubwayStation } from "../../../util/subway_station";
@@ -21,6 +20,7 @@ import {
 } from "../model/upcoming_train";
 import { SubwayServiceAlertBanner } from "./service_alert_banner";
 import { UpcomingTrainsListWidget } from "./upcoming_trains_list_widget";
+import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
 
 export interface SubwayStationBodyWidgetProps {
   station: SubwayStation;
@@ -40,14 +40,6 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
     event: "train_load_error",
   }));
   const freshness = useFreshnessLabel();
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
 
   const load = useCallback(async () => {
     // The label stops while a fetch runs and starts again only on success, so after a failed
@@ -62,13 +54,7 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
     void load();
   }, [load]);
 
-  const onRefresh = useCallback(() => {
-    hapticMediumTap();
-    setRefreshing(true);
-    void load().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [load]);
+  const { refreshing, onRefresh } = usePullToRefresh(load);
 
   const uptown = data?.uptown ?? [];
   const downtown = data?.downtown ?? [];
