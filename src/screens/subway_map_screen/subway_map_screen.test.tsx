@@ -34,7 +34,10 @@ const hints = () => getShownToasts().filter((toast) => toast.text === MAP_HINT_T
 
 beforeAll(async () => {
   await AnalyticsClientManager.init("test-token");
-});
+  // The zoom view pulls in the gesture and animation libraries; on a cold cache their first
+  // load takes far longer than a test, so it happens once here.
+  await import("./widgets/zoomable_map");
+}, 120_000);
 
 beforeEach(() => {
   setZoomableMapLoaderForTests(countingLoader);
