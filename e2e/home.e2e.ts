@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
+
+import { mousePull } from "./gestures";
 
 // Times Sq - 42 St, on the 1 2 3 platform.
 const TIMES_SQ = { latitude: 40.75529, longitude: -73.987495 };
@@ -34,16 +36,6 @@ function rowNames(page: Page, section: string): Promise<string[]> {
     .getByTestId(section)
     .locator('[data-testid^="station-row-"]')
     .evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ""));
-}
-
-/** Drags down from the top of the list with the mouse. */
-async function mousePull(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 240; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
-  await page.mouse.up();
 }
 
 test.describe("subway home", () => {

@@ -1,5 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
+import { mousePull } from "./gestures";
+
 // Standing at Times Sq - 42 St ("127"): the nearby list leads to its station screen.
 test.use({
   geolocation: { latitude: 40.75529, longitude: -73.987495 },
@@ -15,16 +17,6 @@ async function openTimesSquare(page: Page): Promise<Locator> {
   const body = page.getByTestId("station-body-127");
   await expect(body.getByTestId(/^train-row-/).first()).toBeVisible();
   return body;
-}
-
-/** Drags down from the top of the list with the mouse: the desktop form of the pull. */
-async function mousePull(page: Page, list: Locator) {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  for (let dy = 10; dy <= 240; dy += 20) await page.mouse.move(x, box.y + 20 + dy);
-  await page.mouse.up();
 }
 
 /** A finger dragged by (dx, dy) from (x, y), as real touch events. */
