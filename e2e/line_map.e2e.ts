@@ -13,7 +13,9 @@ test.describe("line screen", () => {
   test("the M line shows its boroughs in order and a search narrows it", async ({ page }) => {
     await openLine(page, "M");
     await expect(page.getByRole("heading", { name: /Stations/ })).toBeVisible();
-    expect(await sectionTitles(page)).toEqual(["QUEENS", "MANHATTAN", "BROOKLYN", "QUEENS"]);
+    await expect
+      .poll(() => sectionTitles(page))
+      .toEqual(["QUEENS", "MANHATTAN", "BROOKLYN", "QUEENS"]);
     // Stations a search leaves out stay built, hidden; only the shown ones count.
     const tiles = page.getByTestId(/^line-station-/).filter({ visible: true });
     await expect(tiles).toHaveCount(36);
@@ -22,11 +24,13 @@ test.describe("line screen", () => {
     await expect(tiles).toHaveCount(17);
     await expect(page.getByRole("button", { name: "Lexington Av/53 St" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Fresh Pond Rd" })).toHaveCount(0);
-    expect(await sectionTitles(page)).toEqual(["QUEENS", "MANHATTAN", "BROOKLYN", "QUEENS"]);
+    await expect
+      .poll(() => sectionTitles(page))
+      .toEqual(["QUEENS", "MANHATTAN", "BROOKLYN", "QUEENS"]);
 
     // Narrowed to one borough, then to nothing, then back to the whole line.
     await page.getByPlaceholder("Search Stations").fill("Myrtle");
-    expect(await sectionTitles(page)).toEqual(["BROOKLYN"]);
+    await expect.poll(() => sectionTitles(page)).toEqual(["BROOKLYN"]);
     await page.getByPlaceholder("Search Stations").fill("Nowhere");
     await expect(tiles).toHaveCount(0);
     await page.getByRole("button", { name: "Clear search" }).click();
