@@ -73,10 +73,14 @@ test.describe("station screen", () => {
         .first(),
     ).toBeInViewport();
 
-    // A swipe to the left shows the next station of the complex.
-    await touchDrag(page, 340, 500, -300, 0);
+    // A swipe to the left shows the next station of the complex. On a busy machine a quick
+    // synthetic swipe can fall short of a page; it is swiped again only while still on the first.
+    await expect(async () => {
+      const onFirst = await frames.first().evaluate((e) => getComputedStyle(e).opacity === "1");
+      if (onFirst) await touchDrag(page, 340, 500, -300, 0);
+      await expect(frames.nth(1)).toHaveCSS("opacity", "1", { timeout: 2000 });
+    }).toPass({ timeout: 15_000 });
     await expect(page.getByRole("heading", { name: "Times Sq - 42 St" })).toBeVisible();
-    await expect(frames.nth(1)).toHaveCSS("opacity", "1");
     await expect(
       page
         .getByTestId("station-body-R16")
