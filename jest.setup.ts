@@ -4,6 +4,10 @@ import "react-native-gesture-handler/jestSetup";
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
+// Screens decode with the answer schemas, which the app loads with its first fetch; tests have
+// them at once, also for tables of cases built while a test file is collected.
+require("./src/util/api/load_schemas").provideLoadedSchemas(require("./src/util/api"));
+
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
 jest.mock("expo-constants", () => {
   const appJson = require("./app.json");

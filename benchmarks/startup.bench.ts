@@ -2,7 +2,7 @@
 // both built in this run, in Chromium at 4x CPU throttle and a phone viewport.
 // Run: npx tsx benchmarks/startup.bench.ts  (Chromium on PATH or in CHROMIUM_PATH)
 import { execFileSync, spawn, type ChildProcess } from "node:child_process";
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join, resolve } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -30,13 +30,15 @@ function build(projectDir: string, outDir: string): void {
   );
 }
 
-function mainBundleGzip(outDir: string): number {
-  const dir = join(outDir, "_expo/static/js/web");
-  // The entry bundle is the one index.html loads; lazily loaded chunks are not counted.
+/** Every script index.html loads at start; chunks loaded later by the screens are not counted. */
+function startBundleGzip(outDir: string): number {
   const html = readFileSync(join(outDir, "index.html"), "utf8");
-  const entry = readdirSync(dir).find((f) => f.endsWith(".js") && html.includes(f));
-  if (!entry) throw new Error(`no entry bundle in ${dir}`);
-  return gzipSync(readFileSync(join(dir, entry))).length;
+  const scripts = [...html.matchAll(/<script[^>]*src="([^"]+)"/g)].map((m) => m[1]!);
+  if (scripts.length === 0) throw new Error(`no scripts in ${outDir}/index.html`);
+  return scripts.reduce(
+    (sum, src) => sum + gzipSync(readFileSync(join(outDir, src.replace(/^\//, "")))).length,
+    0,
+  );
 }
 
 function serve(outDir: string, port: number): ChildProcess {
@@ -70,8 +72,8 @@ async function firstText(url: string, text: string): Promise<number[]> {
       // A plain script text: the runner's compiled functions would not survive the trip.
       await page.addInitScript(`
         new MutationObserver(() => {
-          if (window.__firstText === undefined && document.body &&
-              document.body.innerText.includes(${JSON.stringify(text)})) {
+          if (window.__firstText === undefined && document.getElementById("root") &&
+              document.getElementById("root").innerText.includes(${JSON.stringify(text)})) {
             window.__firstText = performance.now();
           }
         }).observe(document, { subtree: true, childList: true, characterData: true });
@@ -110,13 +112,13 @@ async function main() {
   try {
     const app = await firstText("http://127.0.0.1:8191/", "Kelvo");
     const base = await firstText("http://127.0.0.1:8192/", "Kelvo");
-    const appKb = mainBundleGzip(appOut) / 1024;
-    const baseKb = mainBundleGzip(baseOut) / 1024;
+    const appKb = startBundleGzip(appOut) / 1024;
+    const baseKb = startBundleGzip(baseOut) / 1024;
     console.log(`cold start to first content (median of ${RUNS}, 4x CPU throttle):`);
     console.log(
       `  baseline ${median(base).toFixed(0)} ms   app ${median(app).toFixed(0)} ms   ratio ${(median(app) / median(base)).toFixed(2)} (target <= 1.30)`,
     );
-    console.log("main web bundle, gzipped:");
+    console.log("web code loaded at start, gzipped:");
     console.log(
       `  baseline ${baseKb.toFixed(0)} KB   app ${appKb.toFixed(0)} KB   ratio ${(appKb / baseKb).toFixed(2)} (target <= 1.50)`,
     );

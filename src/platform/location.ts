@@ -1,7 +1,7 @@
 // The device's location service: whether it is on, the permission, and position fixes. Only the
 // while-in-use (foreground) permission is ever asked for. expo-location serves Android and, on
 // the web, the browser's geolocation; tests substitute a fake with setLocationService.
-import * as Location from "expo-location";
+import type * as ExpoLocation from "expo-location";
 
 import type { LocationAccuracy } from "../util/debug_location_accuracy";
 
@@ -31,33 +31,40 @@ export class LocationPermissionDeniedError extends Error {
   }
 }
 
-const ACCURACY: Readonly<Record<LocationAccuracy, Location.Accuracy>> = {
-  lowest: Location.Accuracy.Lowest,
-  low: Location.Accuracy.Low,
-  medium: Location.Accuracy.Balanced,
-  high: Location.Accuracy.High,
-  best: Location.Accuracy.Highest,
-  bestForNavigation: Location.Accuracy.BestForNavigation,
+// The library is loaded with the first location request, not at start: riders who never open
+// the nearby list never pay for it.
+const loadLocation = (): Promise<typeof ExpoLocation> => import("expo-location");
+
+// expo-location's Accuracy values, spelt out so this table needs no library at start.
+const ACCURACY: Readonly<Record<LocationAccuracy, ExpoLocation.Accuracy>> = {
+  lowest: 1 as ExpoLocation.Accuracy.Lowest,
+  low: 2 as ExpoLocation.Accuracy.Low,
+  medium: 3 as ExpoLocation.Accuracy.Balanced,
+  high: 4 as ExpoLocation.Accuracy.High,
+  best: 5 as ExpoLocation.Accuracy.Highest,
+  bestForNavigation: 6 as ExpoLocation.Accuracy.BestForNavigation,
   // Reduced (approximate) location has no level of its own here; the coarsest is the nearest.
-  reduced: Location.Accuracy.Lowest,
+  reduced: 1 as ExpoLocation.Accuracy.Lowest,
 };
 
-export function toExpoAccuracy(accuracy: LocationAccuracy): Location.Accuracy {
+export function toExpoAccuracy(accuracy: LocationAccuracy): ExpoLocation.Accuracy {
   return ACCURACY[accuracy];
 }
 
 /** Foreground answers: granted is "while in use"; a refusal that cannot be asked again is "forever". */
-export function toPermission(response: Location.LocationPermissionResponse): LocationPermission {
-  if (response.granted || response.status === Location.PermissionStatus.GRANTED)
+export function toPermission(
+  response: ExpoLocation.LocationPermissionResponse,
+): LocationPermission {
+  if (response.granted || response.status === ("granted" as ExpoLocation.PermissionStatus))
     return "whileInUse";
-  if (response.status === Location.PermissionStatus.DENIED && !response.canAskAgain) {
+  if (response.status === ("denied" as ExpoLocation.PermissionStatus) && !response.canAskAgain) {
     return "deniedForever";
   }
   // Undetermined (never asked) reads as denied, so the lookup asks.
   return "denied";
 }
 
-function toFix(location: Location.LocationObject): PositionFix {
+function toFix(location: ExpoLocation.LocationObject): PositionFix {
   return {
     latitude: location.coords.latitude,
     longitude: location.coords.longitude,
@@ -66,6 +73,7 @@ function toFix(location: Location.LocationObject): PositionFix {
 }
 
 const PERMISSION_DENIED_CODE = 1; // GeolocationPositionError.PERMISSION_DENIED
+const TIMEOUT_CODE = 3; // GeolocationPositionError.TIMEOUT
 
 function normaliseError(error: unknown): Error {
   const code = (error as { code?: unknown } | null)?.code;
@@ -73,28 +81,35 @@ function normaliseError(error: unknown): Error {
   if (code === PERMISSION_DENIED_CODE) {
     return new LocationPermissionDeniedError(typeof message === "string" ? message : undefined);
   }
+  if (code === TIMEOUT_CODE) {
+    // Named so callers tell a time-out from other failures.
+    const timeout = new Error(typeof message === "string" ? message : "Location request timed out");
+    timeout.name = "TimeoutError";
+    return timeout;
+  }
   if (error instanceof Error) return error;
   return new Error(typeof message === "string" && message !== "" ? message : String(error));
 }
 
 export const expoLocationService: LocationService = {
-  isLocationServiceEnabled: () => Location.hasServicesEnabledAsync(),
+  isLocationServiceEnabled: async () => (await loadLocation()).hasServicesEnabledAsync(),
   async checkPermission() {
     try {
-      return toPermission(await Location.getForegroundPermissionsAsync());
+      return toPermission(await (await loadLocation()).getForegroundPermissionsAsync());
     } catch {
       // A browser without a permissions query: ask instead, which gives the real answer.
       return "denied";
     }
   },
   async requestPermission() {
-    return toPermission(await Location.requestForegroundPermissionsAsync());
+    return toPermission(await (await loadLocation()).requestForegroundPermissionsAsync());
   },
   async getLastKnownPosition() {
-    const last = await Location.getLastKnownPositionAsync();
+    const last = await (await loadLocation()).getLastKnownPositionAsync();
     return last ? toFix(last) : null;
   },
   async getCurrentPosition(accuracy) {
+    const Location = await loadLocation();
     try {
       return toFix(await Location.getCurrentPositionAsync({ accuracy: toExpoAccuracy(accuracy) }));
     } catch (error) {

@@ -1,6 +1,7 @@
 import { logEvent } from "../platform/analytics";
 import { getBuildSettings } from "../platform/build_config";
 import { getHttpClient, type HttpFailure } from "../platform/http";
+import { loadSchemas } from "./api/load_schemas";
 import type { LoadErrorEventName } from "./analytics_events";
 import {
   buildBackendUrl,
@@ -41,6 +42,12 @@ export async function fetchBackend<T>(request: BackendRequest<T>): Promise<Fetch
   }
   const result = await getHttpClient().getJson(url, request.signal);
   if (!result.ok) return fail(result.failure);
+  try {
+    await loadSchemas();
+  } catch {
+    // The decoders' code could not be fetched: as good as no connection.
+    return fail({ kind: "socket" });
+  }
   try {
     return { ok: true, data: request.decode(result.body) };
   } catch {

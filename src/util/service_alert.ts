@@ -2,13 +2,8 @@
 // backend's alert objects; and the filtering and ordering the alert lists apply to them.
 // Pure: no react-native import, so the server and the tools can use it too.
 
-import {
-  serviceAlertDescriptionSchema,
-  serviceAlertSchema,
-  type ServiceAlertDescriptionJson,
-  type ServiceAlertJson,
-} from "./api/service_alert_schema";
-import { serviceAlertsSchema } from "./api/service_alerts_schema";
+import { getSchemas } from "./api/load_schemas";
+import type { ServiceAlertDescriptionJson, ServiceAlertJson } from "./api/service_alert_schema";
 import { subwayLinesOrder, validSubwayLinesOrder } from "./subway_lines";
 
 /** The description styles, in declaration order; a member's wire name is its own name. */
@@ -94,12 +89,12 @@ function alertFromJson(json: ServiceAlertJson): ServiceAlert {
  * card.
  */
 export function serviceAlertDescriptionFrom(json: unknown): ServiceAlertDescription {
-  return descriptionFromJson(serviceAlertDescriptionSchema.parse(json));
+  return descriptionFromJson(getSchemas().serviceAlertDescriptionSchema.parse(json));
 }
 
 /** One alert object. Throws when a key is missing, null or of another type. */
 export function serviceAlertFrom(json: unknown): ServiceAlert {
-  return alertFromJson(serviceAlertSchema.parse(json));
+  return alertFromJson(getSchemas().serviceAlertSchema.parse(json));
 }
 
 /**
@@ -107,7 +102,7 @@ export function serviceAlertFrom(json: unknown): ServiceAlert {
  * shows part of one.
  */
 export function serviceAlertsFrom(body: unknown): ServiceAlert[] {
-  return serviceAlertsSchema.parse(body).map(alertFromJson);
+  return getSchemas().serviceAlertsSchema.parse(body).map(alertFromJson);
 }
 
 /** A copy of the alert that concerns only `lines`. */

@@ -1,6 +1,7 @@
 // One station's arrivals as the screen shows them, read from the "subway_times/" answer.
 // Pure: no react-native import, so the server and tools can use it too.
-import { subwayTimesSchema, type UpcomingTrainJson } from "../../../util/api/subway_times_schema";
+import { getSchemas } from "../../../util/api/load_schemas";
+import type { UpcomingTrainJson } from "../../../util/api/subway_times_schema";
 
 /** One arriving train. */
 export interface UpcomingTrain {
@@ -56,7 +57,7 @@ export function KVUpcomingTrainFromRawInfo(
  * error text instead of showing half an answer.
  */
 export function decodeStationArrivals(body: unknown, trackedTrainId?: string): StationArrivals {
-  const answer = subwayTimesSchema.parse(body);
+  const answer = getSchemas().subwayTimesSchema.parse(body);
   const summary = answer.service_alerts;
   const alerts: StationAlertSummary =
     summary.lines === undefined

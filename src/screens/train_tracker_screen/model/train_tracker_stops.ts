@@ -1,6 +1,7 @@
 // The train tracker's records, read from the "stop_times/" answer. Pure: no react-native import,
 // so the server and tools can use it too.
-import { stopTimesSchema, type StopTimesAnswer } from "../../../util/api/stop_times_schema";
+import { getSchemas } from "../../../util/api/load_schemas";
+import type { StopTimesAnswer } from "../../../util/api/stop_times_schema";
 import { KVGetTerminalStationIDsForSubwayLine } from "../../../util/subway_helpers";
 import {
   getSubwayLineColor,
@@ -21,7 +22,7 @@ export const TRAIN_ID_PREFIX = "Train ID: ";
  * what it had rather than a trip with holes in it.
  */
 export function decodeStopTimes(body: unknown): StopTimesAnswer {
-  return stopTimesSchema.parse(body);
+  return getSchemas().stopTimesSchema.parse(body);
 }
 
 const baseLineNames: ReadonlyMap<string, string> = validSubwayLinesToBaseLineName();
