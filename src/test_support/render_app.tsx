@@ -4,6 +4,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { KelvoApp } from "../KelvoApp";
 import { createMemoryKeyValueStore, type KeyValueStore } from "../platform/key_value_store";
 import { AppStoresProvider } from "../util/store_context";
+import { nextFrame } from "./frames";
 
 export const SAFE_AREA_METRICS = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -24,5 +25,6 @@ export function appTree(prefs: KeyValueStore) {
 export async function renderApp(stored: Record<string, unknown> = {}, prefs?: KeyValueStore) {
   const store = prefs ?? createMemoryKeyValueStore(stored);
   const utils = await render(appTree(store));
+  await nextFrame();
   return { ...utils, prefs: store };
 }

@@ -36,6 +36,7 @@ import {
 } from "./widgets/nearby_stations_section";
 import { linesGridBulletSize, linesGridGap } from "./widgets/subway_lines_grid";
 import { preloadLazyScreens } from "../lazy_screens";
+import { FRAME_MS, nextFrame } from "../../test_support/frames";
 
 beforeAll(() => preloadLazyScreens());
 
@@ -97,6 +98,7 @@ async function renderHome(stored: Record<string, unknown> = {}) {
       </AppStoresProvider>
     </SafeAreaProvider>,
   );
+  await nextFrame();
   return prefs;
 }
 
@@ -403,7 +405,8 @@ describe("settings tooltip", () => {
     ["a rider who saw it", { subway_saved_stations: ["127"], settings_tooltip_key: 1 }, false],
   ])("%s: shown %p", async (_, stored, shown) => {
     const prefs = await renderHome(stored);
-    await act(async () => jest.advanceTimersByTime(499));
+    // The home's first frame has passed inside renderHome.
+    await act(async () => jest.advanceTimersByTime(499 - FRAME_MS));
     expect(tooltips()).toHaveLength(0);
     await act(async () => jest.advanceTimersByTime(1));
     expect(tooltips()).toHaveLength(shown ? 1 : 0);

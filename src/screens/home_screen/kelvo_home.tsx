@@ -20,6 +20,16 @@ export interface KelvoHomeProps {
   showFavoritesFirst: boolean;
 }
 
+/** False for the view's first frame, true from the next one on. */
+function useShownAfterFirstFrame(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown;
+}
+
 /** The Subway tab's root screen. */
 export function KelvoHome({ onSettingsChanged, showFavoritesFirst }: KelvoHomeProps) {
   const theme = useKelvoTheme();
@@ -53,12 +63,15 @@ export function KelvoHome({ onSettingsChanged, showFavoritesFirst }: KelvoHomePr
     };
   }, [tooltipDue, prefs, theme]);
 
+  // The frame paints first and the body right after it, so a cold start shows the app at once.
+  const bodyShown = useShownAfterFirstFrame();
+
   return (
     <KelvoScreen
       title="Kelvo"
       leading={<SettingsNavBarIcon onSettingsChanged={onSettingsChanged} />}
       action={homeMapButton()}
-      body={<SubwayHomeBody showFavoritesFirst={showFavoritesFirst} />}
+      body={bodyShown ? <SubwayHomeBody showFavoritesFirst={showFavoritesFirst} /> : null}
     />
   );
 }
