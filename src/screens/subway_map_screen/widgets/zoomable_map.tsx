@@ -37,6 +37,12 @@ export interface ZoomableMapProps {
 // time, for at most this many frames.
 const PLACE_ATTEMPTS = 30;
 
+/** Where the viewer stands now, as the start of an animated zoom. */
+function transformOf(viewer: ResumableZoomRefType): ZoomTransform {
+  const { scale, translateX, translateY } = viewer.getState();
+  return { scale, translateX, translateY };
+}
+
 /** The picture fitted to the width, opening at scale 2 on its left edge; pinch, pan, double tap. */
 export function ZoomableMap({ source, imageSize, accessibilityLabel, testID }: ZoomableMapProps) {
   const zoom = useRef<ResumableZoomRefType>(null);
@@ -80,15 +86,10 @@ export function ZoomableMap({ source, imageSize, accessibilityLabel, testID }: Z
       const viewer = zoom.current;
       if (viewer === null || container === null) return;
       animation.current?.stop();
-      const state = viewer.getState();
-      const from: ZoomTransform = {
-        scale: state.scale,
-        translateX: state.translateX,
-        translateY: state.translateY,
-      };
+      const from = transformOf(viewer);
       animation.current = startScaleAnimation(
         from.scale,
-        doubleTapTargetScale(state.scale),
+        doubleTapTargetScale(from.scale),
         DOUBLE_TAP_ZOOM_MS,
         (scale) => viewer.setTransformState(zoomAbout(from, focal, scale, container), false),
       );
@@ -101,13 +102,8 @@ export function ZoomableMap({ source, imageSize, accessibilityLabel, testID }: Z
       const viewer = zoom.current;
       if (viewer === null || container === null) return;
       animation.current?.stop();
-      const state = viewer.getState();
-      const from: ZoomTransform = {
-        scale: state.scale,
-        translateX: state.translateX,
-        translateY: state.translateY,
-      };
-      const scale = wheelZoomScale(state.scale, deltaY);
+      const from = transformOf(viewer);
+      const scale = wheelZoomScale(from.scale, deltaY);
       viewer.setTransformState(zoomAbout(from, focal, scale, container), false);
     },
     [container],
