@@ -54,23 +54,40 @@ function chromiumPath(): string {
   );
 }
 
-async function firstText(url: string, text: string): Promise<number[]> {
+/** Times each page's first text, alternating between the pages so machine load falls on both. */
+async function firstTexts(urls: string[], text: string): Promise<number[][]> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
   });
-  const times: number[] = [];
+  const times: number[][] = urls.map(() => []);
   try {
     for (let i = 0; i < RUNS + 1; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-      });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-      // A plain script text: the runner's compiled functions would not survive the trip.
-      await page.addInitScript(`
+      for (const [u, url] of urls.entries()) {
+        const t = await firstTextOnce(browser, url, text);
+        if (i > 0) times[u]!.push(t); // the first round warms the server's file cache
+      }
+    }
+  } finally {
+    await browser.close();
+  }
+  return times;
+}
+
+async function firstTextOnce(
+  browser: Awaited<ReturnType<typeof chromium.launch>>,
+  url: string,
+  text: string,
+): Promise<number> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+  // A plain script text: the runner's compiled functions would not survive the trip.
+  await page.addInitScript(`
         new MutationObserver(() => {
           if (window.__firstText === undefined && document.getElementById("root") &&
               document.getElementById("root").innerText.includes(${JSON.stringify(text)})) {
@@ -78,24 +95,17 @@ async function firstText(url: string, text: string): Promise<number[]> {
           }
         }).observe(document, { subtree: true, childList: true, characterData: true });
       `);
-      await page.goto(url);
-      await page.waitForFunction(
-        () => (window as unknown as { __firstText?: number }).__firstText !== undefined,
-        null,
-        {
-          timeout: 60_000,
-        },
-      );
-      const t = await page.evaluate(
-        () => (window as unknown as { __firstText: number }).__firstText,
-      );
-      if (i > 0) times.push(t); // the first run warms the server's file cache
-      await context.close();
-    }
-  } finally {
-    await browser.close();
-  }
-  return times;
+  await page.goto(url);
+  await page.waitForFunction(
+    () => (window as unknown as { __firstText?: number }).__firstText !== undefined,
+    null,
+    {
+      timeout: 60_000,
+    },
+  );
+  const t = await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
+  await context.close();
+  return t;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
@@ -110,8 +120,10 @@ async function main() {
   const servers = [serve(appOut, 8191), serve(baseOut, 8192)];
   await new Promise((r) => setTimeout(r, 800));
   try {
-    const app = await firstText("http://127.0.0.1:8191/", "Kelvo");
-    const base = await firstText("http://127.0.0.1:8192/", "Kelvo");
+    const [app, base] = (await firstTexts(
+      ["http://127.0.0.1:8191/", "http://127.0.0.1:8192/"],
+      "Kelvo",
+    )) as [number[], number[]];
     const appKb = startBundleGzip(appOut) / 1024;
     const baseKb = startBundleGzip(baseOut) / 1024;
     console.log(`cold start to first content (median of ${RUNS}, 4x CPU throttle):`);

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useColorScheme, View } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
+import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
 
 import { KelvoApp } from "./KelvoApp";
 import { startAdNetworks } from "./platform/ads";
@@ -39,19 +39,26 @@ export function Main() {
     };
   }, []);
 
-  if (prefs === null) {
-    // The store opens in a few milliseconds; until then, an empty page in the system's theme.
-    const background = (scheme === "dark" ? getDarkTheme() : getLightTheme()).colors.background;
-    return <View style={{ flex: 1, backgroundColor: background }} />;
-  }
-
+  // The safe-area provider measures the insets while the store opens. On a device the window's
+  // first metrics are known at once, so the first frame is drawn without waiting for them.
   return (
-    // Gesture handling (and the animation library it pulls in) is loaded only by the screens that
-    // pinch or drag, each inside its own gesture root, to keep it off the start path.
-    <SafeAreaProvider>
-      <AppStoresProvider prefs={prefs}>
-        <KelvoApp />
-      </AppStoresProvider>
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      {prefs === null ? (
+        // The store opens in a few milliseconds; until then, an empty page in the system's theme.
+        <View
+          style={{
+            flex: 1,
+            backgroundColor: (scheme === "dark" ? getDarkTheme() : getLightTheme()).colors
+              .background,
+          }}
+        />
+      ) : (
+        // Gesture handling (and the animation library it pulls in) is loaded only by the screens
+        // that pinch or drag, each inside its own gesture root, to keep it off the start path.
+        <AppStoresProvider prefs={prefs}>
+          <KelvoApp />
+        </AppStoresProvider>
+      )}
     </SafeAreaProvider>
   );
 }

@@ -1,12 +1,13 @@
-import * as Clipboard from "expo-clipboard";
-import * as Haptics from "expo-haptics";
-import * as StoreReview from "expo-store-review";
 import { Linking, Platform } from "react-native";
+
+// The device libraries load on their first use: none of them is needed to draw the first screen.
 
 /** The medium tap the app gives on presses that change something. Nothing on the web. */
 export function hapticMediumTap(): void {
   if (Platform.OS === "web") return;
-  void Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium).catch(() => {});
+  void import("expo-haptics")
+    .then((Haptics) => Haptics.impactAsync(Haptics.ImpactFeedbackStyle.Medium))
+    .catch(() => {});
 }
 
 /**
@@ -15,6 +16,7 @@ export function hapticMediumTap(): void {
  */
 export async function requestInAppReviewIfAvailable(): Promise<void> {
   try {
+    const StoreReview = await import("expo-store-review");
     if (await StoreReview.isAvailableAsync()) await StoreReview.requestReview();
   } catch {
     // No review service, or it refused: nothing to tell the rider.
@@ -33,6 +35,7 @@ export async function openAppSettings(): Promise<void> {
 /** Puts the text on the clipboard; false when the platform refused it. */
 export async function copyToClipboard(text: string): Promise<boolean> {
   try {
+    const Clipboard = await import("expo-clipboard");
     return await Clipboard.setStringAsync(text);
   } catch {
     return false;

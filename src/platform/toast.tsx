@@ -1,5 +1,8 @@
+import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import Toast, { type ToastConfig } from "react-native-toast-message";
+import type { ToastConfig } from "react-native-toast-message";
+
+type ToastLibrary = typeof import("react-native-toast-message").default;
 
 export type ToastLength = "short" | "long";
 export type ToastGravity = "top" | "bottom";
@@ -19,16 +22,41 @@ const LENGTH_MS: Record<ToastLength, number> = { short: 2000, long: 3500 };
 
 const shown: ToastRequest[] = [];
 
-export function showToast(request: ToastRequest): void {
-  shown.push(request);
-  if (shown.length > 200) shown.splice(0, shown.length - 200);
-  Toast.show({
+// The toast library loads after the first frame, off the start path; what is asked before a host
+// has it waits here and shows once one does.
+let library: ToastLibrary | null = null;
+let loading: Promise<ToastLibrary> | null = null;
+let mountedHosts = 0;
+const waiting: ToastRequest[] = [];
+
+function loadToastLibrary(): Promise<ToastLibrary> {
+  loading ??= import("react-native-toast-message").then((m) => {
+    library = m.default;
+    return library;
+  });
+  return loading;
+}
+
+function display(toast: ToastLibrary, request: ToastRequest): void {
+  toast.show({
     type: "kelvo",
     text1: request.text,
     position: request.gravity,
     visibilityTime: Math.round(request.durationInSec * 1000) || LENGTH_MS[request.length],
     props: { backgroundColor: request.backgroundColor, textColor: request.textColor },
   });
+}
+
+export function showToast(request: ToastRequest): void {
+  shown.push(request);
+  if (shown.length > 200) shown.splice(0, shown.length - 200);
+  if (library !== null && mountedHosts > 0) {
+    display(library, request);
+  } else {
+    waiting.push(request);
+    // Only the newest matters once it can show: each toast replaces the one before.
+    if (waiting.length > 1) waiting.splice(0, waiting.length - 1);
+  }
 }
 
 /** What was asked for so far; read by tests. */
@@ -60,8 +88,38 @@ const config: ToastConfig = {
   },
 };
 
-/** Mounted once at the root, above everything. */
+/** Mounted at the root, above everything (and inside a modal, to show above it). */
 export function ToastHost() {
+  const [toast, setToast] = useState<ToastLibrary | null>(() => library);
+
+  useEffect(() => {
+    if (toast !== null) return;
+    let active = true;
+    // After the first frame, so the library's code never delays the app's first paint.
+    const frame = requestAnimationFrame(() => {
+      void loadToastLibrary().then((loaded) => {
+        if (active) setToast(() => loaded);
+      });
+    });
+    return () => {
+      active = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [toast]);
+
+  useEffect(() => {
+    if (toast === null) return;
+    mountedHosts += 1;
+    // The library's own element is mounted by now, so what waited can show.
+    const next = waiting.splice(0, waiting.length);
+    for (const request of next) display(toast, request);
+    return () => {
+      mountedHosts -= 1;
+    };
+  }, [toast]);
+
+  if (toast === null) return null;
+  const Toast = toast;
   return <Toast config={config} />;
 }
 

@@ -26,7 +26,7 @@ import { focusedRouteName, rootNavigationRef } from "../../util/navigation";
 import { AppStoresProvider, useFavoriteStationsState } from "../../util/store_context";
 import { KVGetStationInfoForStationIDs } from "../../util/subway_helpers";
 import { SETTINGS_TOOLTIP_TEXT } from "./kelvo_home";
-import { composeDebugInfo } from "./widgets/bottom_footer";
+import { composeDebugInfo, LazyDebugDialog } from "./widgets/bottom_footer";
 import { NO_FAVORITES_TEXT } from "./widgets/favorite_stations_section";
 import {
   LOCATION_ERROR_TEXT,
@@ -360,6 +360,8 @@ describe("top bar", () => {
 });
 
 describe("footer", () => {
+  beforeAll(() => LazyDebugDialog.preload());
+
   // Gaps in milliseconds before each touch-down after the first.
   it.each<[string, number[], boolean]>([
     ["four quick touches", [100, 100, 100], false],

@@ -217,7 +217,7 @@ describe("station arrivals", () => {
     await screen.findByText("UPTOWN");
     const icon = within(rows()[0]).getByRole("image");
     expect(icon.props.accessibilityLabel).toBe(bullet);
-    const diamonds = rows()[0].queryAll((n) => n.type === "RNSVGPath");
+    const diamonds = rows()[0].queryAll((n) => n.props.testID === "diamond-shape");
     expect(diamonds.length > 0).toBe(bullet.includes("express"));
   });
 });

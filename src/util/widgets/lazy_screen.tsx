@@ -10,11 +10,14 @@ export interface LazyScreen<P extends object> {
 }
 
 /**
- * A screen whose code is loaded the first time it opens (the web build splits it into its own
+ * A view whose code is loaded the first time it is drawn (the web build splits it into its own
  * chunk), so the start path carries only what the first screen needs. Once loaded it renders at
- * once; before that, a spinner on the page's background.
+ * once; before that, `fallback` (told whether the load failed).
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+export function lazyComponent<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  Fallback: ComponentType<{ failed: boolean }>,
+): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
   const start = () => {
@@ -32,7 +35,6 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
   };
 
   function Lazy(props: P) {
-    const theme = useKelvoTheme();
     const [component, setComponent] = useState<ComponentType<P> | null>(() => loaded);
     const [failed, setFailed] = useState(false);
     useEffect(() => {
@@ -47,26 +49,37 @@ export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P
       };
     }, [component]);
     if (component !== null) {
-      const Screen = component;
-      return <Screen {...props} />;
+      const Loaded = component;
+      return <Loaded {...props} />;
     }
-    return (
-      <View
-        style={{
-          flex: 1,
-          alignItems: "center",
-          justifyContent: "center",
-          backgroundColor: theme.colors.background,
-        }}
-      >
-        {failed ? null : (
-          <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.onSurface} />
-        )}
-      </View>
-    );
+    return <Fallback failed={failed} />;
   }
 
-  const screen = Lazy as LazyScreen<P>;
-  screen.preload = () => start().then(() => undefined);
-  return screen;
+  const lazy = Lazy as LazyScreen<P>;
+  lazy.preload = () => start().then(() => undefined);
+  return lazy;
+}
+
+/** The page shown while a screen's code loads: a spinner on the page's background. */
+function LoadingPage({ failed }: { failed: boolean }) {
+  const theme = useKelvoTheme();
+  return (
+    <View
+      style={{
+        flex: 1,
+        alignItems: "center",
+        justifyContent: "center",
+        backgroundColor: theme.colors.background,
+      }}
+    >
+      {failed ? null : (
+        <ActivityIndicator accessibilityLabel="Loading" color={theme.colors.onSurface} />
+      )}
+    </View>
+  );
+}
+
+/** A screen loaded on its first opening, with a spinner page until then. */
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyComponent(load, LoadingPage);
 }

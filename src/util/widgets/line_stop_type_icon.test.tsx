@@ -2,11 +2,10 @@ import { render, screen } from "@testing-library/react-native";
 import { StyleSheet, type ViewStyle } from "react-native";
 import type { TestInstance } from "test-renderer";
 
-import { LineStopTypeIcon, moonPath } from "./line_stop_type_icon";
+import { LineStopTypeIcon, MoonPainter } from "./line_stop_type_icon";
 
 const CARD = "#FFFFFF";
 const YELLOW = "rgba(232,210,20,1)";
-const YELLOW_ARGB = 0xffe8d214;
 
 function byTestId(id: string): TestInstance | null {
   return screen.queryByTestId(id, { includeHiddenElements: true });
@@ -16,15 +15,6 @@ function styleOf(id: string): ViewStyle {
   const node = byTestId(id);
   if (node === null) throw new Error(`no ${id}`);
   return StyleSheet.flatten(node.props.style) ?? {};
-}
-
-function svgPaths(): { d: string; fill: number }[] {
-  return screen.container
-    .queryAll((n) => n.type === "RNSVGPath")
-    .map((n) => ({
-      d: n.props.d as string,
-      fill: (n.props.fill as { payload: number }).payload >>> 0,
-    }));
 }
 
 async function renderStop(
@@ -43,38 +33,44 @@ async function renderStop(
 }
 
 const MARKS = ["ring-hole", "mark-backing", "diamond", "bar-across"] as const;
+const SHAPES = ["moon-disc", "triangle-shape"] as const;
 
 describe("LineStopTypeIcon marks", () => {
   it.each([
-    { stopType: 0, marks: [], paths: 0, label: "Trains always stop here." },
-    { stopType: 1, marks: ["ring-hole"], paths: 0, label: "Trains don't always stop here." },
+    { stopType: 0, marks: [], shapes: [], label: "Trains always stop here." },
+    { stopType: 1, marks: ["ring-hole"], shapes: [], label: "Trains don't always stop here." },
     {
       stopType: 2,
       marks: ["mark-backing"],
-      paths: 1,
+      shapes: ["moon-disc"],
       label: "Late night service only (approximately midnight to 6am).",
     },
     {
       stopType: 3,
       marks: ["mark-backing", "diamond"],
-      paths: 1,
+      shapes: ["triangle-shape"],
       label: "Rush hour service. Trains run in the peak direction only.",
     },
     {
       stopType: 4,
       marks: ["mark-backing", "diamond"],
-      paths: 0,
+      shapes: [],
       label:
         "Rush hour extension. Trains only stop here during rush hour and run in both directions.",
     },
-    { stopType: 7, marks: ["bar-across"], paths: 0, label: "Unknown stop type." },
-    { stopType: -1, marks: ["bar-across"], paths: 0, label: "Unknown stop type." },
+    { stopType: 7, marks: ["bar-across"], shapes: [], label: "Unknown stop type." },
+    { stopType: -1, marks: ["bar-across"], shapes: [], label: "Unknown stop type." },
   ])("stop type $stopType draws $marks and is read as its legend words", async (c) => {
     await renderStop(c.stopType);
     for (const mark of MARKS) {
       expect([mark, byTestId(mark) !== null]).toEqual([mark, (c.marks as string[]).includes(mark)]);
     }
-    expect(svgPaths()).toHaveLength(c.paths);
+    for (const shape of SHAPES) {
+      expect([shape, byTestId(shape) !== null]).toEqual([
+        shape,
+        (c.shapes as string[]).includes(shape),
+      ]);
+    }
     expect(styleOf("stop-disc")).toMatchObject({ width: 15, height: 15, backgroundColor: YELLOW });
     expect(screen.getByRole("image", { name: c.label })).toBeTruthy();
   });
@@ -91,7 +87,8 @@ describe("LineStopTypeIcon marks", () => {
   it("puts the crescent on a backing 1.2 tall that hides the disc", async () => {
     await renderStop(2);
     expect(styleOf("mark-backing")).toMatchObject({ width: 15, height: 18, backgroundColor: CARD });
-    expect(svgPaths()).toEqual([{ d: moonPath(15, 15), fill: YELLOW_ARGB }]);
+    expect(styleOf("moon-disc")).toMatchObject({ backgroundColor: YELLOW, overflow: "hidden" });
+    expect(styleOf("moon-cut")).toMatchObject({ backgroundColor: CARD });
   });
 
   it.each([
@@ -114,9 +111,19 @@ describe("LineStopTypeIcon marks", () => {
       transform: [{ rotate: "-45deg" }],
     });
     const inner = side - 2;
-    expect(svgPaths()).toEqual(
-      triangle ? [{ d: `M0 0 L${inner} 0 L0 ${inner} Z`, fill: YELLOW_ARGB }] : [],
-    );
+    if (triangle) {
+      // An empty view's top border, cut along the diagonal by a clear right border.
+      expect(styleOf("triangle-shape")).toMatchObject({
+        width: 0,
+        height: 0,
+        borderTopWidth: inner,
+        borderRightWidth: inner,
+        borderTopColor: YELLOW,
+        borderRightColor: "transparent",
+      });
+    } else {
+      expect(byTestId("triangle-shape")).toBeNull();
+    }
   });
 
   it("bars an unknown stop type across the middle in the interior colour", async () => {
@@ -155,29 +162,27 @@ describe("LineStopTypeIcon strips", () => {
   });
 });
 
-describe("moonPath", () => {
-  // The tips of the crescent are where the box's oval and the cut oval cross: on both edges.
-  function onOval(x: number, y: number, cx: number, cy: number, rx: number, ry: number) {
-    return ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2;
-  }
-
+describe("MoonPainter", () => {
   it.each([
     [20, 20],
     [40, 16],
-  ])("in a %p by %p box, starts and turns at points on both ovals", (w, h) => {
-    const d = moonPath(w, h);
-    const numbers = d.match(/-?[\d.]+(e-?\d+)?/g)?.map(Number) ?? [];
-    const tips = [
-      [numbers[0], numbers[1]],
-      [numbers[7], numbers[8]],
-      [numbers[14], numbers[15]],
-    ];
-    for (const [x, y] of tips) {
-      expect(onOval(x, y, w / 2, h / 2, w / 2, h / 2)).toBeCloseTo(1, 9);
-      expect(onOval(x, y, 0.7 * w, 0.3 * h, 0.35 * w, 0.35 * h)).toBeCloseTo(1, 9);
-    }
-    // Closes where it started, by way of the upper tip.
-    expect(tips[2]).toEqual(tips[0]);
-    expect(tips[1][1]).toBeLessThan(tips[0][1]);
-  });
+  ])(
+    "in a %p by %p box: the box's oval, cut by an oval 0.7 as large at (0.7, 0.3)",
+    async (w, h) => {
+      await render(<MoonPainter color={YELLOW} cutColor={CARD} width={w} height={h} />);
+      const disc = styleOf("moon-disc");
+      const cut = styleOf("moon-cut");
+      // A round disc as tall as the box, stretched to its width about its centre.
+      expect(disc).toMatchObject({ width: h, height: h, borderRadius: h / 2, overflow: "hidden" });
+      const stretch = (disc.transform as { scaleX: number }[])[0].scaleX;
+      const toBox = (x: number) => (x - h / 2) * stretch + w / 2;
+      expect(Number(cut.borderRadius) * 2).toBeCloseTo(Number(cut.width), 9);
+      expect(cut.width).toBeCloseTo(cut.height as number, 9);
+      expect(toBox(Number(cut.left) + Number(cut.width) / 2)).toBeCloseTo(0.7 * w, 9);
+      expect(Number(cut.top) + Number(cut.height) / 2).toBeCloseTo(0.3 * h, 9);
+      expect(Number(cut.width) * stretch).toBeCloseTo(0.7 * w, 9);
+      expect(cut.height).toBeCloseTo(0.7 * h, 9);
+      expect(cut.backgroundColor).toBe(CARD);
+    },
+  );
 });

@@ -1,7 +1,6 @@
 // The stop-type symbol drawn on a strip of line colour, in station lists and in the legend.
 import { memo, type ReactNode } from "react";
 import { StyleSheet, View, type ColorValue } from "react-native";
-import Svg, { Path } from "react-native-svg";
 
 import type { PainterProps } from "./train_icon";
 
@@ -24,65 +23,76 @@ export function lineStopTypeLabel(stopType: number): string {
   return lineStopTypeLegendTexts[stopType] ?? UNKNOWN_STOP_TYPE_LABEL;
 }
 
-// The crescent is the box's oval minus an oval 0.7 as large centred at (0.7, 0.3). Scaled to a
-// unit box both ovals are circles, so their crossing points are found once, there.
-const MOON_BIG = { x: 0.5, y: 0.5, r: 0.5 };
-const MOON_CUT = { x: 0.7, y: 0.3, r: 0.35 };
-const MOON_TIPS = circleCrossings(MOON_BIG, MOON_CUT);
-
-interface Circle {
-  x: number;
-  y: number;
-  r: number;
+export interface MoonPainterProps extends PainterProps {
+  /** What shows through the crescent's hollow: the colour behind the symbol. */
+  cutColor: ColorValue;
 }
 
-function circleCrossings(a: Circle, b: Circle): [[number, number], [number, number]] {
-  const dx = b.x - a.x;
-  const dy = b.y - a.y;
-  const d = Math.hypot(dx, dy);
-  const along = (a.r * a.r - b.r * b.r + d * d) / (2 * d);
-  const across = Math.sqrt(a.r * a.r - along * along);
-  const mx = a.x + (along * dx) / d;
-  const my = a.y + (along * dy) / d;
-  return [
-    [mx - (across * dy) / d, my + (across * dx) / d],
-    [mx + (across * dy) / d, my - (across * dx) / d],
-  ];
-}
+// The crescent is the box's oval minus an oval 0.7 as large centred at (0.7, 0.3).
+export const MOON_CUT = { x: 0.7, y: 0.3, r: 0.35 };
 
 /**
- * The crescent's outline in a w by h box: from the lower tip round the far side of the big oval
- * to the upper tip, then back along the cut oval's edge inside it.
+ * A crescent whose hollow opens towards the upper right: a disc with the cut disc laid over it in
+ * the colour behind, clipped to the disc. Drawn on a square as tall as the box, then stretched.
  */
-export function moonPath(w: number, h: number): string {
-  const [[x1, y1], [x2, y2]] = MOON_TIPS;
-  const p = (x: number, y: number) => `${x * w} ${y * h}`;
+export const MoonPainter = memo(function MoonPainter({
+  color,
+  cutColor,
+  width,
+  height: h,
+}: MoonPainterProps) {
   return (
-    `M${p(x1, y1)} ` +
-    `A${MOON_BIG.r * w} ${MOON_BIG.r * h} 0 1 1 ${p(x2, y2)} ` +
-    `A${MOON_CUT.r * w} ${MOON_CUT.r * h} 0 1 0 ${p(x1, y1)} Z`
-  );
-}
-
-/** A crescent whose hollow opens towards the upper right. */
-export const MoonPainter = memo(function MoonPainter({ color, width, height }: PainterProps) {
-  return (
-    <Svg width={width} height={height}>
-      <Path d={moonPath(width, height)} fill={color} />
-    </Svg>
+    <View style={{ width, height: h, alignItems: "center" }}>
+      <View
+        testID="moon-disc"
+        style={{
+          width: h,
+          height: h,
+          borderRadius: h / 2,
+          overflow: "hidden",
+          backgroundColor: color,
+          transform: [{ scaleX: width / h }],
+        }}
+      >
+        <View
+          testID="moon-cut"
+          style={{
+            position: "absolute",
+            left: (MOON_CUT.x - MOON_CUT.r) * h,
+            top: (MOON_CUT.y - MOON_CUT.r) * h,
+            width: 2 * MOON_CUT.r * h,
+            height: 2 * MOON_CUT.r * h,
+            borderRadius: MOON_CUT.r * h,
+            backgroundColor: cutColor,
+          }}
+        />
+      </View>
+    </View>
   );
 });
 
-/** The triangle of the box's top-left, top-right and bottom-left corners. */
+/**
+ * The triangle of the box's top-left, top-right and bottom-left corners: the top border of an
+ * empty view, where it meets a clear right border along the diagonal.
+ */
 export const TrianglePainter = memo(function TrianglePainter({
   color,
   width,
   height,
 }: PainterProps) {
   return (
-    <Svg width={width} height={height}>
-      <Path d={`M0 0 L${width} 0 L0 ${height} Z`} fill={color} />
-    </Svg>
+    <View
+      testID="triangle-shape"
+      style={{
+        width: 0,
+        height: 0,
+        borderStyle: "solid",
+        borderTopWidth: height,
+        borderRightWidth: width,
+        borderTopColor: color,
+        borderRightColor: "transparent",
+      }}
+    />
   );
 });
 
@@ -168,7 +178,7 @@ function stopTypeMark(
           testID="mark-backing"
           style={[styles.centred, { width: s, height: 1.2 * s, backgroundColor: interiorColor }]}
         >
-          <MoonPainter color={lineColor} width={s} height={s} />
+          <MoonPainter color={lineColor} cutColor={interiorColor} width={s} height={s} />
         </View>
       );
     case 3:

@@ -2,6 +2,7 @@ import { render, screen } from "@testing-library/react-native";
 import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 import type { TestInstance } from "test-renderer";
 
+import { transformedCorners } from "../../test_support/shapes";
 import { getDarkTheme } from "../themes";
 import { KelvoThemeProvider } from "./theme_context";
 import { DiamondPainter, shuttleText, TrainIcon, trainIconLabel } from "./train_icon";
@@ -25,9 +26,15 @@ function lettersOf(icon: Node) {
   }));
 }
 
-/** Svg colours reach the native view as ARGB numbers. */
-function svgFill(path: Node): number {
-  return (path.props.fill as { payload: number }).payload >>> 0;
+function diamondsOf(node: Node): Node[] {
+  return node.queryAll((n) => n.type === "View" && n.props.testID === "diamond-shape");
+}
+
+/** The drawn diamond's corners, for a diamond centred in a box of `width` by `height`. */
+function diamondCorners(diamond: Node, width: number, height: number): number[][] {
+  return transformedCorners(styleOf(diamond), [width / 2, height / 2]).map((p) =>
+    p.map((v) => Math.round(v * 1e6) / 1e6),
+  );
 }
 
 function circleOf(icon: Node): ViewStyle | undefined {
@@ -109,15 +116,20 @@ describe("TrainIcon shape and colours", () => {
     const icon = await renderIcon(
       <TrainIcon line={c.line} size={24} isExpress={c.isExpress} fontScale={0.5} />,
     );
-    const paths = descendants(icon, "RNSVGPath");
+    const diamonds = diamondsOf(icon);
     const circle = circleOf(icon);
     if (c.shape === "diamond") {
-      expect(paths).toHaveLength(1);
-      expect(paths[0].props.d).toBe("M0 12 L12 0 L24 12 L12 24 Z");
-      expect(svgFill(paths[0])).toBe(c.fill);
+      expect(diamonds).toHaveLength(1);
+      expect(diamondCorners(diamonds[0], 24, 24)).toEqual([
+        [12, 0],
+        [24, 12],
+        [12, 24],
+        [0, 12],
+      ]);
+      expect(styleOf(diamonds[0]).backgroundColor).toBe(cssOf(c.fill));
       expect(circle).toBeUndefined();
     } else {
-      expect(paths).toHaveLength(0);
+      expect(diamonds).toHaveLength(0);
       expect(circle).toMatchObject({ borderRadius: 12, backgroundColor: cssOf(c.fill) });
     }
     expect(lettersOf(icon)[0].text).toBe(c.letter);
@@ -159,7 +171,7 @@ describe("TrainIcon for a line it does not know", () => {
   it("shows the bare name, with neither circle nor diamond, and logs it once", async () => {
     const icon = await renderIcon(<TrainIcon line="K" size={24} fontScale={0.5} />);
     expect(lettersOf(icon)).toEqual([{ text: "K", fontSize: 12, color: expect.any(String) }]);
-    expect(descendants(icon, "RNSVGPath")).toHaveLength(0);
+    expect(diamondsOf(icon)).toHaveLength(0);
     expect(circleOf(icon)).toBeUndefined();
     expect(log.mock.calls).toEqual([["Invalid subway line K"]]);
     await screen.rerender(<TrainIcon line="K" size={24} fontScale={0.5} />);
@@ -235,9 +247,14 @@ describe("shuttleText", () => {
 describe("DiamondPainter", () => {
   it("touches the middles of the sides of a box that is not square", async () => {
     await render(<DiamondPainter color="#FF0000" width={30} height={20} />);
-    const [path] = descendants(screen.container, "RNSVGPath");
-    expect(path.props.d).toBe("M0 10 L15 0 L30 10 L15 20 Z");
-    expect(svgFill(path)).toBe(0xffff0000);
+    const [diamond] = diamondsOf(screen.container);
+    expect(diamondCorners(diamond, 30, 20)).toEqual([
+      [15, 0],
+      [30, 10],
+      [15, 20],
+      [0, 10],
+    ]);
+    expect(styleOf(diamond).backgroundColor).toBe("#FF0000");
   });
 });
 

@@ -2,7 +2,6 @@
 // superscript spelling of two shuttles.
 import { memo, useEffect, type ReactElement } from "react";
 import { StyleSheet, Text, View, type ColorValue } from "react-native";
-import Svg, { Path } from "react-native-svg";
 
 import { argbToCss } from "../colors";
 import {
@@ -81,13 +80,25 @@ export interface PainterProps {
   height: number;
 }
 
-/** A diamond whose corners touch the middles of the box's sides. */
+/**
+ * A diamond whose corners touch the middles of the box's sides: a square on its corner, widened
+ * to the box. Plain views draw it, so the line bullets need no vector library.
+ */
 export const DiamondPainter = memo(function DiamondPainter({ color, width, height }: PainterProps) {
-  const d = `M0 ${height / 2} L${width / 2} 0 L${width} ${height / 2} L${width / 2} ${height} Z`;
+  const side = height / Math.SQRT2;
   return (
-    <Svg width={width} height={height}>
-      <Path d={d} fill={color} />
-    </Svg>
+    <View style={[styles.box, { width, height }]}>
+      <View
+        testID="diamond-shape"
+        style={{
+          width: side,
+          height: side,
+          backgroundColor: color,
+          // Turned first, then stretched: the turned square is as wide as it is tall.
+          transform: [{ scaleX: width / height }, { rotate: "45deg" }],
+        }}
+      />
+    </View>
   );
 });
 

@@ -7,8 +7,17 @@ import { getRemoteConfig } from "../../../platform/remote_config";
 import { RemoteConfigKeys } from "../../../util/remote_config_keys";
 import { useSharedPrefs } from "../../../util/store_context";
 import { textSizes } from "../../../util/themes";
+import { lazyComponent } from "../../../util/widgets/lazy_screen";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
-import { DebugDialog } from "./debug_dialog";
+import type * as DebugDialogModule from "./debug_dialog";
+
+// Support's dialog is rarely opened, so its code (and the modal's) loads with its first opening.
+export const LazyDebugDialog = lazyComponent<
+  React.ComponentProps<typeof DebugDialogModule.DebugDialog>
+>(
+  () => import("./debug_dialog").then((m) => m.DebugDialog),
+  () => null,
+);
 
 /** Touch-downs further apart than this start the count again. */
 export const FOOTER_TAP_WINDOW_MS = 1000;
@@ -66,7 +75,7 @@ export function BottomFooter() {
         <Text style={[styles.text, { color: theme.colors.smallBody }]}>{text}</Text>
       </Pressable>
       {debugInfo !== null && (
-        <DebugDialog debugInfo={debugInfo} onClose={() => setDebugInfo(null)} />
+        <LazyDebugDialog debugInfo={debugInfo} onClose={() => setDebugInfo(null)} />
       )}
     </>
   );
