@@ -15,6 +15,7 @@ import {
   rootNavigationRef,
   screenNameForRoute,
 } from "./util/navigation";
+import { afterNextPaint } from "./util/after_paint";
 import { useSharedPrefs } from "./util/store_context";
 import { getDarkTheme, getLightTheme, toNavigationTheme } from "./util/themes";
 import { RoutePage } from "./util/widgets/route_page";
@@ -39,12 +40,12 @@ export function KelvoApp() {
   const lastReported = useRef<string | null>(null);
 
   useEffect(() => {
-    // Once per process, after the first frame; rebuilds (a theme change) never run it again.
+    // Once per process, once the first frame is on screen; rebuilds (a theme change) never run it
+    // again.
     if (AsyncStartup.instance.hasRun) return;
-    const frame = requestAnimationFrame(() => {
+    return afterNextPaint(() => {
       void AsyncStartup.instance.run(prefs);
     });
-    return () => cancelAnimationFrame(frame);
   }, [prefs]);
 
   const reportScreenView = () => {

@@ -1,4 +1,3 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { StackActions } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import {
@@ -29,6 +28,7 @@ import { KelvoHome } from "./screens/home_screen/kelvo_home";
 import { getShowBuses, getShowFavorites } from "./screens/settings_screen/settings_prefs";
 import { PAGE_SCREEN, rootNavigationRef } from "./util/navigation";
 import { useSharedPrefs } from "./util/store_context";
+import { KVIcon } from "./util/widgets/kv_icon";
 import { RoutePage } from "./util/widgets/route_page";
 import { RouteInfoProvider } from "./util/widgets/route_context";
 import { useKelvoTheme } from "./util/widgets/theme_context";
@@ -226,7 +226,7 @@ function ShellTabBar({
             onPress={() => onTapTab(index)}
             style={styles.tab}
           >
-            <Ionicons name={TAB_ICONS[tab.key]} size={24} color={color} />
+            <KVIcon name={TAB_ICONS[tab.key]} size={24} color={color} />
             <Text style={[styles.tabLabel, { color }]}>{tab.label}</Text>
           </Pressable>
         );

@@ -2,6 +2,8 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import type { ToastConfig } from "react-native-toast-message";
 
+import { afterNextPaint } from "../util/after_paint";
+
 type ToastLibrary = typeof import("react-native-toast-message").default;
 
 export type ToastLength = "short" | "long";
@@ -95,15 +97,15 @@ export function ToastHost() {
   useEffect(() => {
     if (toast !== null) return;
     let active = true;
-    // After the first frame, so the library's code never delays the app's first paint.
-    const frame = requestAnimationFrame(() => {
+    // After the first paint, so the library's code never delays it.
+    const cancel = afterNextPaint(() => {
       void loadToastLibrary().then((loaded) => {
         if (active) setToast(() => loaded);
       });
     });
     return () => {
       active = false;
-      cancelAnimationFrame(frame);
+      cancel();
     };
   }, [toast]);
 

@@ -1,9 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useNavigation } from "@react-navigation/native";
 import { memo, startTransition, useCallback, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { logEvent } from "../../platform/analytics";
+import { afterNextPaint } from "../../util/after_paint";
 import { AnalyticsClientManager } from "../../util/analytics_client_provider";
 import { argbToCss } from "../../util/colors";
 import { densityPadding, ListTileVals } from "../../util/list_tile_vals";
@@ -21,6 +21,7 @@ import {
 import { textSizes } from "../../util/themes";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { KVDivider } from "../../util/widgets/kv_divider";
+import { KVIcon } from "../../util/widgets/kv_icon";
 import { LineStopTypeIcon } from "../../util/widgets/line_stop_type_icon";
 import { NavBarIcon } from "../../util/widgets/nav_bar_icon";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
@@ -60,15 +61,6 @@ export function SubwayLineScreen({ line, stationsByBorough }: SubwayLineScreenPr
       body={<SubwayLineScreenBody line={line} stationsByBorough={stationsByBorough} />}
     />
   );
-}
-
-/** Runs `work` once the browser has painted the next frame (at once where there are no frames). */
-function afterNextPaint(work: () => void): void {
-  if (typeof requestAnimationFrame !== "function") {
-    work();
-    return;
-  }
-  requestAnimationFrame(() => setTimeout(work, 0));
 }
 
 /**
@@ -298,7 +290,7 @@ const StationTile = memo(function StationTile({
       <Text style={[styles.tileTitle, { paddingVertical: padding, color: theme.colors.onSurface }]}>
         {station.name}
       </Text>
-      <Ionicons name="chevron-forward" size={14} color={CHEVRON_GREY} />
+      <KVIcon name="chevron-forward" size={14} color={CHEVRON_GREY} />
     </Pressable>
   );
 });

@@ -1,9 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useNavigation } from "@react-navigation/native";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { KVIcon } from "./kv_icon";
 import { useRouteInfo } from "./route_context";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
@@ -44,7 +44,7 @@ export function KelvoScreen({
         style={styles.leadingButton}
         testID={route.isModal ? "close-button" : "back-button"}
       >
-        <Ionicons
+        <KVIcon
           name={route.isModal ? "close" : "chevron-back"}
           size={theme.appBar.iconSize}
           color={theme.colors.appBarIcon}

@@ -12,11 +12,11 @@ export interface LazyScreen<P extends object> {
 /**
  * A view whose code is loaded the first time it is drawn (the web build splits it into its own
  * chunk), so the start path carries only what the first screen needs. Once loaded it renders at
- * once; before that, `fallback` (told whether the load failed).
+ * once; before that, `Fallback`, with the same props and whether the load failed.
  */
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
-  Fallback: ComponentType<{ failed: boolean }>,
+  Fallback: ComponentType<P & { failed: boolean }>,
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -52,7 +52,7 @@ export function lazyComponent<P extends object>(
       const Loaded = component;
       return <Loaded {...props} />;
     }
-    return <Fallback failed={failed} />;
+    return <Fallback {...props} failed={failed} />;
   }
 
   const lazy = Lazy as LazyScreen<P>;

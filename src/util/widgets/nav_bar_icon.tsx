@@ -1,10 +1,8 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
-import type { ComponentProps } from "react";
-
+import { KVIcon, type IconName } from "./kv_icon";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
 import { useKelvoTheme } from "./theme_context";
 
-export type IconName = ComponentProps<typeof Ionicons>["name"];
+export type { IconName } from "./kv_icon";
 
 function NavBarIconView({
   icon,
@@ -23,7 +21,7 @@ function NavBarIconView({
       hitSlop={8}
       style={{ paddingHorizontal: 8 }}
     >
-      <Ionicons name={icon} size={theme.appBar.iconSize - 4} color={theme.colors.appBarIcon} />
+      <KVIcon name={icon} size={theme.appBar.iconSize - 4} color={theme.colors.appBarIcon} />
     </TouchableAlphaButton>
   );
 }

@@ -1,10 +1,10 @@
 // The web's pull-to-refresh (props and use: refreshable_scroll_view.tsx). A drag down at the top of
 // the list, by finger or by mouse, pulls a round spinner down over the content, as on Android;
 // letting go far enough down calls `onRefresh`, and the spinner turns while `refreshing`.
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 
+import { KVIcon } from "./kv_icon";
 import { PULL_TRIGGER_DISTANCE, PullGesture, REFRESH_DISC_DARK_COLOR } from "./pull_gesture";
 import type { RefreshableScrollViewProps } from "./refreshable_scroll_view";
 import { useKelvoTheme } from "./theme_context";
@@ -146,7 +146,7 @@ export function RefreshableScrollView({
             <ActivityIndicator size="small" color={theme.colors.primary} />
           ) : (
             <View style={{ transform: [{ rotate: `${Math.round(progress * 270)}deg` }] }}>
-              <Ionicons name="refresh" size={22} color={theme.colors.primary} />
+              <KVIcon name="refresh" size={22} color={theme.colors.primary} />
             </View>
           )}
         </View>

@@ -1,6 +1,5 @@
 // The hidden support dialog behind the home's footer: the diagnostic text, a way to copy it, and
 // the tester's override of the accuracy the location service is asked for.
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState } from "react";
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
@@ -14,6 +13,7 @@ import { AlertSnack } from "../../../util/snackbar";
 import { useSharedPrefs } from "../../../util/store_context";
 import { textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
+import { KVIcon } from "../../../util/widgets/kv_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 
@@ -80,7 +80,7 @@ export function DebugDialog({ debugInfo, onClose }: { debugInfo: string; onClose
               style={[styles.field, { borderColor: theme.colors.divider }]}
             >
               <Text style={[styles.body, styles.fieldText, textColor]}>{selectedLabel}</Text>
-              <Ionicons
+              <KVIcon
                 name={open ? "chevron-up" : "chevron-down"}
                 size={18}
                 color={theme.colors.smallBody}
@@ -118,7 +118,7 @@ export function DebugDialog({ debugInfo, onClose }: { debugInfo: string; onClose
                         {choice.label}
                       </Text>
                       {isSelected && (
-                        <Ionicons name="checkmark" size={18} color={theme.colors.primary} />
+                        <KVIcon name="checkmark" size={18} color={theme.colors.primary} />
                       )}
                     </Pressable>
                   );

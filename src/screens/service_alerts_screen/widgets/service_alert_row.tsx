@@ -1,10 +1,10 @@
 // One alert in a list: its kind and header, opening to its period and description. Shared by the
 // subway and the bus alert lists.
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type ColorValue } from "react-native";
 
 import type { ServiceAlert, ServiceAlertDescription } from "../../../util/service_alert";
+import { KVIcon } from "../../../util/widgets/kv_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon } from "../../../util/widgets/train_icon";
 import { ServiceAlertDescriptionWidget } from "./service_alert_description_widget";
@@ -84,7 +84,7 @@ export function ServiceAlertTile({
         ) : null}
         {texts}
         <View style={styles.trailing}>
-          <Ionicons
+          <KVIcon
             name={expanded ? "chevron-up" : "chevron-down"}
             size={22}
             color={expanded ? theme.colors.primary : theme.colors.disabled}

@@ -1,9 +1,9 @@
-import Ionicons from "@expo/vector-icons/Ionicons";
 import { memo, useRef, useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
 import { argbToCss } from "../../../util/colors";
 import { textSizes } from "../../../util/themes";
+import { KVIcon } from "../../../util/widgets/kv_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 
 export const STATION_SEARCH_PLACEHOLDER = "Search Stations";
@@ -44,7 +44,7 @@ export const StationSearchBar = memo(function StationSearchBar({
   return (
     <View style={[styles.outer, { backgroundColor: theme.colors.background }]}>
       <View style={[styles.field, { backgroundColor: theme.dark ? FILL_DARK : FILL_LIGHT }]}>
-        <Ionicons name="search" size={18} color={hint} style={styles.magnifier} />
+        <KVIcon name="search" size={18} color={hint} style={styles.magnifier} />
         <TextInput
           ref={textController}
           testID="station-search"
@@ -69,7 +69,7 @@ export const StationSearchBar = memo(function StationSearchBar({
             testID="station-search-clear"
             style={styles.clear}
           >
-            <Ionicons name="close-circle" size={18} color={hint} />
+            <KVIcon name="close-circle" size={18} color={hint} />
           </Pressable>
         ) : null}
       </View>
