@@ -54,18 +54,26 @@ function chromiumPath(): string {
   );
 }
 
-/** Times each page's first text, alternating between the pages so machine load falls on both. */
-async function firstTexts(urls: string[], text: string): Promise<number[][]> {
+interface Page {
+  url: string;
+  /** Texts to time, each from navigation to its first appearance in the app root. */
+  texts: string[];
+}
+
+/** Times each page's texts, alternating between the pages so machine load falls on both. */
+async function timeTexts(pages: Page[]): Promise<number[][][]> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
   });
-  const times: number[][] = urls.map(() => []);
+  // times[page][text][run]
+  const times: number[][][] = pages.map((p) => p.texts.map(() => []));
   try {
     for (let i = 0; i < RUNS + 1; i++) {
-      for (const [u, url] of urls.entries()) {
-        const t = await firstTextOnce(browser, url, text);
-        if (i > 0) times[u]!.push(t); // the first round warms the server's file cache
+      for (const [p, page] of pages.entries()) {
+        const found = await timeTextsOnce(browser, page);
+        // The first round warms the server's file cache.
+        if (i > 0) found.forEach((t, k) => times[p]![k]!.push(t));
       }
     }
   } finally {
@@ -74,11 +82,10 @@ async function firstTexts(urls: string[], text: string): Promise<number[][]> {
   return times;
 }
 
-async function firstTextOnce(
+async function timeTextsOnce(
   browser: Awaited<ReturnType<typeof chromium.launch>>,
-  url: string,
-  text: string,
-): Promise<number> {
+  { url, texts }: Page,
+): Promise<number[]> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -88,24 +95,28 @@ async function firstTextOnce(
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   // A plain script text: the runner's compiled functions would not survive the trip.
   await page.addInitScript(`
-        new MutationObserver(() => {
-          if (window.__firstText === undefined && document.getElementById("root") &&
-              document.getElementById("root").innerText.includes(${JSON.stringify(text)})) {
-            window.__firstText = performance.now();
-          }
-        }).observe(document, { subtree: true, childList: true, characterData: true });
-      `);
+    window.__seen = {};
+    const texts = ${JSON.stringify(texts)};
+    new MutationObserver(() => {
+      const root = document.getElementById("root");
+      if (!root) return;
+      const shown = root.innerText;
+      for (const t of texts) {
+        if (window.__seen[t] === undefined && shown.includes(t)) window.__seen[t] = performance.now();
+      }
+    }).observe(document, { subtree: true, childList: true, characterData: true });
+  `);
   await page.goto(url);
   await page.waitForFunction(
-    () => (window as unknown as { __firstText?: number }).__firstText !== undefined,
-    null,
-    {
-      timeout: 60_000,
-    },
+    (n) => Object.keys((window as unknown as { __seen: object }).__seen).length === n,
+    texts.length,
+    { timeout: 60_000 },
   );
-  const t = await page.evaluate(() => (window as unknown as { __firstText: number }).__firstText);
+  const seen = await page.evaluate(
+    () => (window as unknown as { __seen: Record<string, number> }).__seen,
+  );
   await context.close();
-  return t;
+  return texts.map((t) => seen[t]!);
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? NaN;
@@ -120,15 +131,20 @@ async function main() {
   const servers = [serve(appOut, 8191), serve(baseOut, 8192)];
   await new Promise((r) => setTimeout(r, 800));
   try {
-    const [app, base] = (await firstTexts(
-      ["http://127.0.0.1:8191/", "http://127.0.0.1:8192/"],
-      "Kelvo",
-    )) as [number[], number[]];
+    // "Kelvo" is the home's title (the blank app's only text); "SIR", the last bullet of the
+    // home's lines grid, which is drawn a frame after the title.
+    const [[app, appGrid], [base]] = (await timeTexts([
+      { url: "http://127.0.0.1:8191/", texts: ["Kelvo", "SIR"] },
+      { url: "http://127.0.0.1:8192/", texts: ["Kelvo"] },
+    ])) as [[number[], number[]], [number[]]];
     const appKb = startBundleGzip(appOut) / 1024;
     const baseKb = startBundleGzip(baseOut) / 1024;
     console.log(`cold start to first content (median of ${RUNS}, 4x CPU throttle):`);
     console.log(
       `  baseline ${median(base).toFixed(0)} ms   app ${median(app).toFixed(0)} ms   ratio ${(median(app) / median(base)).toFixed(2)} (target <= 1.30)`,
+    );
+    console.log(
+      `  the home's lines grid: ${median(appGrid).toFixed(0)} ms, ${(median(appGrid) / median(base)).toFixed(2)} x the baseline's first text`,
     );
     console.log("web code loaded at start, gzipped:");
     console.log(

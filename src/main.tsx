@@ -25,19 +25,35 @@ export async function startUp(): Promise<KeyValueStore> {
   return prefs;
 }
 
+let started: Promise<KeyValueStore> | null = null;
+let openedStore: KeyValueStore | null = null;
+
+/**
+ * Runs the start-up once. The entry calls it before the root view is registered, so the store is
+ * usually open by the first render and the app is drawn in the first frame.
+ */
+export function beginStartUp(): Promise<KeyValueStore> {
+  started ??= startUp().then((prefs) => {
+    openedStore = prefs;
+    return prefs;
+  });
+  return started;
+}
+
 export function Main() {
-  const [prefs, setPrefs] = useState<KeyValueStore | null>(null);
+  const [prefs, setPrefs] = useState<KeyValueStore | null>(() => openedStore);
   const scheme = useColorScheme();
 
   useEffect(() => {
+    if (prefs !== null) return;
     let active = true;
-    void startUp().then((opened) => {
+    void beginStartUp().then((opened) => {
       if (active) setPrefs(opened);
     });
     return () => {
       active = false;
     };
-  }, []);
+  }, [prefs]);
 
   // The safe-area provider measures the insets while the store opens. On a device the window's
   // first metrics are known at once, so the first frame is drawn without waiting for them.
