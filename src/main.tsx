@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useColorScheme, View } from "react-native";
-import { initialWindowMetrics, SafeAreaProvider } from "react-native-safe-area-context";
+import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { KelvoApp } from "./KelvoApp";
 import { startAdNetworks } from "./platform/ads";
@@ -8,6 +8,7 @@ import { getAnalyticsServices } from "./platform/analytics";
 import { installCrashHandler } from "./platform/crash_handler";
 import { openKeyValueStore, type KeyValueStore } from "./platform/key_value_store";
 import { setEdgeToEdgeSystemBars } from "./platform/system_bars";
+import { firstWindowMetrics } from "./platform/window_metrics";
 import { AppStoresProvider } from "./util/store_context";
 import { getDarkTheme, getLightTheme } from "./util/themes";
 
@@ -55,10 +56,10 @@ export function Main() {
     };
   }, [prefs]);
 
-  // The safe-area provider measures the insets while the store opens. On a device the window's
-  // first metrics are known at once, so the first frame is drawn without waiting for them.
+  // The safe-area provider starts from the window's first metrics, so the first frame is drawn
+  // without waiting for them to be measured.
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={firstWindowMetrics()}>
       {prefs === null ? (
         // The store opens in a few milliseconds; until then, an empty page in the system's theme.
         <View
