@@ -9,7 +9,7 @@ import * as systemBars from "./platform/system_bars";
 
 jest.mock(
   "react-native-safe-area-context",
-  () => require("react-native-safe-area-context/jest/mock").default,
+  () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
 
 /** Records the order in which start-up reaches each platform step. */

@@ -10,9 +10,9 @@ function firstWindowMetricsWith(deviceMetrics: Metrics | null): Metrics {
   let result: Metrics | undefined;
   jest.isolateModules(() => {
     jest.doMock("react-native-safe-area-context", () => ({ initialWindowMetrics: deviceMetrics }));
-    result = (
-      require("./window_metrics") as typeof import("./window_metrics")
-    ).firstWindowMetrics();
+    result = jest
+      .requireActual<typeof import("./window_metrics")>("./window_metrics")
+      .firstWindowMetrics();
   });
   return result!;
 }
