@@ -332,7 +332,8 @@ describe("lines grid", () => {
       expect(within(bullet).getByLabelText("1 train")).toHaveStyle({ width: 54, height: 54 });
       expect(linesGridGap(400, 54) * 5 + 4 * 54).toBeCloseTo(400);
     } finally {
-      Dimensions.set({ window });
+      // The mounted grid follows the window, so putting it back is an update like any other.
+      await act(async () => Dimensions.set({ window }));
     }
   });
 
