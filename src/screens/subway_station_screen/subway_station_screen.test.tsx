@@ -1,45 +1,22 @@
-import { NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { StyleSheet, type TextStyle } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { clearRecordedCalls, getRecordedCalls } from "../../platform/analytics";
-import { fetchHttpClient, setHttpClient } from "../../platform/http";
 import { createMemoryKeyValueStore, type KeyValueStore } from "../../platform/key_value_store";
 import { clearShownToasts, getShownToasts } from "../../platform/toast";
-import { SAFE_AREA_METRICS } from "../../test_support/render_app";
+import { FakeBackend, type FakeReply } from "../../test_support/fake_backend";
+import { renderRoute } from "../../test_support/render_route";
 import { AnalyticsClientManager } from "../../util/analytics_client_provider";
 import { FAVORITES_NUX_KEY, USE_COUNT_KEY } from "../../util/nux_manager";
-import { PAGE_SCREEN } from "../../util/navigation";
-import { AppStoresProvider } from "../../util/store_context";
 import { KVGetStationInfoForStationID } from "../../util/subway_helpers";
-import { RoutePage } from "../../util/widgets/route_page";
 import { SubwayStationScreen } from "./subway_station_screen";
 
-// ---- The fake backend: answers per station id, behind the real HTTP module. ----
+// ---- The fake backend, answering per station id. ----
 
-type Reply =
-  { status: number; body: unknown } | { status: number; text: string } | { network: "refused" };
+let backend: FakeBackend;
 
-let replies: Map<string, Reply[]>;
-let requested: string[];
-
-function reply(stationId: string, ...next: Reply[]) {
-  replies.set(stationId, [...(replies.get(stationId) ?? []), ...next]);
-}
-
-function fakeFetch(input: RequestInfo | URL): Promise<Response> {
-  const url = String(input);
-  requested.push(url);
-  const id = decodeURIComponent(url.split("/subway_times/")[1] ?? "");
-  const queue = replies.get(id) ?? [];
-  // The last reply for a station repeats.
-  const next = queue.length > 1 ? queue.shift()! : queue[0];
-  if (next === undefined) return Promise.resolve(new Response("{}", { status: 500 }));
-  if ("network" in next) return Promise.reject(new TypeError("Network request failed"));
-  const text = "text" in next ? next.text : JSON.stringify(next.body);
-  return Promise.resolve(new Response(text, { status: next.status }));
+function reply(stationId: string, ...next: FakeReply[]) {
+  backend.reply(`/subway_times/${stationId}`, ...next);
 }
 
 const train = (id: string, extra: Record<string, unknown> = {}) => ({
@@ -51,38 +28,23 @@ const train = (id: string, extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const ok = (body: Record<string, unknown>): Reply => ({
+const ok = (body: Record<string, unknown>): FakeReply => ({
   status: 200,
   body: { uptown: [], downtown: [], service_alerts: {}, ...body },
 });
 
 // ---- Opening the screen the way a station list does. ----
 
-const Stack = createNativeStackNavigator();
-
 async function openStation(
   id: string,
   options: { prefs?: KeyValueStore; trackedTrainId?: string } = {},
 ) {
-  const prefs = options.prefs ?? createMemoryKeyValueStore();
   const station = KVGetStationInfoForStationID(id)!;
-  const utils = await render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-      <AppStoresProvider prefs={prefs}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={`train/${id}`}>
-              {() => (
-                <SubwayStationScreen station={station} trackedTrainId={options.trackedTrainId} />
-              )}
-            </Stack.Screen>
-            <Stack.Screen name={PAGE_SCREEN}>{() => <RoutePage isModal={false} />}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppStoresProvider>
-    </SafeAreaProvider>,
+  return renderRoute(
+    `train/${id}`,
+    () => <SubwayStationScreen station={station} trackedTrainId={options.trackedTrainId} />,
+    { prefs: options.prefs },
   );
-  return { ...utils, prefs };
 }
 
 // The top bar's title is the screen's first header; the direction labels follow it.
@@ -107,10 +69,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date("2026-09-15T17:30:00Z") });
-  replies = new Map();
-  requested = [];
-  jest.spyOn(globalThis, "fetch").mockImplementation(fakeFetch);
-  setHttpClient(fetchHttpClient);
+  backend = new FakeBackend().install();
   clearRecordedCalls();
   clearShownToasts();
 });
@@ -135,7 +94,7 @@ describe("station arrivals", () => {
     expect(screen.getByText("DOWNTOWN")).toBeTruthy();
     expect(rowIds()).toEqual(["u1", "d1"]);
     expect(within(rows()[0]).getByText("4 min")).toBeTruthy();
-    expect(requested).toEqual(["http://127.0.0.1:8787/subway_times/101"]);
+    expect(backend.requestedUrls).toEqual(["http://127.0.0.1:8787/subway_times/101"]);
   });
 
   it.each([
@@ -233,7 +192,7 @@ describe("pull to refresh and the Updated line", () => {
     expect(screen.getByText("(pull down to refresh)")).toBeTruthy();
 
     await pullToRefresh("101");
-    expect(requested).toHaveLength(2);
+    expect(backend.requestedUrls).toHaveLength(2);
     expect(rowIds()).toEqual(["b"]);
     expect(screen.getByText("Updated just now")).toBeTruthy();
     expect(screen.queryByText("(pull down to refresh)")).toBeNull();
@@ -294,7 +253,7 @@ describe("station screen", () => {
     expect(title()).toBe("Times Sq - 42 St");
     // Only the page shown is built and fetches; the others wait for their first showing.
     await screen.findByText("UPTOWN");
-    const fetched = () => requested.map((u) => u.split("/").pop());
+    const fetched = () => backend.requestedUrls.map((u) => u.split("/").pop());
     expect(fetched()).toEqual(["127"]);
 
     await fireEvent.press(pills[0]);

@@ -1,19 +1,13 @@
-import { NavigationContainer } from "@react-navigation/native";
-import { createNativeStackNavigator } from "@react-navigation/native-stack";
-import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { clearRecordedCalls, getRecordedCalls } from "../../platform/analytics";
-import { fetchHttpClient, setHttpClient } from "../../platform/http";
 import { createMemoryKeyValueStore } from "../../platform/key_value_store";
 import { clearShownToasts, getShownToasts } from "../../platform/toast";
-import { SAFE_AREA_METRICS } from "../../test_support/render_app";
+import { FakeBackend, type FakeReply } from "../../test_support/fake_backend";
+import { renderRoute } from "../../test_support/render_route";
 import { AnalyticsClientManager } from "../../util/analytics_client_provider";
-import { PAGE_SCREEN } from "../../util/navigation";
 import { USE_COUNT_KEY } from "../../util/nux_manager";
-import { AppStoresProvider } from "../../util/store_context";
-import { RoutePage } from "../../util/widgets/route_page";
 import type { UpcomingTrain } from "../subway_station_screen/model/upcoming_train";
 import { formatStopTime } from "./model/train_tracker_stops";
 import { TrainTrackerScreen } from "./train_tracker_screen";
@@ -25,28 +19,14 @@ const NOW_MS = Date.parse("2026-09-15T17:30:00Z");
 const NOW = NOW_MS / 1000;
 const TRAIN_ID = "080800_1..S03R";
 
-// ---- The fake backend at the HTTP edge: a queue of replies per path, the last one repeating. ----
+let backend: FakeBackend;
 
-type Reply = { status: number; body: unknown } | { network: "refused" };
-let replies: Map<string, Reply[]>;
-let requested: string[];
-
-function reply(path: string, ...next: Reply[]) {
-  replies.set(path, [...(replies.get(path) ?? []), ...next]);
-}
-
-function fakeFetch(input: RequestInfo | URL): Promise<Response> {
-  const url = new URL(String(input));
-  requested.push(url.pathname);
-  const queue = replies.get(decodeURIComponent(url.pathname)) ?? [];
-  const next = queue.length > 1 ? queue.shift()! : queue[0];
-  if (next === undefined) return Promise.resolve(new Response("{}", { status: 500 }));
-  if ("network" in next) return Promise.reject(new TypeError("Network request failed"));
-  return Promise.resolve(new Response(JSON.stringify(next.body), { status: next.status }));
+function reply(path: string, ...next: FakeReply[]) {
+  backend.reply(path, ...next);
 }
 
 type Entry = [stopId: string, secondsFromNow: number, atStop?: boolean];
-const stopsAnswer = (entries: Entry[]): Reply => ({
+const stopsAnswer = (entries: Entry[]): FakeReply => ({
   status: 200,
   body: {
     stops: entries.map(([stop_id, dt, at_stop]) => ({
@@ -79,23 +59,12 @@ const train: UpcomingTrain = {
 
 // ---- Opening the tracker the way a station page does, on a stack that can push pages. ----
 
-const Stack = createNativeStackNavigator();
-
 async function openTracker(relativeStationId: string | undefined = "127") {
   const prefs = createMemoryKeyValueStore({ [USE_COUNT_KEY]: 1 });
-  return render(
-    <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-      <AppStoresProvider prefs={prefs}>
-        <NavigationContainer>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name="train_tracker">
-              {() => <TrainTrackerScreen train={train} relativeStationId={relativeStationId} />}
-            </Stack.Screen>
-            <Stack.Screen name={PAGE_SCREEN}>{() => <RoutePage isModal={false} />}</Stack.Screen>
-          </Stack.Navigator>
-        </NavigationContainer>
-      </AppStoresProvider>
-    </SafeAreaProvider>,
+  return renderRoute(
+    "train_tracker",
+    () => <TrainTrackerScreen train={train} relativeStationId={relativeStationId} />,
+    { prefs },
   );
 }
 
@@ -128,10 +97,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW_MS });
-  replies = new Map();
-  requested = [];
-  jest.spyOn(globalThis, "fetch").mockImplementation(fakeFetch);
-  setHttpClient(fetchHttpClient);
+  backend = new FakeBackend().install();
   clearRecordedCalls();
   clearShownToasts();
 });
@@ -145,7 +111,7 @@ describe("train tracker", () => {
   it("asks for the train's stops and shows them from the train on, the rider's station bold", async () => {
     reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
     await openTracker();
-    expect(requested).toEqual([`/stop_times/${TRAIN_ID}`]);
+    expect(backend.requestedPaths()).toEqual([`/stop_times/${TRAIN_ID}`]);
 
     // 96 St where the train stands, the four stations after it folded, then Times Sq and on.
     expect(stopRows()).toEqual(["120", "127", "126"]);
@@ -173,14 +139,13 @@ describe("train tracker", () => {
     ).toBe(17);
     expect(screen.queryByTestId("tracker-extension", { includeHiddenElements: true })).toBeNull();
 
-    reply(
+    backend.replyFromNow(
       `/stop_times/${TRAIN_ID}`,
       stopsAnswer([
         ["119", 30],
         ["127", 400],
       ]),
     );
-    replies.get(`/stop_times/${TRAIN_ID}`)!.shift();
     await pullToRefresh();
     const onTrack = screen.getByTestId("tracker-vehicle-marker", { includeHiddenElements: true });
     expect(flat(onTrack.props.style).top).toBe(6);
@@ -346,7 +311,7 @@ describe("train tracker", () => {
       jest.advanceTimersByTime(10);
     });
 
-    expect(requested).toContain("/subway_times/126");
+    expect(backend.requestedPaths()).toContain("/subway_times/126");
     expect(screen.getByText("50 St")).toBeTruthy();
     const weight = (id: string) =>
       flat(within(screen.getByTestId(`train-row-${id}`)).getByText("3 min").props.style).fontWeight;
