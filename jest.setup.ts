@@ -14,3 +14,12 @@ jest.mock("expo-constants", () => {
   const constants = { expoConfig: appJson.expo, manifest: null, executionEnvironment: "bare" };
   return { __esModule: true, default: constants, ...constants };
 });
+
+// Unit tests never reach the network: a request that no test's fake backend answers fails as a
+// refused connection would.
+require("./src/platform/http").setHttpClient({
+  getJson: async () => ({ ok: false, failure: { kind: "socket" } }),
+  getBytes: async () => {
+    throw new TypeError("Network request failed");
+  },
+});

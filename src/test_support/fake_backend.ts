@@ -1,28 +1,47 @@
 // A fake backend at the HTTP edge for screen tests: a queue of replies per path, the last one
-// repeating, served to the app's real HTTP module.
+// repeating, served through the app's real HTTP module (so its failure handling is exercised).
 import { fetchHttpClient, setHttpClient } from "../platform/http";
 
 export type FakeReply =
-  { status: number; body: unknown } | { status: number; text: string } | { network: "refused" };
+  | { status: number; body: unknown }
+  | { status: number; text: string }
+  | { network: "refused" | "timeout" };
+
+export const ok = (body: unknown): FakeReply => ({ status: 200, body });
 
 export class FakeBackend {
   private readonly replies = new Map<string, FakeReply[]>();
+  /** Answers held back until `release` is called, for late-answer tests. */
+  private held: (() => void)[] | null = null;
   /** Every address asked for, in order. */
   readonly requestedUrls: string[] = [];
 
   /** Queues replies for a path ("/subway_times/101"); the last one queued repeats. */
-  reply(path: string, ...next: FakeReply[]): void {
+  reply(path: string, ...next: FakeReply[]): this {
     this.replies.set(path, [...(this.replies.get(path) ?? []), ...next]);
+    return this;
   }
 
   /** Drops what is queued for the path: from now on it answers with `next`. */
-  replyFromNow(path: string, ...next: FakeReply[]): void {
+  replyFromNow(path: string, ...next: FakeReply[]): this {
     this.replies.set(path, next);
+    return this;
   }
 
-  /** The paths asked for, in order. */
-  requestedPaths(): string[] {
-    return this.requestedUrls.map((u) => new URL(u).pathname);
+  /** Holds every answer from now on until `release`. */
+  hold(): void {
+    this.held = [];
+  }
+
+  release(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const resume of held) resume();
+  }
+
+  /** The paths asked for, in order, percent-decoded. */
+  paths(): string[] {
+    return this.requestedUrls.map((u) => decodeURIComponent(new URL(u).pathname));
   }
 
   /** Answers the app's requests from now until jest's mocks are restored. */
@@ -32,15 +51,21 @@ export class FakeBackend {
     return this;
   }
 
-  private fetch(input: RequestInfo | URL): Promise<Response> {
+  private async fetch(input: RequestInfo | URL): Promise<Response> {
     const url = String(input);
     this.requestedUrls.push(url);
+    if (this.held !== null) await new Promise<void>((resume) => this.held?.push(resume));
     const queue = this.replies.get(decodeURIComponent(new URL(url).pathname)) ?? [];
     const next = queue.length > 1 ? queue.shift()! : queue[0];
-    // Nothing queued: the server fails, as an unknown path would.
-    if (next === undefined) return Promise.resolve(new Response("{}", { status: 500 }));
-    if ("network" in next) return Promise.reject(new TypeError("Network request failed"));
+    // Nothing queued: the server knows no such path.
+    if (next === undefined) return new Response("{}", { status: 404 });
+    if ("network" in next) {
+      // What fetch rejects with: a TypeError for a refused connection, a TimeoutError on time-out.
+      throw next.network === "refused"
+        ? new TypeError("Network request failed")
+        : Object.assign(new Error("The operation timed out."), { name: "TimeoutError" });
+    }
     const text = "text" in next ? next.text : JSON.stringify(next.body);
-    return Promise.resolve(new Response(text, { status: next.status }));
+    return new Response(text, { status: next.status });
   }
 }

@@ -236,7 +236,7 @@ describe("failures", () => {
     backend.reply(
       "/service_alerts/A",
       ok([alertJson(["A"])]),
-      { failure: { kind: "status", status: 503 } },
+      { status: 503, body: {} },
       ok([alertJson(["A"], { header: null })]),
     );
     await openStationAlerts(["A"], 1);
@@ -268,7 +268,7 @@ describe("failures", () => {
   });
 
   it("shows the offline text on a first load that fails, with no rows", async () => {
-    backend.reply("/service_alerts/", { failure: { kind: "socket" } });
+    backend.reply("/service_alerts/", { network: "refused" });
     await openAllAlerts();
     expect(await screen.findByText("Could not connect to internet.")).toBeTruthy();
     expect(screen.queryByText("No active service alerts.")).toBeNull();
@@ -276,7 +276,7 @@ describe("failures", () => {
   });
 
   it("drops an answer that comes after the screen was closed", async () => {
-    backend.reply("/service_alerts/", { failure: { kind: "timeout" } });
+    backend.reply("/service_alerts/", { network: "timeout" });
     backend.hold();
     await openAllAlerts();
     await fireEvent.press(screen.getByTestId("back-button"));

@@ -111,7 +111,7 @@ describe("train tracker", () => {
   it("asks for the train's stops and shows them from the train on, the rider's station bold", async () => {
     reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
     await openTracker();
-    expect(backend.requestedPaths()).toEqual([`/stop_times/${TRAIN_ID}`]);
+    expect(backend.paths()).toEqual([`/stop_times/${TRAIN_ID}`]);
 
     // 96 St where the train stands, the four stations after it folded, then Times Sq and on.
     expect(stopRows()).toEqual(["120", "127", "126"]);
@@ -311,7 +311,7 @@ describe("train tracker", () => {
       jest.advanceTimersByTime(10);
     });
 
-    expect(backend.requestedPaths()).toContain("/subway_times/126");
+    expect(backend.paths()).toContain("/subway_times/126");
     expect(screen.getByText("50 St")).toBeTruthy();
     const weight = (id: string) =>
       flat(within(screen.getByTestId(`train-row-${id}`)).getByText("3 min").props.style).fontWeight;
