@@ -30,12 +30,14 @@ function ModalPage() {
 export async function renderRoute(
   routeName: string,
   screen: () => ReactElement,
-  options: { prefs?: KeyValueStore; dark?: boolean; isModal?: boolean } = {},
+  options: { prefs?: KeyValueStore; dark?: boolean; isModal?: boolean; isRoot?: boolean } = {},
 ) {
   const prefs = options.prefs ?? createMemoryKeyValueStore();
   const theme = options.dark ? getDarkTheme() : getLightTheme();
   const First = () => (
-    <RouteInfoProvider value={{ routeName, isModal: options.isModal ?? false, isRoot: false }}>
+    <RouteInfoProvider
+      value={{ routeName, isModal: options.isModal ?? false, isRoot: options.isRoot ?? false }}
+    >
       {screen()}
     </RouteInfoProvider>
   );
