@@ -29,7 +29,8 @@ const shown: ToastRequest[] = [];
 let library: ToastLibrary | null = null;
 let loading: Promise<ToastLibrary> | null = null;
 let mountedHosts = 0;
-const waiting: ToastRequest[] = [];
+// Only the newest waits: each toast replaces the one before.
+let waiting: ToastRequest | null = null;
 
 function loadToastLibrary(): Promise<ToastLibrary> {
   loading ??= import("react-native-toast-message").then((m) => {
@@ -55,9 +56,7 @@ export function showToast(request: ToastRequest): void {
   if (library !== null && mountedHosts > 0) {
     display(library, request);
   } else {
-    waiting.push(request);
-    // Only the newest matters once it can show: each toast replaces the one before.
-    if (waiting.length > 1) waiting.splice(0, waiting.length - 1);
+    waiting = request;
   }
 }
 
@@ -113,8 +112,8 @@ export function ToastHost() {
     if (toast === null) return;
     mountedHosts += 1;
     // The library's own element is mounted by now, so what waited can show.
-    const next = waiting.splice(0, waiting.length);
-    for (const request of next) display(toast, request);
+    if (waiting !== null) display(toast, waiting);
+    waiting = null;
     return () => {
       mountedHosts -= 1;
     };

@@ -21,10 +21,6 @@ const TRAIN_ID = "080800_1..S03R";
 
 let backend: FakeBackend;
 
-function reply(path: string, ...next: FakeReply[]) {
-  backend.reply(path, ...next);
-}
-
 type Entry = [stopId: string, secondsFromNow: number, atStop?: boolean];
 const stopsAnswer = (entries: Entry[]): FakeReply => ({
   status: 200,
@@ -109,7 +105,7 @@ afterEach(() => {
 
 describe("train tracker", () => {
   it("asks for the train's stops and shows them from the train on, the rider's station bold", async () => {
-    reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
+    backend.reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
     await openTracker();
     expect(backend.paths()).toEqual([`/stop_times/${TRAIN_ID}`]);
 
@@ -126,7 +122,7 @@ describe("train tracker", () => {
   });
 
   it("draws the train on the first row when it stands there, else on the track just above", async () => {
-    reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
+    backend.reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
     await openTracker();
     const marker = within(
       screen.getByTestId("tracker-vehicle-marker", { includeHiddenElements: true }).parent!,
@@ -155,7 +151,7 @@ describe("train tracker", () => {
   });
 
   it("unfolds the earlier stops on a tap and keeps them unfolded through a refresh", async () => {
-    reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
+    backend.reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
     await openTracker();
     await fireEvent.press(screen.getByRole("button", { name: "Show 4 earlier stops" }));
     await act(async () => {
@@ -169,7 +165,7 @@ describe("train tracker", () => {
   });
 
   it("starts unfolded when exactly two stops come before the rider's station", async () => {
-    reply(
+    backend.reply(
       `/stop_times/${TRAIN_ID}`,
       stopsAnswer([
         ["117", 0, true],
@@ -183,7 +179,7 @@ describe("train tracker", () => {
   });
 
   it("shows everything at full weight and opacity once the train has passed the rider", async () => {
-    reply(
+    backend.reply(
       `/stop_times/${TRAIN_ID}`,
       stopsAnswer([
         ["127", -40],
@@ -200,7 +196,7 @@ describe("train tracker", () => {
   });
 
   it("says so when every stop lies in the past, and has no footer", async () => {
-    reply(
+    backend.reply(
       `/stop_times/${TRAIN_ID}`,
       stopsAnswer([
         ["120", -300],
@@ -217,7 +213,7 @@ describe("train tracker", () => {
   });
 
   it("reports stations it does not know and leaves them out", async () => {
-    reply(
+    backend.reply(
       `/stop_times/${TRAIN_ID}`,
       stopsAnswer([
         ["120", 0, true],
@@ -231,7 +227,7 @@ describe("train tracker", () => {
   });
 
   it("shows a failure as the error text, keeps the stops it had and sends the load error", async () => {
-    reply(`/stop_times/${TRAIN_ID}`, { status: 503, body: {} }, stopsAnswer(DOWNTOWN_1), {
+    backend.reply(`/stop_times/${TRAIN_ID}`, { status: 503, body: {} }, stopsAnswer(DOWNTOWN_1), {
       network: "refused",
     });
     await openTracker();
@@ -254,7 +250,7 @@ describe("train tracker", () => {
   });
 
   it("a malformed answer is a failure, not a half-shown trip", async () => {
-    reply(`/stop_times/${TRAIN_ID}`, { status: 200, body: { stops: [{ stop_id: 120 }] } });
+    backend.reply(`/stop_times/${TRAIN_ID}`, { status: 200, body: { stops: [{ stop_id: 120 }] } });
     await openTracker();
     expect(
       screen.getByText("Error loading data. Please try again later. Error code: -99994"),
@@ -263,7 +259,7 @@ describe("train tracker", () => {
   });
 
   it("tells the train's id for 2 seconds at the top when the title is tapped", async () => {
-    reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
+    backend.reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
     await openTracker();
     expect(screen.getByTestId("train-tracker-title")).toHaveAccessibleName(
       "1 train to South Ferry",
@@ -275,7 +271,7 @@ describe("train tracker", () => {
   });
 
   it("reads each stop to a screen reader with its time and where the train is", async () => {
-    reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
+    backend.reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
     await openTracker();
     expect(screen.getByTestId("tracker-stop-120")).toHaveAccessibleName(
       `96 St, also 2 train, 3 train, ${formatStopTime(NOW)}, train is here, before your station`,
@@ -287,14 +283,14 @@ describe("train tracker", () => {
   });
 
   it("opens a tapped station with this train highlighted, and reports the tap", async () => {
-    reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
+    backend.reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
     const arriving = {
       line_name: "1",
       last_stop: "South Ferry",
       in_mins: 3,
       is_express_diamond: false,
     };
-    reply(`/subway_times/126`, {
+    backend.reply(`/subway_times/126`, {
       status: 200,
       body: {
         uptown: [],

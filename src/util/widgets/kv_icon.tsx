@@ -1,6 +1,7 @@
 // The app's icons. The icon set's code, glyph table and font load with the first icon drawn, not
 // on the start path; until then each icon keeps its place as an empty box of its size. (The set
 // draws nothing before its font has loaded anyway.)
+import type IoniconsType from "@expo/vector-icons/Ionicons";
 import type { ComponentProps, ComponentType } from "react";
 import {
   View,
@@ -10,7 +11,6 @@ import {
   type ViewStyle,
 } from "react-native";
 
-import type IoniconsType from "@expo/vector-icons/Ionicons";
 import { lazyComponent } from "./lazy_screen";
 
 export type IconName = ComponentProps<typeof IoniconsType>["name"];

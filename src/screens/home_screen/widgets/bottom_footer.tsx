@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type ComponentProps } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { getAppVersion, getInstallationId } from "../../../platform/app_info";
@@ -12,9 +12,7 @@ import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import type * as DebugDialogModule from "./debug_dialog";
 
 // Support's dialog is rarely opened, so its code (and the modal's) loads with its first opening.
-export const LazyDebugDialog = lazyComponent<
-  React.ComponentProps<typeof DebugDialogModule.DebugDialog>
->(
+export const LazyDebugDialog = lazyComponent<ComponentProps<typeof DebugDialogModule.DebugDialog>>(
   () => import("./debug_dialog").then((m) => m.DebugDialog),
   () => null,
 );
