@@ -1,41 +1,9 @@
-import { expect, test, type APIRequestContext, type Locator } from "@playwright/test";
+import { expect, test, type Locator } from "@playwright/test";
 
-// The journey from a station's arrivals into the train tracker and back to a station, against
-// the stand-in backend the config starts (or reuses).
-const BACKEND = `http://127.0.0.1:${process.env.E2E_BACKEND_PORT ?? 8787}`;
+import { backendNowMs, stopsOf } from "./backend_clock";
+
+// The journey from a station's arrivals into the train tracker and back to a station.
 const TIMES_SQ = "127";
-
-interface TrainJson {
-  train_id: string;
-  in_mins: number;
-}
-interface StopJson {
-  stop_id: string;
-  timestamp: number;
-}
-
-async function stopsOf(request: APIRequestContext, trainId: string): Promise<StopJson[]> {
-  const answer = await request.get(`${BACKEND}/stop_times/${encodeURIComponent(trainId)}`);
-  expect(answer.ok()).toBe(true);
-  return ((await answer.json()) as { stops?: StopJson[] }).stops ?? [];
-}
-
-/**
- * The backend's clock, read off an arriving train: when it reaches the station less its minutes.
- * The backend runs on a simulated date, and the tracker leaves out stops that are past by the
- * device's clock, so the page's clock is set from this one.
- */
-async function backendNowMs(request: APIRequestContext): Promise<number> {
-  const times = (await (await request.get(`${BACKEND}/subway_times/${TIMES_SQ}`)).json()) as {
-    uptown: TrainJson[];
-    downtown: TrainJson[];
-  };
-  const train = [...times.uptown, ...times.downtown][0];
-  expect(train, "no train at Times Sq in the backend").toBeDefined();
-  const here = (await stopsOf(request, train.train_id)).find((s) => s.stop_id === TIMES_SQ);
-  expect(here).toBeDefined();
-  return (here!.timestamp - train.in_mins * 60) * 1000;
-}
 
 const visible = (locator: Locator) => locator.filter({ visible: true });
 
@@ -44,7 +12,9 @@ test("tapping an arriving train opens its tracker, and a stop opens its station"
   request,
 }) => {
   // A few minutes behind the backend: nothing the backend still lists counts as past.
-  await page.clock.install({ time: new Date((await backendNowMs(request)) - 5 * 60_000) });
+  await page.clock.install({
+    time: new Date((await backendNowMs(request, TIMES_SQ)) - 5 * 60_000),
+  });
   await page.addInitScript(() => {
     localStorage.setItem("kelvo.subway_saved_stations", JSON.stringify(["127"]));
   });

@@ -1,0 +1,270 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+
+import {
+  expect,
+  test,
+  type APIRequestContext,
+  type BrowserContext,
+  type Page,
+} from "@playwright/test";
+
+import { backendNowMs } from "./backend_clock";
+
+// Every screen and dialog of the app, scanned by axe in the light and the dark theme at phone size.
+// A critical or serious finding fails the screen's test, with each rule and node printed. The one
+// accepted exception is the agency's own line colours behind the bullets' letters: those letters
+// carry `data-line-letters` and are left out of the scan, and nothing else is.
+//
+// To scan another screen, add a row to SCREENS: how to reach it from a fresh start, and what shows
+// once it is ready.
+
+const AXE_SOURCE = readFileSync(createRequire(__filename).resolve("axe-core/axe.min.js"), "utf8");
+
+// Times Sq - 42 St, on the 1 2 3 platform.
+const TIMES_SQ = { latitude: 40.75529, longitude: -73.987495 };
+
+interface Setup {
+  /** Stored values before the app starts, by key without the store's prefix. */
+  storage?: Record<string, unknown>;
+  /** Where the device stands; none means the rider refused the location. */
+  geolocation?: { latitude: number; longitude: number };
+  /**
+   * The station whose trains set the page's clock to the backend's simulated one (the tracker
+   * leaves out stops that are past by the device's clock).
+   */
+  clockFrom?: string;
+}
+
+interface ScreenCase {
+  name: string;
+  setup?: Setup;
+  /** From the app's first screen to this one, ready to scan. */
+  open: (page: Page) => Promise<void>;
+}
+
+const WITH_FAVORITES: Setup = {
+  storage: { subway_saved_stations: ["127", "A27"], settings_tooltip_key: 1 },
+  geolocation: TIMES_SQ,
+};
+
+async function openStation(page: Page) {
+  await page.getByTestId("station-row-127").first().click();
+  await expect(page.getByRole("heading", { name: "Times Sq - 42 St" })).toBeVisible();
+  await expect(
+    page
+      .getByTestId("station-body-127")
+      .getByTestId(/^train-row-/)
+      .first(),
+  ).toBeVisible();
+}
+
+async function openLineA(page: Page) {
+  await page.getByTestId("line-bullet-A").click();
+  await expect(page.getByTestId("line-station-A02")).toBeVisible();
+}
+
+async function openAllAlerts(page: Page) {
+  await page.getByTestId("subway-all-service-alerts-banner").click();
+  await expect(page.getByTestId("service-alert-row").first()).toBeVisible();
+}
+
+async function openFooterDialog(page: Page) {
+  const footer = page.getByTestId("bottom-footer");
+  for (let i = 0; i < 5; i++) await footer.click();
+  await expect(page.getByRole("dialog", { name: "Debug Info" })).toBeVisible();
+}
+
+/** 125 St's banner says two alerts on its 6 lines, so its alerts open with pills and pages. */
+async function withTwoAlertsAt125St(page: Page) {
+  await page.route("**/subway_times/621", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as Record<string, unknown>;
+    body.service_alerts = { lines: ["6", "6X"], count: 2, level: 1, type: "Planned Work" };
+    await route.fulfill({ response, json: body });
+  });
+}
+
+const SCREENS: ScreenCase[] = [
+  {
+    name: "subway home, favorites",
+    setup: WITH_FAVORITES,
+    open: async (page) => {
+      await expect(page.getByTestId("station-row-A27")).toBeVisible();
+    },
+  },
+  {
+    name: "subway home, nearby",
+    setup: WITH_FAVORITES,
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Nearby" }).click();
+      await expect(
+        page.getByTestId("nearby-stations-section").getByTestId("station-row-R15"),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "subway home, nearby with location refused",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Nearby" }).click();
+      await expect(page.getByText("Location permissions are denied.")).toBeVisible();
+    },
+  },
+  {
+    name: "shortcuts home",
+    setup: {
+      ...WITH_FAVORITES,
+      storage: { ...WITH_FAVORITES.storage, show_favorites_first: true },
+    },
+    open: async (page) => {
+      await expect(page.getByRole("heading", { name: "Shortcuts" })).toBeVisible();
+      await expect(
+        page.getByTestId("nearby-stations-section").getByTestId("station-row-R15"),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "bus home",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Bus" }).click();
+      await expect(page.getByRole("heading", { name: "Bus" })).toBeVisible();
+    },
+  },
+  { name: "station", setup: WITH_FAVORITES, open: openStation },
+  {
+    name: "train tracker",
+    setup: { ...WITH_FAVORITES, clockFrom: "127" },
+    open: async (page) => {
+      await openStation(page);
+      await page
+        .getByTestId("station-body-127")
+        .getByTestId(/^train-row-/)
+        .first()
+        .click();
+      await expect(page.getByTestId(/^tracker-stop-\w{3}$/).first()).toBeVisible();
+    },
+  },
+  { name: "line A", open: openLineA },
+  {
+    name: "legend",
+    open: async (page) => {
+      await openLineA(page);
+      await page.getByRole("button", { name: "Legend" }).click();
+      await expect(page.getByText("Trains always stop here.")).toBeVisible();
+    },
+  },
+  { name: "all alerts", open: openAllAlerts },
+  {
+    name: "all alerts, one opened",
+    open: async (page) => {
+      await openAllAlerts(page);
+      const row = page
+        .getByTestId("service-alert-row")
+        .filter({ has: page.getByTestId("alert-row-line-6X") });
+      await row.getByTestId("service-alert-tile-header").click();
+      await expect(row.getByTestId("service-alert-details")).toBeVisible();
+    },
+  },
+  {
+    name: "a station's alerts with pills",
+    setup: { storage: { subway_saved_stations: ["621"], settings_tooltip_key: 1 } },
+    open: async (page) => {
+      await withTwoAlertsAt125St(page);
+      await page.getByTestId("station-row-621").click();
+      await page.getByTestId("subway-service-alert-banner").click();
+      await expect(page.getByTestId("service-alert-filter-pills")).toBeVisible();
+      await expect(page.getByTestId("service-alerts-page-0").getByText(/./).first()).toBeVisible();
+    },
+  },
+  {
+    name: "subway map",
+    open: async (page) => {
+      await page.getByTestId("map-button").click();
+      await expect(page.getByTestId("subway-map-new")).toBeVisible();
+    },
+  },
+  { name: "debug dialog", open: openFooterDialog },
+];
+
+async function prepare(
+  context: BrowserContext,
+  page: Page,
+  request: APIRequestContext,
+  setup: Setup,
+) {
+  if (setup.clockFrom) {
+    // A few minutes behind the backend: nothing the backend still lists counts as past.
+    await page.clock.install({
+      time: new Date((await backendNowMs(request, setup.clockFrom)) - 5 * 60_000),
+    });
+  }
+  if (setup.geolocation) {
+    await context.setGeolocation(setup.geolocation);
+    await context.grantPermissions(["geolocation"]);
+  }
+  if (setup.storage) {
+    await page.addInitScript((entries) => {
+      for (const [key, value] of Object.entries(entries)) {
+        localStorage.setItem(`kelvo.${key}`, JSON.stringify(value));
+      }
+    }, setup.storage);
+  }
+}
+
+interface Finding {
+  rule: string;
+  impact: string;
+  help: string;
+  nodes: { target: string; summary: string }[];
+}
+
+/** axe's critical and serious findings on the page as it stands, bullet letters left out. */
+async function scan(page: Page): Promise<Finding[]> {
+  // Fades and the pressed look settle before colours are measured.
+  await page.waitForTimeout(400);
+  await page.addScriptTag({ content: AXE_SOURCE });
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
+    const result = await axe.run(
+      { include: [document], exclude: [["[data-line-letters]"]] },
+      { resultTypes: ["violations"] },
+    );
+    return result.violations
+      .filter((v) => v.impact === "critical" || v.impact === "serious")
+      .map((v) => ({
+        rule: v.id,
+        impact: v.impact ?? "",
+        help: v.help,
+        nodes: v.nodes.map((n) => ({
+          target: n.target.join(" "),
+          summary: (n.failureSummary ?? "").replace(/\s+/g, " "),
+        })),
+      }));
+  });
+}
+
+function report(findings: Finding[]): string {
+  return findings
+    .flatMap((f) => [
+      `${f.rule} (${f.impact}, ${f.nodes.length}): ${f.help}`,
+      ...f.nodes.map((n) => `    ${n.target}\n      ${n.summary}`),
+    ])
+    .join("\n");
+}
+
+for (const colorScheme of ["light", "dark"] as const) {
+  test.describe(`axe, ${colorScheme}`, () => {
+    for (const screen of SCREENS) {
+      test(screen.name, async ({ page, context, request }) => {
+        await page.emulateMedia({ colorScheme });
+        await prepare(context, page, request, screen.setup ?? {});
+        await page.goto("/");
+        await screen.open(page);
+        const findings = await scan(page);
+        const count = findings.reduce((n, f) => n + f.nodes.length, 0);
+        console.log(`[axe] ${colorScheme} | ${screen.name} | ${count}`);
+        expect(findings, report(findings)).toEqual([]);
+      });
+    }
+  });
+}
