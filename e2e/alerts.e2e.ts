@@ -119,11 +119,12 @@ test.describe("service alerts", () => {
         .getByTestId("station-body-621")
         .getByTestId("subway-service-alert-banner");
       await expect(banner).toHaveAccessibleName(
-        "4 train, 5 train, 6 train, 6 express train, 2 Alerts: Slow Speeds",
+        "4 (train), 5 (train), 6 (train), 6 (express train), 2 Alerts: Slow Speeds",
       );
-      // Level 1: yellow, the strip tinted and bordered in it, the text in its darker yellow.
+      // Level 1: yellow, the strip tinted and bordered in it, the text in a shade of its darker
+      // yellow that reads on the light page.
       const text = banner.getByText("2 Alerts: Slow Speeds");
-      await expect(text).toHaveCSS("color", "rgb(243, 166, 0)");
+      await expect(text).toHaveCSS("color", "rgb(141, 96, 0)");
       const strip = text.locator("..");
       // Alphas 50 and 210 of 255, as the browser rounds them.
       await expect(strip).toHaveCSS("background-color", /^rgba\(250, 203, 50, 0\.2\d*\)$/);
@@ -131,12 +132,12 @@ test.describe("service alerts", () => {
 
       await banner.click();
       await expect(page.getByRole("heading", { name: "Active Alerts" })).toBeVisible();
-      const pills = page.getByTestId("service-alert-filter-pills").getByRole("button");
+      const pills = page.getByTestId("service-alert-filter-pills").getByRole("tab");
       await expect(pills).toHaveCount(5);
       const names = await pills.evaluateAll((nodes) =>
         nodes.map((n) => n.getAttribute("aria-label")),
       );
-      expect(names).toEqual(["ALL", "4 train", "5 train", "6 train", "6 express train"]);
+      expect(names).toEqual(["ALL", "4 (train)", "5 (train)", "6 (train)", "6 (express train)"]);
       const frames = page.getByTestId("service-alert-filter-pills").getByTestId("pill-frame");
       await expect(frames.first()).toHaveCSS("opacity", "1");
 

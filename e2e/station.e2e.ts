@@ -50,7 +50,7 @@ test.describe("station screen", () => {
     page,
   }) => {
     const body = await openTimesSquare(page);
-    const pills = page.getByTestId("transfer-stations").getByRole("button");
+    const pills = page.getByTestId("transfer-stations").getByRole("tab");
     await expect(pills).toHaveCount(5);
     const frames = page.getByTestId("transfer-stations").getByTestId("pill-frame");
     for (const [index, opacity] of ["0.4", "0.4", "0.4", "1", "0.4"].entries()) {

@@ -59,7 +59,7 @@ test("tapping an arriving train opens its tracker, and a stop opens its station"
   await expect(first.getByTestId("tracker-stop-icon")).toHaveCSS("opacity", "0.5");
   await expect(timesSq.getByTestId("tracker-stop-icon")).toHaveCSS("opacity", "1");
 
-  const fold = list.getByRole("button", { name: /^Show \d+ earlier stops$/ });
+  const fold = list.getByRole("button", { name: /^Show \d+ \(earlier\) stops$/ });
   await expect(fold).toBeVisible();
   const folded = Number((await fold.getAttribute("aria-label"))!.match(/\d+/)![0]);
   expect(folded).toBeGreaterThanOrEqual(2);

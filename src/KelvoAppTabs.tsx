@@ -214,7 +214,9 @@ function ShellTabBar({
     >
       {tabs.map((tab, index) => {
         const selected = index === selectedIndex;
+        // The icons are shapes in the accent and the grey; their small labels need the text shades.
         const color = selected ? theme.colors.primary : theme.colors.disabled;
+        const labelColor = selected ? theme.colors.accentText : theme.colors.mutedText;
         return (
           <Pressable
             key={tab.key}
@@ -227,7 +229,7 @@ function ShellTabBar({
             style={styles.tab}
           >
             <KVIcon name={TAB_ICONS[tab.key]} size={24} color={color} />
-            <Text style={[styles.tabLabel, { color }]}>{tab.label}</Text>
+            <Text style={[styles.tabLabel, { color: labelColor }]}>{tab.label}</Text>
           </Pressable>
         );
       })}

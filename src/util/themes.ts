@@ -1,8 +1,14 @@
 // Light and dark themes. Plain data so records and tests can read them without a view tree.
 
 export interface KelvoColors {
+  /** The accent: icons, indicators and anything else it fills. */
   primary: string;
   secondary: string;
+  /**
+   * The accent for text below 18 points: a shade of the same blue that reads at 4.5:1 on the
+   * theme's backgrounds, where the accent itself reads at 4.0:1 on white and 4.2:1 on dark cards.
+   */
+  accentText: string;
   onPrimary: string;
   error: string;
   onError: string;
@@ -10,6 +16,8 @@ export interface KelvoColors {
   onSurface: string;
   card: string;
   disabled: string;
+  /** Grey for small secondary labels: the disabled grey where it reads at 4.5:1, darker where not. */
+  mutedText: string;
   divider: string;
   appBarBackground: string;
   appBarIcon: string;
@@ -36,6 +44,7 @@ export function getLightTheme(): KelvoTheme {
     colors: {
       primary: SYSTEM_BLUE,
       secondary: SYSTEM_BLUE,
+      accentText: "#0066D6",
       onPrimary: "#000000",
       error: "#F44336",
       onError: "#FFFFFF",
@@ -43,6 +52,7 @@ export function getLightTheme(): KelvoTheme {
       onSurface: "#000000",
       card: "#FFFFFF",
       disabled: SYSTEM_GREY,
+      mutedText: "#6C6C70",
       divider: "rgba(60,60,67,0.286)",
       appBarBackground: "#FFFFFF",
       appBarIcon: SYSTEM_BLUE,
@@ -62,6 +72,7 @@ export function getDarkTheme(): KelvoTheme {
     colors: {
       primary: SYSTEM_BLUE,
       secondary: SYSTEM_BLUE,
+      accentText: "#1A87FF",
       onPrimary: "#FFFFFF",
       error: "#F44336",
       onError: "#FFFFFF",
@@ -69,6 +80,7 @@ export function getDarkTheme(): KelvoTheme {
       onSurface: "#FFFFFF",
       card: "#1C1C1E",
       disabled: SYSTEM_GREY,
+      mutedText: SYSTEM_GREY,
       divider: "rgba(84,84,88,0.6)",
       appBarBackground: "#1C1C1E",
       appBarIcon: SYSTEM_BLUE,

@@ -214,6 +214,17 @@ describe("nearby sub-tab", () => {
     const names = KVGetStationInfoForStationIDs(NEAR_TIMES_SQ).map((s) => s.name);
     const section = within(screen.getByTestId("nearby-stations-section"));
     for (const name of new Set(names)) expect(section.getAllByText(name).length).toBeGreaterThan(0);
+    // A row is named by what it shows, in order: the station, then its bullets' letters.
+    expect(
+      ["127", "902"].map((id) => section.getByTestId(`station-row-${id}`).props.accessibilityLabel),
+    ).toEqual([
+      "Times Sq - 42 St, 1 (train), 2 (train), 3 (train)",
+      "Times Sq - 42 St, S (Shuttle)",
+    ]);
+    // The rows are the items of one list, nearest first.
+    const rows = section.getAllByTestId(/^station-row-/);
+    expect(new Set(rows.map((row) => row.parent?.props.role))).toEqual(new Set(["listitem"]));
+    expect(rows[0].parent?.parent?.props.role).toBe("list");
   });
 
   const timeout = Object.assign(new Error("Timeout expired"), { name: "TimeoutError" });
@@ -234,6 +245,10 @@ describe("nearby sub-tab", () => {
     await renderHome();
     await openNearby();
     expect(screen.getByText(text)).toBeTruthy();
+    if (text !== NO_STATIONS_FOUND_TEXT) {
+      // Failures are told in a live region, there before the look-up ended.
+      expect(screen.getByText(text).parent?.props.accessibilityLiveRegion).toBe("polite");
+    }
     expect(screen.queryByLabelText("Open Settings") !== null).toBe(openSettings);
     expect(screen.queryByText(NO_STATIONS_FOUND_TEXT) !== null).toBe(
       text === NO_STATIONS_FOUND_TEXT,
@@ -344,6 +359,12 @@ describe("lines grid", () => {
     expect(bullets.map((b) => String(b.props.testID).slice("line-bullet-".length))).toEqual(
       "1 2 3 7 4 5 6 L N Q R W B D F M A C E G J Z S SIR".split(" "),
     );
+    // Each is named by the letters it shows, and what they stand for in brackets.
+    expect(["A", "S", "SIR"].map((line) => screen.getByTestId(`line-bullet-${line}`))).toEqual([
+      screen.getByRole("button", { name: "A (train)" }),
+      screen.getByRole("button", { name: "S (Shuttle)" }),
+      screen.getByRole("button", { name: "SIR (Staten Island Railway)" }),
+    ]);
     await fireEvent.press(screen.getByTestId("line-bullet-A"));
     expect(firstEvents("line_tapped")).toEqual([
       { service: "first", name: "line_tapped", params: { line_name: "A" } },

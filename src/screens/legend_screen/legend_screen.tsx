@@ -25,9 +25,10 @@ export function LegendScreen({ line }: LegendScreenProps) {
       title="Legend"
       bottomSafeArea
       body={
-        <View testID="legend-list">
+        <View role="list" testID="legend-list">
           {lineStopTypeLegendTexts.map((text, stopType) => (
             <View
+              role="listitem"
               key={stopType}
               testID={`legend-row-${stopType}`}
               style={[styles.row, { backgroundColor: theme.colors.card }]}

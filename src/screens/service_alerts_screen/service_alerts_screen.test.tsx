@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from "@testing-library/react-native";
-import { StyleSheet, type ViewStyle } from "react-native";
+import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 
 import { clearRecordedCalls, getRecordedCalls } from "../../platform/analytics";
+import { contrastRatio, parseColor } from "../../util/colors";
 import {
   SubwayAllServiceAlertsBanner,
   SubwayServiceAlertBanner,
@@ -19,7 +20,7 @@ beforeEach(() => {
   clearRecordedCalls();
 });
 
-const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle);
+const flat = (style: unknown) => StyleSheet.flatten(style as ViewStyle & TextStyle);
 
 async function openStationAlerts(lines: string[], alertCount: number) {
   await renderInStack(
@@ -47,7 +48,7 @@ function rowsOf(page = screen.getByTestId("service-alerts-page-0")) {
 /** The pills, each with whether it is the selected one. */
 function pills() {
   return within(screen.getByTestId("service-alert-filter-pills"))
-    .getAllByRole("button")
+    .getAllByRole("tab")
     .map((pill) => {
       const frame = within(pill).getByTestId("pill-frame");
       return `${pill.props.accessibilityLabel}${flat(frame.props.style).opacity === 1 ? "*" : ""}`;
@@ -92,17 +93,21 @@ describe("the station's alerts", () => {
       backend.reply("/service_alerts/A,C,E", ok(answer));
       await openStationAlerts(["E", "C", "A"], 3);
       expect(await screen.findByText("Alert on A C")).toBeTruthy();
-      expect(pills()).toEqual(["ALL*", "A train", "C train", "E train"]);
+      expect(pills()).toEqual(["ALL*", "A (train)", "C (train)", "E (train)"]);
+      // The pills are the tabs of one tab list, each page's tab selected in turn.
+      const list = screen.getByTestId("service-alert-filter-pills");
+      expect(list.props.accessibilityRole).toBe("tablist");
+      expect(within(list).getByRole("tab", { selected: true })).toHaveAccessibleName("ALL");
       // Highest sort order first, the alert of two lines once.
       expect(rowsOf()).toEqual(["-: Alert on A C", "-: Alert on C", "-: Alert on A"]);
 
-      await fireEvent.press(screen.getByRole("button", { name: "C train" }));
-      expect(pills()).toEqual(["ALL", "A train", "C train*", "E train"]);
+      await fireEvent.press(screen.getByRole("tab", { name: "C (train)" }));
+      expect(pills()).toEqual(["ALL", "A (train)", "C (train)*", "E (train)"]);
       const cPage = screen.getByTestId("service-alerts-page-2");
       expect(rowsOf(cPage)).toEqual(["-: Alert on A C", "-: Alert on C"]);
 
       // A line without alerts while others have some: neither rows nor the empty message.
-      await fireEvent.press(screen.getByRole("button", { name: "E train" }));
+      await fireEvent.press(screen.getByRole("tab", { name: "E (train)" }));
       const ePage = screen.getByTestId("service-alerts-page-3");
       expect(rowsOf(ePage)).toEqual([]);
       expect(within(ePage).queryByText("No active service alerts.")).toBeNull();
@@ -111,7 +116,7 @@ describe("the station's alerts", () => {
       await act(async () => {
         screen.getByTestId("alert-pages").props.onPageSelected({ nativeEvent: { position: 0 } });
       });
-      expect(pills()).toEqual(["ALL*", "A train", "C train", "E train"]);
+      expect(pills()).toEqual(["ALL*", "A (train)", "C (train)", "E (train)"]);
       expect(backend.paths()).toEqual(["/service_alerts/A,C,E"]);
     });
 
@@ -119,7 +124,7 @@ describe("the station's alerts", () => {
       backend.reply("/service_alerts/A,C", ok(answer), ok([alertJson(["C"], { header: "New" })]));
       await openStationAlerts(["A", "C"], 3);
       expect(await screen.findByText("Alert on A C")).toBeTruthy();
-      await fireEvent.press(screen.getByRole("button", { name: "C train" }));
+      await fireEvent.press(screen.getByRole("tab", { name: "C (train)" }));
       const cPage = screen.getByTestId("service-alerts-page-2");
       expect(rowsOf(cPage)).toEqual(["-: Alert on A C", "-: Alert on C"]);
 
@@ -134,7 +139,7 @@ describe("the station's alerts", () => {
       backend.reply("/service_alerts/A,C", ok(answer));
       backend.hold();
       await openStationAlerts(["A", "C"], 3);
-      await fireEvent.press(screen.getByRole("button", { name: "C train" }));
+      await fireEvent.press(screen.getByRole("tab", { name: "C (train)" }));
       const cPage = screen.getByTestId("service-alerts-page-2");
       expect(within(cPage).getByText("No active service alerts.")).toBeTruthy();
       await act(async () => backend.release());
@@ -219,7 +224,12 @@ describe("an alert row", () => {
 
     await fireEvent.press(toggle);
     expect(within(aRow).getByRole("button").props.accessibilityState).toEqual({ expanded: true });
-    expect(within(aRow).getByText("Fri 9:45 PM to Mon 5:00 AM")).toBeTruthy();
+    const period = within(aRow).getByText("Fri 9:45 PM to Mon 5:00 AM");
+    // Orange, in a shade dark enough for small text on the light card.
+    const orange = parseColor(flat(period.props.style).color as string)!;
+    expect(orange.r).toBeGreaterThan(orange.g);
+    expect(orange.g).toBeGreaterThan(orange.b);
+    expect(contrastRatio(orange, parseColor("#FFFFFF")!)).toBeGreaterThanOrEqual(4.5);
     expect(within(aRow).getByLabelText("C train")).toBeTruthy();
 
     // Without a period the update time shows, with no description below it.

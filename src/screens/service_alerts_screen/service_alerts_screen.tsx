@@ -1,5 +1,6 @@
 // The subway alerts screen, opened from the station banner (its lines) and the subway home banner
 // (every line).
+import type { Ref } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { trainIconLabel, TrainIcon } from "../../util/widgets/train_icon";
@@ -19,10 +20,11 @@ export interface ServiceAlertsScreenProps {
 }
 
 /** One line's bullet followed by "Alerts". */
-function OneLineTitle({ line }: { line: string }) {
+function OneLineTitle({ line, ref }: { line: string; ref?: Ref<View> }) {
   const theme = useKelvoTheme();
   return (
     <View
+      ref={ref}
       accessible
       accessibilityRole="header"
       accessibilityLabel={`${trainIconLabel(line, undefined, true)} Alerts`}

@@ -35,8 +35,11 @@ function sections() {
   });
 }
 
+/** The station names the shown tiles write, top to bottom. */
 function tileNames(): string[] {
-  return screen.queryAllByTestId(/^line-station-/).map((tile) => tile.props.accessibilityLabel);
+  return screen
+    .queryAllByTestId(/^line-station-/)
+    .map((tile) => String(within(tile).getAllByText(/./)[0].props.children));
 }
 
 // The list follows the field once the next frame has been painted.
@@ -79,6 +82,30 @@ describe("SubwayLineScreen sections", () => {
     await renderRoute("stations/1", () => <SubwayLineScreen line="1" stationsByBorough={lists} />);
     expect(sections()).toEqual([{ title: "MANHATTAN", spaceAbove: 22 }]);
     expect(tileNames()).toEqual(["34 St - Penn Station"]);
+  });
+
+  it("names each tile by its station, then what its symbol means unless trains always stop", async () => {
+    const lists = new Map([
+      [
+        "M",
+        [
+          ["Times Sq - 42 St", "127", 0] as const,
+          ["34 St - Penn Station", "128", 2] as const,
+          ["14 St", "132", 1] as const,
+        ],
+      ],
+    ]);
+    await renderRoute("stations/1", () => <SubwayLineScreen line="1" stationsByBorough={lists} />);
+    const tiles = screen.getAllByTestId(/^line-station-/);
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual([
+      "Times Sq - 42 St",
+      "34 St - Penn Station, Late night service only (approximately midnight to 6am).",
+      "14 St, Trains don't always stop here.",
+    ]);
+    // The tiles are the items of one list, in the line's order.
+    const items = tiles.map((tile) => tile.parent);
+    expect(items.map((item) => item?.props.role)).toEqual(["listitem", "listitem", "listitem"]);
+    expect(new Set(items.map((item) => item?.parent?.props.role))).toEqual(new Set(["list"]));
   });
 });
 

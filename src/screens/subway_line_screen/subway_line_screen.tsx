@@ -22,7 +22,7 @@ import { textSizes } from "../../util/themes";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { KVDivider } from "../../util/widgets/kv_divider";
 import { KVIcon } from "../../util/widgets/kv_icon";
-import { LineStopTypeIcon } from "../../util/widgets/line_stop_type_icon";
+import { LineStopTypeIcon, lineStopTypeLabel } from "../../util/widgets/line_stop_type_icon";
 import { NavBarIcon } from "../../util/widgets/nav_bar_icon";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { TrainIcon } from "../../util/widgets/train_icon";
@@ -178,7 +178,7 @@ export const SectionWidget = memo(function SectionWidget({
       >
         {boroughName}
       </Text>
-      <View>
+      <View role="list">
         {allStations.map((row, index) => {
           const [, stationId, stopType] = row;
           const isShown = shown.has(row);
@@ -209,7 +209,7 @@ const TileSlot = memo(function TileSlot({
   ...tile
 }: StationTileProps & { hidden: boolean; divider: boolean }) {
   return (
-    <View style={hidden ? styles.hidden : undefined}>
+    <View role="listitem" style={hidden ? styles.hidden : undefined}>
       {divider && <TileDivider />}
       <StationTile {...tile} />
     </View>
@@ -275,7 +275,10 @@ const StationTile = memo(function StationTile({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={station.name}
+      // The symbol says when trains stop here; the usual case (they always do) goes unsaid.
+      accessibilityLabel={
+        stopType === 0 ? station.name : `${station.name}, ${lineStopTypeLabel(stopType)}`
+      }
       testID={`line-station-${stationId}`}
       style={[styles.tile, { backgroundColor: theme.colors.card }]}
     >

@@ -142,7 +142,7 @@ export function SubwayMapScreen() {
       title="Subway"
       action={
         <TouchableAlphaButton onPress={toggleMap} testID="toggle-subway-map" style={styles.toggle}>
-          <Text style={[styles.toggleText, { color: theme.colors.appBarIcon }]}>
+          <Text style={[styles.toggleText, { color: theme.colors.accentText }]}>
             {showNewMap ? "Old Map" : "New Map"}
           </Text>
         </TouchableAlphaButton>

@@ -165,10 +165,15 @@ describe("station arrivals", () => {
   });
 
   it.each([
-    ["no is_express_diamond", {}, "6 train"],
-    ["is_express_diamond false", { is_express_diamond: false }, "6 train"],
-    ["is_express_diamond true", { is_express_diamond: true }, "6 express train"],
-  ])("a 6X train with %s gets the matching bullet", async (_case, express, bullet) => {
+    ["no is_express_diamond", {}, "6 train", "6 (train)"],
+    ["is_express_diamond false", { is_express_diamond: false }, "6 train", "6 (train)"],
+    [
+      "is_express_diamond true",
+      { is_express_diamond: true },
+      "6 express train",
+      "6 (express train)",
+    ],
+  ])("a 6X train with %s gets the matching bullet", async (_case, express, bullet, named) => {
     const raw: Record<string, unknown> = { ...train("x", { line_name: "6X" }), ...express };
     if (!("is_express_diamond" in express)) delete raw.is_express_diamond;
     reply("101", ok({ uptown: [raw] }));
@@ -178,6 +183,20 @@ describe("station arrivals", () => {
     expect(icon.props.accessibilityLabel).toBe(bullet);
     const diamonds = rows()[0].queryAll((n) => n.props.testID === "diamond-shape");
     expect(diamonds.length > 0).toBe(bullet.includes("express"));
+    // The row's name: what it shows, in order ("6", the last stop, the minutes).
+    expect(rows()[0].props.accessibilityLabel).toBe(`${named}, Stop of x, 2 min`);
+  });
+
+  it("names the tracked train's row as the one the rider is tracking", async () => {
+    reply("101", ok({ uptown: [train("a"), train("b", { in_mins: 5 })] }));
+    await openStation("101", { trackedTrainId: "b" });
+    await screen.findByText("UPTOWN");
+    expect(rows().map((r) => r.props.accessibilityLabel)).toEqual([
+      "1 (train), Stop of a, 2 min",
+      "1 (train), Stop of b, 5 min, the train you are tracking",
+    ]);
+    // The rows are a list's items, in the order shown.
+    expect(rows().map((r) => r.parent?.props.role)).toEqual(["listitem", "listitem"]);
   });
 });
 
@@ -213,6 +232,20 @@ describe("pull to refresh and the Updated line", () => {
     expect(loadErrors()).toHaveLength(1);
   });
 
+  it("a failure's text arrives in the live region that was there from the first frame", async () => {
+    reply("101", { network: "refused" });
+    backend.hold();
+    await openStation("101");
+    // While the trains load, the region is already in place, empty.
+    expect(screen.getByLabelText("Loading trains")).toBeTruthy();
+    const region = screen.getByTestId("error-header-message");
+    expect(region.props.accessibilityLiveRegion).toBe("polite");
+    expect(region.children).toHaveLength(0);
+    await act(async () => backend.release());
+    expect(await within(region).findByText("Could not connect to internet.")).toBeTruthy();
+    expect(screen.getByTestId("error-header-message")).toBe(region);
+  });
+
   it("a refresh after a failed first load shows the trains and clears the error", async () => {
     reply("101", { status: 503, body: {} }, ok({ uptown: [train("a")] }));
     await openStation("101");
@@ -231,18 +264,20 @@ describe("station screen", () => {
 
   it("shows the complex of 127 as five pills with its own selected, and switches by pill", async () => {
     await openStation("127");
-    const pills = within(screen.getByTestId("transfer-stations")).getAllByRole("button");
+    const pills = within(screen.getByTestId("transfer-stations")).getAllByRole("tab");
+    // Each names its station, then the letters its bullets show, each with what it stands for.
     expect(pills.map((p) => p.props.accessibilityLabel)).toEqual([
-      "42 St - Port Authority Bus Terminal, A C E",
-      "Times Sq - 42 St, N Q R W",
-      "Times Sq - 42 St, S",
-      "Times Sq - 42 St, 1 2 3",
-      "Times Sq - 42 St, 7",
+      "42 St - Port Authority Bus Terminal, A (train), C (train), E (train)",
+      "Times Sq - 42 St, N (train), Q (train), R (train), W (train)",
+      "Times Sq - 42 St, S (Shuttle)",
+      "Times Sq - 42 St, 1 (train), 2 (train), 3 (train)",
+      "Times Sq - 42 St, 7 (train)",
     ]);
     const selected = pills.map(
       (p) => flat(within(p).getByTestId("pill-frame").props.style).opacity,
     );
     expect(selected).toEqual([0.4, 0.4, 0.4, 1, 0.4]);
+    expect(screen.getByTestId("transfer-stations").props.accessibilityRole).toBe("tablist");
     expect(pills.map((p) => p.props.accessibilityState?.selected)).toEqual([
       false,
       false,
@@ -274,7 +309,7 @@ describe("station screen", () => {
       screen.getByTestId("station-pager").props.onPageSelected({ nativeEvent: { position: 4 } });
     });
     expect(title()).toBe("Times Sq - 42 St");
-    const pills = within(screen.getByTestId("transfer-stations")).getAllByRole("button");
+    const pills = within(screen.getByTestId("transfer-stations")).getAllByRole("tab");
     expect(flat(within(pills[4]).getByTestId("pill-frame").props.style).opacity).toBe(1);
   });
 
@@ -323,7 +358,7 @@ describe("station screen", () => {
       prefs: createMemoryKeyValueStore({ subway_saved_stations: ["A27"] }),
     });
     expect(screen.getByRole("button", { name: "Add Times Sq - 42 St to favorites" })).toBeTruthy();
-    const pills = within(screen.getByTestId("transfer-stations")).getAllByRole("button");
+    const pills = within(screen.getByTestId("transfer-stations")).getAllByRole("tab");
     await fireEvent.press(pills[0]);
     expect(
       screen.getByRole("button", {

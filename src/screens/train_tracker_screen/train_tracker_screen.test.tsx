@@ -153,7 +153,7 @@ describe("train tracker", () => {
   it("unfolds the earlier stops on a tap and keeps them unfolded through a refresh", async () => {
     backend.reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
     await openTracker();
-    await fireEvent.press(screen.getByRole("button", { name: "Show 4 earlier stops" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Show 4 (earlier) stops" }));
     await act(async () => {
       jest.advanceTimersByTime(300);
     });
@@ -273,12 +273,16 @@ describe("train tracker", () => {
   it("reads each stop to a screen reader with its time and where the train is", async () => {
     backend.reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
     await openTracker();
+    // What the row shows, in order (the name, the other lines' letters, the time), with the words
+    // a screen reader adds in brackets: it reads "96 St, also 2 train, 3 train, …".
     expect(screen.getByTestId("tracker-stop-120")).toHaveAccessibleName(
-      `96 St, also 2 train, 3 train, ${formatStopTime(NOW)}, train is here, before your station`,
+      `96 St, (also) 2 (train), 3 (train), ${formatStopTime(NOW)}, train is here, ` +
+        `before your station`,
     );
     expect(screen.getByTestId("tracker-stop-127")).toHaveAccessibleName(
-      `Times Sq - 42 St, also 2 train, 3 train, 7 train, A train, C train, E train, N train, ` +
-        `Q train, R train, W train, Shuttle, ${formatStopTime(NOW + 450)}, your station`,
+      `Times Sq - 42 St, (also) 2 (train), 3 (train), 7 (train), A (train), C (train), ` +
+        `E (train), N (train), Q (train), R (train), W (train), S (Shuttle), ` +
+        `${formatStopTime(NOW + 450)}, your station`,
     );
   });
 

@@ -1,9 +1,13 @@
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { textSizes } from "../themes";
 import { useKelvoTheme } from "./theme_context";
 
-/** The error text, else the empty-result text, else nothing at all (no space taken). */
+/**
+ * The error text, else the empty-result text, else nothing at all (no space taken). It is a live
+ * region that stays in place while empty, so a screen reader announces a text as it appears or
+ * changes; place it where it stays mounted while the screen loads.
+ */
 export function ErrorHeaderMessage({
   errorText,
   emptyResultText,
@@ -13,11 +17,12 @@ export function ErrorHeaderMessage({
 }) {
   const theme = useKelvoTheme();
   const text = errorText !== "" ? errorText : (emptyResultText ?? "");
-  if (text === "") return null;
   return (
-    <Text accessibilityLiveRegion="polite" style={[styles.text, { color: theme.colors.onSurface }]}>
-      {text}
-    </Text>
+    <View accessibilityLiveRegion="polite" testID="error-header-message">
+      {text === "" ? null : (
+        <Text style={[styles.text, { color: theme.colors.onSurface }]}>{text}</Text>
+      )}
+    </View>
   );
 }
 

@@ -1,6 +1,15 @@
 import { useNavigation } from "@react-navigation/native";
-import type { ReactNode } from "react";
+import {
+  cloneElement,
+  isValidElement,
+  useEffect,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from "react";
 import { StyleSheet, Text, View } from "react-native";
+
+import { moveScreenReaderFocusSoon } from "../../platform/screen_reader_focus";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { KVIcon } from "./kv_icon";
@@ -9,7 +18,10 @@ import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
 
 export interface KelvoScreenProps {
-  /** A text, or a view for titles with symbols. */
+  /**
+   * A text, or a view for titles with symbols: the screen's header (role "header"), which takes
+   * a `ref` and hands it to that header's view, as views of the toolkit do.
+   */
   title: ReactNode;
   body: ReactNode;
   action?: ReactNode;
@@ -19,6 +31,28 @@ export interface KelvoScreenProps {
 }
 
 const BAR_HEIGHT = 52;
+
+/**
+ * Each time the screen opens, or comes back to the front, the screen reader moves to its title,
+ * so a rider hears where they are and reads on from the top.
+ */
+function useTitleFocusOnOpen(title: unknown): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (title === null) return;
+    let cancel = () => {};
+    const focusTitle = () => {
+      cancel();
+      cancel = moveScreenReaderFocusSoon(() => title);
+    };
+    if (navigation.isFocused()) focusTitle();
+    const unsubscribe = navigation.addListener("focus", focusTitle);
+    return () => {
+      unsubscribe();
+      cancel();
+    };
+  }, [navigation, title]);
+}
 const SIDE_WIDTH = 96;
 
 /** The page frame: a top bar with a centred title, and the body inside the safe area. */
@@ -33,6 +67,9 @@ export function KelvoScreen({
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const route = useRouteInfo();
+  // The title's view, as its ref hands it over once it is drawn.
+  const [titleView, titleRef] = useState<unknown>(null);
+  useTitleFocusOnOpen(titleView);
 
   let leadingView = leading;
   if (leadingView === undefined && !route.isRoot) {
@@ -71,6 +108,7 @@ export function KelvoScreen({
         <View style={styles.title}>
           {typeof title === "string" ? (
             <Text
+              ref={titleRef}
               accessibilityRole="header"
               numberOfLines={1}
               style={{
@@ -81,6 +119,10 @@ export function KelvoScreen({
             >
               {title}
             </Text>
+          ) : isValidElement(title) ? (
+            cloneElement(title as ReactElement<{ ref?: (view: unknown) => void }>, {
+              ref: titleRef,
+            })
           ) : (
             title
           )}

@@ -1,6 +1,7 @@
 // The web's pager: a horizontal ScrollView that snaps to whole pages. The native pager does not
 // build for the web; this one takes the same props and handle, and builds pages as lazily
-// (see pager.tsx).
+// (see pager.tsx). The pages out of view are inert, as the native pager's are: a screen reader
+// reads the page shown and no other, and the keyboard does not wander into them.
 import { useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
 import {
   ScrollView,
@@ -23,6 +24,8 @@ export function Pager({ pages, initialPage, onPageChange, ref, style, testID }: 
   const [width, setWidth] = useState(window.width);
   const scroll = useRef<ScrollView>(null);
   const current = useRef(initialPage);
+  const [shown, setShown] = useState(initialPage);
+  const pageViews = useRef<(HTMLElement | null)[]>([]);
   const { visited, visit } = useVisitedPages(initialPage);
   const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
   const onChange = useRef(onPageChange);
@@ -42,12 +45,19 @@ export function Pager({ pages, initialPage, onPageChange, ref, style, testID }: 
     [],
   );
 
+  useLayoutEffect(() => {
+    pageViews.current.forEach((view, index) => {
+      if (view) view.inert = index !== shown;
+    });
+  });
+
   useImperativeHandle(
     ref,
     () => ({
       jumpToPage: (index: number) => {
         visit(index);
         current.current = index;
+        setShown(index);
         scroll.current?.scrollTo({ x: index * width, animated: false });
       },
     }),
@@ -65,6 +75,7 @@ export function Pager({ pages, initialPage, onPageChange, ref, style, testID }: 
       const page = Math.min(pages.length - 1, Math.max(0, Math.round(x / width)));
       if (page === current.current) return;
       current.current = page;
+      setShown(page);
       onChange.current(page);
     }, SETTLE_MS);
   };
@@ -86,7 +97,13 @@ export function Pager({ pages, initialPage, onPageChange, ref, style, testID }: 
       contentContainerStyle={styles.content}
     >
       {pages.map((page, index) => (
-        <View key={index} style={[styles.page, { width }]}>
+        <View
+          key={index}
+          ref={(view) => {
+            pageViews.current[index] = view as unknown as HTMLElement | null;
+          }}
+          style={[styles.page, { width }]}
+        >
           {visited.has(index) ? page : null}
         </View>
       ))}

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { fireEvent, render, screen, within } from "@testing-library/react-native";
+import { Text, type AccessibilityRole, type AccessibilityState } from "react-native";
 
 import { ErrorHeaderMessage } from "./error_header_message";
+import { FooterMessage } from "./footer_message";
 import { SectionHeader } from "./section_header";
-import { TouchableAlphaButton } from "./touchable_alpha_button";
+import { TouchableAlphaButton, webAriaState } from "./touchable_alpha_button";
 
 describe("ErrorHeaderMessage", () => {
   it.each([
@@ -12,15 +13,32 @@ describe("ErrorHeaderMessage", () => {
     ["", "No alerts", "No alerts"],
     ["Could not connect to internet.", "No alerts", "Could not connect to internet."],
   ])("error %p, empty text %p shows %p", async (errorText, emptyResultText, shown) => {
-    const { toJSON } = await render(
-      <ErrorHeaderMessage errorText={errorText} emptyResultText={emptyResultText} />,
-    );
+    await render(<ErrorHeaderMessage errorText={errorText} emptyResultText={emptyResultText} />);
+    const region = screen.getByTestId("error-header-message");
+    // A polite live region, there even while empty, so the first text to arrive is announced.
+    expect(region.props.accessibilityLiveRegion).toBe("polite");
     if (shown === null) {
-      // Nothing rendered at all, so it takes no space.
-      expect(toJSON()).toBeNull();
+      // Empty, unstyled and childless: it takes no space.
+      expect(region.children).toEqual([]);
+      expect(region.props.style).toBeUndefined();
     } else {
-      expect(screen.getByText(shown)).toBeTruthy();
+      expect(within(region).getByText(shown)).toBeTruthy();
     }
+  });
+
+  it("keeps its one region when a text arrives, so the text is announced", async () => {
+    const { rerender } = await render(<ErrorHeaderMessage errorText="" emptyResultText="" />);
+    const region = screen.getByTestId("error-header-message");
+    await rerender(<ErrorHeaderMessage errorText="Could not connect to internet." />);
+    expect(screen.getByTestId("error-header-message")).toBe(region);
+    expect(within(region).getByText("Could not connect to internet.")).toBeTruthy();
+  });
+});
+
+describe("FooterMessage", () => {
+  it("is a polite live region, so the Updated line is announced as it changes", async () => {
+    await render(<FooterMessage text="Updated just now" bottomSpacing={32} />);
+    expect(screen.getByText("Updated just now").props.accessibilityLiveRegion).toBe("polite");
   });
 });
 
@@ -49,5 +67,24 @@ describe("TouchableAlphaButton", () => {
     expect(onPress).not.toHaveBeenCalled();
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("webAriaState", () => {
+  it.each<[AccessibilityRole, AccessibilityState | undefined, Record<string, boolean | undefined>]>(
+    [
+      ["tab", { selected: true }, { "aria-selected": true }],
+      ["tab", { selected: false }, { "aria-selected": false }],
+      // A selected state on a plain button is no attribute the web allows there.
+      ["button", { selected: true }, {}],
+      ["button", { expanded: false }, { "aria-expanded": false }],
+      ["button", { disabled: true }, { "aria-disabled": true }],
+      ["button", undefined, {}],
+    ],
+  )("%s with %p gives %p", (role, state, attributes) => {
+    const given = Object.fromEntries(
+      Object.entries(webAriaState(role, state)).filter(([, v]) => v !== undefined),
+    );
+    expect(given).toEqual(attributes);
   });
 });

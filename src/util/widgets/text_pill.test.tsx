@@ -1,6 +1,7 @@
 import { render, screen } from "@testing-library/react-native";
 import { StyleSheet, type ViewStyle } from "react-native";
 
+import { contrastRatio, parseColor } from "../colors";
 import { getDarkTheme, getLightTheme } from "../themes";
 import { KelvoThemeProvider } from "./theme_context";
 import { TextPill } from "./text_pill";
@@ -19,14 +20,17 @@ describe("TextPill", () => {
   }
 
   it.each([
-    { theme: light, background: "rgba(0,0,0,0.12)", text: light.colors.onSurface },
-    { theme: dark, background: "rgba(255,255,255,0.12)", text: dark.colors.onSurface },
+    { theme: light, isSelected: true, background: "rgba(0,0,0,0.12)", text: "#000000" },
+    { theme: light, isSelected: false, background: "rgba(0,0,0,0.12)", text: "#000000" },
+    { theme: dark, isSelected: false, background: "rgba(255,255,255,0.12)", text: "#FFFFFF" },
+    // White does not read on the dark theme's light grey selected pill: a dark grey does.
+    { theme: dark, isSelected: true, background: "rgba(255,255,255,0.12)", text: "#282828" },
   ])(
-    "falls back to the theme's colours (dark $theme.dark)",
-    async ({ theme, background, text }) => {
+    "falls back to the theme's colours (dark $theme.dark, selected $isSelected)",
+    async ({ theme, isSelected, background, text }) => {
       await render(
         <KelvoThemeProvider value={theme}>
-          <TextPill text="Bx" isSelected onTap={() => {}} height={26} />
+          <TextPill text="Bx" isSelected={isSelected} onTap={() => {}} height={26} />
         </KelvoThemeProvider>,
       );
       expect(boxStyle()).toMatchObject({
@@ -38,6 +42,18 @@ describe("TextPill", () => {
       expect(textStyle()).toMatchObject({ fontSize: 13, fontWeight: "700", color: text });
     },
   );
+
+  it("the dark theme's selected pill text reads at 4.5:1 on the pill as drawn", async () => {
+    await render(
+      <KelvoThemeProvider value={dark}>
+        <TextPill text="Bx" isSelected onTap={() => {}} height={26} />
+      </KelvoThemeProvider>,
+    );
+    // White at 12 % over white at 50 % over the black page.
+    const pill = parseColor("#8F8F8F")!;
+    const text = parseColor(textStyle().color as string)!;
+    expect(contrastRatio(text, pill)).toBeGreaterThanOrEqual(4.5);
+  });
 
   it("uses the colours it is given", async () => {
     await render(
@@ -52,6 +68,6 @@ describe("TextPill", () => {
     );
     expect(boxStyle()).toMatchObject({ height: 30, backgroundColor: "#00933C" });
     expect(textStyle()).toMatchObject({ color: "#FFFFFF" });
-    expect(screen.getByRole("button", { name: "Bx" })).toBeTruthy();
+    expect(screen.getByRole("tab", { name: "Bx" })).toBeTruthy();
   });
 });

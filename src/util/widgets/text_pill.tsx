@@ -1,8 +1,10 @@
 // The text twin of the bullet pill: a short label in a coloured capsule, in the same frame.
 import { StyleSheet, Text, View, type ColorValue } from "react-native";
 
+import { composite, parseColor, readableShade, rgbToHex } from "../colors";
+import type { KelvoTheme } from "../themes";
 import { useKelvoTheme } from "./theme_context";
-import { PillFrame } from "./train_icon_group_pill";
+import { PillFrame, pillFrameFill } from "./train_icon_group_pill";
 
 export interface TextPillProps {
   text: string;
@@ -20,6 +22,18 @@ export interface TextPillProps {
 const FOCUS_LIGHT = "rgba(0,0,0,0.12)";
 const FOCUS_DARK = "rgba(255,255,255,0.12)";
 
+/**
+ * The theme's text colour, or the nearest shade of it that reads at 4.5:1 on the pill as it is
+ * drawn: the dark theme's selected pill is a light grey, on which white text would not read.
+ */
+function defaultTextColor(isSelected: boolean, theme: KelvoTheme): string {
+  const page = parseColor(theme.colors.background) ?? { r: 0, g: 0, b: 0, a: 1 };
+  const frame = parseColor(pillFrameFill(isSelected, theme)) ?? { ...page, a: 0 };
+  const box = parseColor(theme.dark ? FOCUS_DARK : FOCUS_LIGHT)!;
+  const seen = composite(box, composite(frame, page));
+  return readableShade(theme.colors.onSurface, rgbToHex(seen));
+}
+
 export function TextPill({
   text,
   isSelected,
@@ -29,16 +43,13 @@ export function TextPill({
   backgroundColor,
 }: TextPillProps) {
   const theme = useKelvoTheme();
+  const fill = backgroundColor ?? (theme.dark ? FOCUS_DARK : FOCUS_LIGHT);
   return (
     <PillFrame isSelected={isSelected} onTap={onTap} accessibilityLabel={text}>
-      <View
-        testID="text-pill-box"
-        style={[
-          styles.box,
-          { height, backgroundColor: backgroundColor ?? (theme.dark ? FOCUS_DARK : FOCUS_LIGHT) },
-        ]}
-      >
-        <Text style={[styles.text, { color: textColor ?? theme.colors.onSurface }]}>{text}</Text>
+      <View testID="text-pill-box" style={[styles.box, { height, backgroundColor: fill }]}>
+        <Text style={[styles.text, { color: textColor ?? defaultTextColor(isSelected, theme) }]}>
+          {text}
+        </Text>
       </View>
     </PillFrame>
   );

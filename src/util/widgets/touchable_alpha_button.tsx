@@ -1,9 +1,10 @@
-import { useState, type ReactNode } from "react";
+import { useState, type ReactNode, type Ref } from "react";
 import {
   Pressable,
   type AccessibilityRole,
   type AccessibilityState,
   type StyleProp,
+  type View,
   type ViewStyle,
 } from "react-native";
 
@@ -17,6 +18,27 @@ export interface TouchableAlphaButtonProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   hitSlop?: number;
+  ref?: Ref<View>;
+}
+
+// The roles whose selected state the web's accessibility tree takes; on a plain button it is an
+// error there. (Native platforms read `accessibilityState` for every role.)
+const SELECTABLE_ROLES: ReadonlySet<AccessibilityRole> = new Set(["tab"]);
+
+/**
+ * The web's form of a control's state: the web build reads `aria-*` props, not
+ * `accessibilityState`.
+ */
+export function webAriaState(
+  role: AccessibilityRole,
+  state: AccessibilityState | undefined,
+): Record<string, boolean | undefined> {
+  if (state === undefined) return {};
+  return {
+    "aria-selected": SELECTABLE_ROLES.has(role) ? state.selected : undefined,
+    "aria-expanded": state.expanded,
+    "aria-disabled": state.disabled,
+  };
 }
 
 /** Shows its child at full opacity, at half while a finger is down; taps run on release. */
@@ -30,10 +52,12 @@ export function TouchableAlphaButton({
   style,
   testID,
   hitSlop,
+  ref,
 }: TouchableAlphaButtonProps) {
   const [down, setDown] = useState(false);
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       onPressIn={() => setDown(true)}
       onPressOut={() => setDown(false)}
@@ -41,7 +65,7 @@ export function TouchableAlphaButton({
       accessibilityRole={accessibilityRole}
       accessibilityHint={accessibilityHint}
       accessibilityState={accessibilityState}
-      aria-selected={accessibilityState?.selected}
+      {...webAriaState(accessibilityRole, accessibilityState)}
       hitSlop={hitSlop}
       testID={testID}
       style={[style, { opacity: down ? 0.5 : 1 }]}

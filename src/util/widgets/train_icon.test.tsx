@@ -5,7 +5,15 @@ import type { TestInstance } from "test-renderer";
 import { transformedCorners } from "../../test_support/shapes";
 import { getDarkTheme } from "../themes";
 import { KelvoThemeProvider } from "./theme_context";
-import { DiamondPainter, shuttleText, TrainIcon, trainIconLabel } from "./train_icon";
+import {
+  DiamondPainter,
+  shuttleText,
+  TrainIcon,
+  trainIconLabel,
+  trainIconLabelInName,
+  trainIconsLabelInName,
+  trainIconShownText,
+} from "./train_icon";
 
 type Node = TestInstance;
 
@@ -225,6 +233,49 @@ describe("TrainIcon for screen readers", () => {
     await render(<TrainIcon line="H" size={24} fontScale={0.5} useShuttleText />);
     expect(screen.queryByText("S")).toBeNull();
     expect(screen.queryByText("S", { includeHiddenElements: true })).not.toBeNull();
+  });
+});
+
+describe("a bullet in a control's name", () => {
+  it.each([
+    { line: "A", useShuttleText: false, isExpress: undefined, name: "A (train)" },
+    { line: "6X", useShuttleText: false, isExpress: undefined, name: "6 (express train)" },
+    { line: "6", useShuttleText: false, isExpress: true, name: "6 (express train)" },
+    {
+      line: "SI",
+      useShuttleText: false,
+      isExpress: undefined,
+      name: "SIR (Staten Island Railway)",
+    },
+    { line: "GS", useShuttleText: false, isExpress: undefined, name: "S (Shuttle)" },
+    { line: "H", useShuttleText: false, isExpress: undefined, name: "S (Shuttle)" },
+    { line: "H", useShuttleText: true, isExpress: undefined, name: "SR (Rockaway Park Shuttle)" },
+    { line: "K", useShuttleText: false, isExpress: undefined, name: "K" },
+  ])(
+    "$line (shuttle text $useShuttleText, express $isExpress) is $name: the letters drawn first",
+    async (c) => {
+      jest.spyOn(console, "log").mockImplementation(() => {});
+      const icon = await renderIcon(
+        <TrainIcon
+          line={c.line}
+          size={24}
+          fontScale={0.5}
+          isExpress={c.isExpress}
+          useShuttleText={c.useShuttleText}
+        />,
+      );
+      const drawn = lettersOf(icon)
+        .map((l) => l.text)
+        .join("");
+      expect(trainIconShownText(c.line, c.useShuttleText)).toBe(drawn);
+      expect(trainIconLabelInName(c.line, c.isExpress, c.useShuttleText)).toBe(c.name);
+      jest.restoreAllMocks();
+    },
+  );
+
+  it("joins several in the order given", () => {
+    expect(trainIconsLabelInName(["N", "Q", "6X"])).toBe("N (train), Q (train), 6 (express train)");
+    expect(trainIconsLabelInName([])).toBe("");
   });
 });
 

@@ -10,6 +10,7 @@ import {
   validSubwayLinesToBaseLineName,
 } from "../subway_lines";
 import { useKelvoTheme } from "./theme_context";
+import { WordSpace } from "./word_space";
 
 const baseLineNames: ReadonlyMap<string, string> = validSubwayLinesToBaseLineName();
 
@@ -121,6 +122,37 @@ export function trainIconLabel(line: string, isExpress?: boolean, useShuttleText
   return express ? `${baseName} express train` : `${baseName} train`;
 }
 
+/** The letters a line's bullet shows: "6" for "6X", "S" for "GS", "SR" for "H" in shuttle text. */
+export function trainIconShownText(line: string, useShuttleText = false): string {
+  const baseName = baseLineNames.get(line);
+  if (baseName === undefined) return line;
+  const superscript = useShuttleText ? SHUTTLE_SUPERSCRIPTS.get(line) : undefined;
+  return superscript === undefined ? baseName : `S${superscript}`;
+}
+
+/**
+ * A bullet's part in the name of a control that shows it: the letters it shows, then what they
+ * stand for in brackets ("6 (express train)", "SIR (Staten Island Railway)"). A screen reader
+ * reads "6 express train"; a rider who says what they see ("6") to voice control still finds the
+ * control, since the words in brackets are not part of what must be said.
+ */
+export function trainIconLabelInName(
+  line: string,
+  isExpress?: boolean,
+  useShuttleText = false,
+): string {
+  const shown = trainIconShownText(line, useShuttleText);
+  const spoken = trainIconLabel(line, isExpress, useShuttleText);
+  if (spoken === shown) return shown;
+  const rest = spoken.startsWith(shown + " ") ? spoken.slice(shown.length + 1) : spoken;
+  return `${shown} (${rest})`;
+}
+
+/** Several bullets in a control's name, in the order shown: "N (train), Q (train), R (train)". */
+export function trainIconsLabelInName(lines: readonly string[]): string {
+  return lines.map((line) => trainIconLabelInName(line)).join(", ");
+}
+
 export interface TrainIconProps {
   /** The line name as the backend and the station catalogue give it: "1", "6X", "GS", "SI"… */
   line: string;
@@ -159,9 +191,11 @@ export function TrainIcon({
         accessibilityLabel={label}
         style={[styles.box, { minWidth: size, height: size }]}
       >
+        <WordSpace />
         <Text style={{ fontSize, color: theme.colors.onSurface }} numberOfLines={1}>
           {line}
         </Text>
+        <WordSpace />
       </View>
     );
   }
@@ -203,7 +237,9 @@ export function TrainIcon({
             <DiamondPainter color={fill} width={size} height={size} />
           </View>
         ) : null}
+        <WordSpace />
         {letters}
+        <WordSpace />
       </View>
     </View>
   );

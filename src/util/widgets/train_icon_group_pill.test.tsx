@@ -66,10 +66,13 @@ describe.each(pills)("%s frame", (_name, pill) => {
     expect(frameStyle()).toMatchObject({ padding: 6, borderRadius: 28, borderWidth: 1, ...look });
   });
 
-  it.each([true, false])("selected %p still takes taps", async (isSelected) => {
+  it.each([true, false])("is a tab, selected %p, that takes taps", async (isSelected) => {
     const onTap = jest.fn();
     await render(pill(isSelected, onTap));
-    await fireEvent.press(screen.getByRole("button"));
+    const tab = screen.getByRole("tab");
+    expect(tab.props.accessibilityState).toEqual({ selected: isSelected });
+    expect(screen.queryByRole("button")).toBeNull();
+    await fireEvent.press(tab);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
@@ -90,11 +93,22 @@ describe("TrainIconGroupPill", () => {
     expect(lines).toEqual(["SIR", "A", "7X", "1", "GS", "S"]);
   });
 
-  it("is read as its lines, in order", async () => {
+  it.each([
+    [["6", "4", "5"], undefined, "4 (train), 5 (train), 6 (train)"],
+    [["6X"], undefined, "6 (express train)"],
+    [["GS", "SI"], undefined, "S (Shuttle), SIR (Staten Island Railway)"],
+    [["W", "N"], "Times Sq - 42 St", "Times Sq - 42 St, N (train), W (train)"],
+  ])("%p after %p is named %p: the letters shown, in order", async (lines, prefix, name) => {
     await render(
-      <TrainIconGroupPill lines={["6", "4", "5"]} isSelected onTap={() => {}} iconSize={26} />,
+      <TrainIconGroupPill
+        lines={lines}
+        isSelected
+        onTap={() => {}}
+        iconSize={26}
+        labelPrefix={prefix}
+      />,
     );
-    expect(screen.getByRole("button", { name: "4 train, 5 train, 6 train" })).toBeTruthy();
+    expect(screen.getByRole("tab", { name })).toBeTruthy();
   });
 
   it("draws bullets of the icon size at half scale, shuttles as a plain S", async () => {

@@ -2,28 +2,28 @@
 import { type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
+import { parseColor } from "../colors";
 import { subwayLinesOrder } from "../subway_lines";
+import type { KelvoTheme } from "../themes";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
-import { TrainIcon, trainIconLabel } from "./train_icon";
+import { TrainIcon, trainIconsLabelInName } from "./train_icon";
 
 /**
  * The CSS colour with its alpha replaced by `alpha` (0 to 255). Takes the forms our themes use:
  * "#RGB", "#RRGGBB", "rgb(…)" and "rgba(…)"; anything else is returned as it is.
  */
 export function withAlpha(color: string, alpha: number): string {
+  const c = parseColor(color);
+  if (c === null) return color;
   const a = Math.round((alpha / 255) * 1000) / 1000;
-  const hex = /^#([0-9a-f]{3}|[0-9a-f]{6})$/i.exec(color);
-  if (hex) {
-    const digits = hex[1].length === 3 ? hex[1].replace(/./g, "$&$&") : hex[1];
-    const n = parseInt(digits, 16);
-    return `rgba(${(n >> 16) & 0xff},${(n >> 8) & 0xff},${n & 0xff},${a})`;
-  }
-  const rgb = /^rgba?\(\s*([\d.]+)\s*,\s*([\d.]+)\s*,\s*([\d.]+)\s*(?:,\s*[\d.]+\s*)?\)$/i.exec(
-    color,
-  );
-  if (rgb) return `rgba(${rgb[1]},${rgb[2]},${rgb[3]},${a})`;
-  return color;
+  return `rgba(${c.r},${c.g},${c.b},${a})`;
+}
+
+/** The frame's fill: white when selected (half see-through in the dark theme), else none. */
+export function pillFrameFill(isSelected: boolean, theme: KelvoTheme): string {
+  if (!isSelected) return "transparent";
+  return theme.dark ? "rgba(255,255,255,0.502)" : "#FFFFFF";
 }
 
 export interface PillFrameProps {
@@ -35,21 +35,24 @@ export interface PillFrameProps {
 
 /**
  * The frame both pills share: bright and opaque when selected, faded to 40 % when not (it still
- * takes taps), in a button that fades while pressed.
+ * takes taps), in a button that fades while pressed. Put the pills in a row with the role
+ * "tablist".
  */
 export function PillFrame({ isSelected, onTap, accessibilityLabel, children }: PillFrameProps) {
   const theme = useKelvoTheme();
   const divider = theme.colors.divider;
   const frame = isSelected
-    ? {
-        backgroundColor: theme.dark ? "rgba(255,255,255,0.502)" : "#FFFFFF",
-        borderColor: divider,
-        opacity: 1,
-      }
-    : { backgroundColor: "transparent", borderColor: withAlpha(divider, 204), opacity: 0.4 };
+    ? { backgroundColor: pillFrameFill(true, theme), borderColor: divider, opacity: 1 }
+    : {
+        backgroundColor: pillFrameFill(false, theme),
+        borderColor: withAlpha(divider, 204),
+        opacity: 0.4,
+      };
   return (
+    // A pill picks one of several pages: a tab, in the tab list of the row that holds the pills.
     <TouchableAlphaButton
       onPress={onTap}
+      accessibilityRole="tab"
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: isSelected }}
     >
@@ -66,8 +69,8 @@ export interface TrainIconGroupPillProps {
   onTap: () => void;
   /** 26 at every use. */
   iconSize: number;
-  /** What a screen reader says; the lines' names when not given (a page pill names its station). */
-  accessibilityLabel?: string;
+  /** Said before the bullets in the pill's name: a page pill names its station. */
+  labelPrefix?: string;
 }
 
 /** The lines' bullets in line order, in a selectable pill. */
@@ -76,16 +79,16 @@ export function TrainIconGroupPill({
   isSelected,
   onTap,
   iconSize,
-  accessibilityLabel,
+  labelPrefix,
 }: TrainIconGroupPillProps) {
   const sorted = [...lines].sort(subwayLinesOrder);
   return (
     <PillFrame
       isSelected={isSelected}
       onTap={onTap}
-      accessibilityLabel={
-        accessibilityLabel ?? sorted.map((line) => trainIconLabel(line)).join(", ")
-      }
+      accessibilityLabel={[labelPrefix, trainIconsLabelInName(sorted)]
+        .filter((part) => part !== undefined)
+        .join(", ")}
     >
       <View style={styles.bullets}>
         {sorted.map((line, i) => (

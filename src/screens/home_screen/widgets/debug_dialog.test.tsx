@@ -37,7 +37,7 @@ function shownChoice(): string {
 
 async function choose(label: string) {
   await fireEvent.press(dropdown());
-  await fireEvent.press(screen.getByRole("menuitem", { name: label }));
+  await fireEvent.press(screen.getByRole("radio", { name: label }));
 }
 
 beforeEach(() => {
@@ -67,7 +67,14 @@ describe("DebugDialog", () => {
   it("lists no override, then the seven levels in index order", async () => {
     await openDialog(createMemoryKeyValueStore());
     await fireEvent.press(dropdown());
-    const labels = screen.getAllByRole("menuitem").map((item) => item.props.accessibilityLabel);
+    expect(dropdown().props.accessibilityState).toEqual({ expanded: true });
+    const choices = screen.getAllByRole("radio");
+    const labels = choices.map((item) => item.props.accessibilityLabel);
+    // The choice in force is the checked one.
+    expect(choices.map((item) => item.props.accessibilityState?.checked)).toEqual([
+      true,
+      ...Array(7).fill(false),
+    ]);
     expect(labels).toEqual([
       "none - default",
       "lowest",

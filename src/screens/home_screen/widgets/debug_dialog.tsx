@@ -23,6 +23,8 @@ export const ACCURACY_CHOICES: readonly { value: number; label: string }[] = [
   ...LOCATION_ACCURACY_LEVELS.map((label, value) => ({ value, label })),
 ];
 
+const ACCURACY_OPTIONS_ID = "debug-accuracy-options";
+
 /** An alert dialog; only its own "Close" (or the system back) dismisses it. */
 export function DebugDialog({ debugInfo, onClose }: { debugInfo: string; onClose: () => void }) {
   const theme = useKelvoTheme();
@@ -52,13 +54,17 @@ export function DebugDialog({ debugInfo, onClose }: { debugInfo: string; onClose
   const textColor = { color: theme.colors.onSurface };
 
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={onClose}>
+    // The modal itself is the dialog on the web, so the name goes on it.
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={onClose}
+      accessibilityLabel="Debug Info"
+    >
       <View style={styles.backdrop}>
         <View
-          role="dialog"
-          aria-modal
           accessibilityViewIsModal
-          accessibilityLabel="Debug Info"
           style={[styles.dialog, { backgroundColor: theme.colors.card }]}
         >
           <Text accessibilityRole="header" style={[styles.title, textColor]}>
@@ -76,6 +82,8 @@ export function DebugDialog({ debugInfo, onClose }: { debugInfo: string; onClose
               accessibilityRole="combobox"
               accessibilityLabel={`Debug location accuracy: ${selectedLabel}`}
               accessibilityState={{ expanded: open }}
+              aria-expanded={open}
+              {...(open ? { "aria-controls": ACCURACY_OPTIONS_ID } : {})}
               testID="accuracy-dropdown"
               style={[styles.field, { borderColor: theme.colors.divider }]}
             >
@@ -88,7 +96,8 @@ export function DebugDialog({ debugInfo, onClose }: { debugInfo: string; onClose
             </Pressable>
             {open && (
               <View
-                accessibilityRole="menu"
+                role="radiogroup"
+                nativeID={ACCURACY_OPTIONS_ID}
                 style={[styles.menu, { borderColor: theme.colors.divider }]}
               >
                 {ACCURACY_CHOICES.map((choice) => {
@@ -97,10 +106,10 @@ export function DebugDialog({ debugInfo, onClose }: { debugInfo: string; onClose
                     <Pressable
                       key={choice.value}
                       onPress={() => choose(choice.value)}
-                      accessibilityRole="menuitem"
+                      role="radio"
                       accessibilityLabel={choice.label}
-                      accessibilityState={{ selected: isSelected }}
-                      aria-selected={isSelected}
+                      accessibilityState={{ checked: isSelected }}
+                      aria-checked={isSelected}
                       style={({ pressed }) => [
                         styles.menuItem,
                         pressed && { backgroundColor: theme.colors.divider },
@@ -111,7 +120,7 @@ export function DebugDialog({ debugInfo, onClose }: { debugInfo: string; onClose
                           styles.body,
                           styles.fieldText,
                           isSelected
-                            ? { color: theme.colors.primary, fontWeight: "600" }
+                            ? { color: theme.colors.accentText, fontWeight: "600" }
                             : textColor,
                         ]}
                       >
@@ -132,7 +141,7 @@ export function DebugDialog({ debugInfo, onClose }: { debugInfo: string; onClose
               accessibilityLabel="Copy Debug info"
               style={styles.action}
             >
-              <Text style={[styles.actionText, { color: theme.colors.primary }]}>
+              <Text style={[styles.actionText, { color: theme.colors.accentText }]}>
                 Copy Debug info
               </Text>
             </TouchableAlphaButton>
@@ -141,7 +150,7 @@ export function DebugDialog({ debugInfo, onClose }: { debugInfo: string; onClose
               accessibilityLabel="Close"
               style={styles.action}
             >
-              <Text style={[styles.actionText, { color: theme.colors.primary }]}>Close</Text>
+              <Text style={[styles.actionText, { color: theme.colors.accentText }]}>Close</Text>
             </TouchableAlphaButton>
           </View>
         </View>

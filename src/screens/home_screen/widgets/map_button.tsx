@@ -19,7 +19,7 @@ export function MapButton() {
   };
   return (
     <TouchableAlphaButton onPress={onPress} testID="map-button" hitSlop={8} style={styles.button}>
-      <Text style={[styles.text, { color: theme.colors.appBarIcon }]}>Map</Text>
+      <Text style={[styles.text, { color: theme.colors.accentText }]}>Map</Text>
     </TouchableAlphaButton>
   );
 }

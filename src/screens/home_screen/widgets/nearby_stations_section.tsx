@@ -163,6 +163,7 @@ export function NearbyStationsSection({
 
   const { stations, errorText, permissionDenied } = result;
   const showList = stations.length > 0 || errorText !== "" || isLoading;
+  const showError = !isLoading && errorText !== "";
 
   return (
     <View testID="nearby-stations-section">
@@ -174,27 +175,23 @@ export function NearbyStationsSection({
           accessibilityLabel="Finding nearby stations"
         />
       )}
-      {!isLoading && errorText !== "" && (
-        <View style={styles.error}>
-          <Text
-            accessibilityLiveRegion="polite"
-            style={[styles.errorText, { color: theme.colors.onSurface }]}
+      {/* A live region that stays in place, so that a screen reader announces each failure. */}
+      <View accessibilityLiveRegion="polite" style={showError ? styles.error : null}>
+        {showError && (
+          <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>{errorText}</Text>
+        )}
+        {showError && permissionDenied && (
+          <TouchableAlphaButton
+            onPress={() => void openAppSettings()}
+            accessibilityLabel="Open Settings"
+            style={styles.openSettings}
           >
-            {errorText}
-          </Text>
-          {permissionDenied && (
-            <TouchableAlphaButton
-              onPress={() => void openAppSettings()}
-              accessibilityLabel="Open Settings"
-              style={styles.openSettings}
-            >
-              <Text style={[styles.openSettingsText, { color: theme.colors.primary }]}>
-                Open Settings
-              </Text>
-            </TouchableAlphaButton>
-          )}
-        </View>
-      )}
+            <Text style={[styles.openSettingsText, { color: theme.colors.accentText }]}>
+              Open Settings
+            </Text>
+          </TouchableAlphaButton>
+        )}
+      </View>
       {showList ? (
         <StationsList stations={stations} source="nearby" />
       ) : (

@@ -39,7 +39,7 @@ export function SectionTextButton({
       hitSlop={4}
       style={styles.button}
     >
-      <Text style={[styles.buttonText, { color: theme.colors.primary }]}>{text}</Text>
+      <Text style={[styles.buttonText, { color: theme.colors.accentText }]}>{text}</Text>
     </TouchableAlphaButton>
   );
 }

@@ -1,5 +1,4 @@
 import { useNavigation } from "@react-navigation/native";
-import { Fragment } from "react";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
@@ -10,7 +9,7 @@ import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
-import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
+import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
 import { SubwayStationScreen } from "../../lazy_screens";
 
 /** Which list a row was tapped in; it names the usage event. */
@@ -29,12 +28,15 @@ export function StationsList({
   const theme = useKelvoTheme();
   // The card colour sits under the rows, not on them, so no row paints over a thin divider.
   return (
-    <View style={{ backgroundColor: theme.colors.card }}>
+    <View
+      role={stations.length > 0 ? "list" : undefined}
+      style={{ backgroundColor: theme.colors.card }}
+    >
       {stations.map((station, index) => (
-        <Fragment key={station.stopId}>
+        <View role="listitem" key={station.stopId}>
           {index > 0 && <KVDivider height={0} />}
           <StationRow station={station} source={source} />
-        </Fragment>
+        </View>
       ))}
     </View>
   );
@@ -66,7 +68,7 @@ function StationRow({ station, source }: { station: SubwayStation; source: Stati
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={[station.name, ...station.lines.map((l) => trainIconLabel(l))].join(", ")}
+      accessibilityLabel={`${station.name}, ${trainIconsLabelInName(station.lines)}`}
       testID={`station-row-${station.stopId}`}
       style={({ pressed }) => [
         styles.row,

@@ -7,7 +7,7 @@ import { KVNavigation } from "../../../util/navigation";
 import { KVGetStationsForSubwayLine } from "../../../util/subway_helpers";
 import { subwayLineNames } from "../../../util/subway_lines";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
-import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
+import { TrainIcon, trainIconLabelInName } from "../../../util/widgets/train_icon";
 import { SubwayLineScreen } from "../../lazy_screens";
 
 const PER_ROW = 4;
@@ -60,7 +60,7 @@ export function SubwayLinesGrid() {
             <TouchableAlphaButton
               key={line}
               onPress={() => onTap(line)}
-              accessibilityLabel={trainIconLabel(line)}
+              accessibilityLabel={trainIconLabelInName(line)}
               testID={`line-bullet-${line}`}
               style={{ marginLeft: gap }}
             >

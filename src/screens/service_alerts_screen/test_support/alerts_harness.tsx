@@ -24,6 +24,6 @@ export function alertJson(
 }
 
 /** Renders `start` as the root screen of a stack on which `KVNavigation.pushScreen` works. */
-export function renderInStack(start: ReactElement) {
-  return renderRoute("start", () => start, { isRoot: true });
+export function renderInStack(start: ReactElement, options: { dark?: boolean } = {}) {
+  return renderRoute("start", () => start, { isRoot: true, ...options });
 }

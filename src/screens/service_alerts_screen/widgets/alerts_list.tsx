@@ -117,38 +117,38 @@ export function AlertsList({
   );
   const keys = useMemo(() => rowKeys(listed), [listed]);
 
-  if (isLoading && !startsPreloaded) {
-    return (
-      <View style={styles.loading} testID={testID}>
-        <ActivityIndicator
-          size="large"
-          color={theme.colors.onSurface}
-          accessibilityLabel="Loading alerts"
-        />
-      </View>
-    );
-  }
-
+  const loading = isLoading && !startsPreloaded;
   return (
     <RefreshableScrollView
       refreshing={refreshing}
       onRefresh={onRefresh}
       testID={testID}
       style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
+      contentContainerStyle={loading ? styles.loading : styles.content}
     >
+      {/* In place from the start, so that a screen reader announces the first failure too. */}
       <ErrorHeaderMessage
-        errorText={errorText}
-        emptyResultText={alerts.length === 0 ? NO_ACTIVE_ALERTS_TEXT : undefined}
+        errorText={loading ? "" : errorText}
+        emptyResultText={!loading && alerts.length === 0 ? NO_ACTIVE_ALERTS_TEXT : undefined}
       />
-      {listed.map((alert, index) => (
-        <ServiceAlertRow key={keys[index]} alert={alert} showLineSymbol={showLineSymbol} />
-      ))}
+      {loading ? (
+        <ActivityIndicator
+          size="large"
+          color={theme.colors.onSurface}
+          accessibilityLabel="Loading alerts"
+        />
+      ) : listed.length > 0 ? (
+        <View role="list">
+          {listed.map((alert, index) => (
+            <ServiceAlertRow key={keys[index]} alert={alert} showLineSymbol={showLineSymbol} />
+          ))}
+        </View>
+      ) : null}
     </RefreshableScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: "center", justifyContent: "center" },
+  loading: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
   content: { flexGrow: 1 },
 });

@@ -6,7 +6,8 @@ import {
   type ServiceAlertDescription,
 } from "../../../util/service_alert";
 import { KelvoThemeProvider } from "../../../util/widgets/theme_context";
-import { getDarkTheme } from "../../../util/themes";
+import { contrastRatio, parseColor } from "../../../util/colors";
+import { getDarkTheme, getLightTheme } from "../../../util/themes";
 import {
   ServiceAlertDescriptionWidget,
   splitIntoStyledSpans,
@@ -64,7 +65,8 @@ describe("ServiceAlertDescriptionWidget", () => {
       expect.objectContaining({
         fontSize: 13,
         fontWeight: "700",
-        color: "#8E8E93",
+        // The muted grey that small text reads in on the light card.
+        color: "#6C6C70",
         marginBottom: 8,
       }),
     );
@@ -75,16 +77,31 @@ describe("ServiceAlertDescriptionWidget", () => {
     expect(flat(last.parent?.props.style)?.marginBottom ?? 0).toBe(0);
   });
 
-  it("draws accessibility notes in blue at 14, untrimmed, with 16 below", async () => {
-    await render(
-      <ServiceAlertDescriptionWidget
-        descriptions={[access("accessibility icon Lifts at 42 St "), plain("Next")]}
-      />,
-    );
-    const note = screen.getByText("♿ Lifts at 42 St ");
-    expect(flat(note.props.style)).toMatchObject({ color: "#448AFF", fontSize: 14 });
-    expect(flat(note.parent?.props.style).marginBottom).toBe(16);
-  });
+  it.each([
+    // The platform's blue reads on the dark card; on the light one, a darker shade of it.
+    [getDarkTheme(), "kept"],
+    [getLightTheme(), "darker"],
+  ])(
+    "draws accessibility notes in blue at 14, untrimmed, with 16 below (%#: %s)",
+    async (theme, way) => {
+      await render(
+        <KelvoThemeProvider value={theme}>
+          <ServiceAlertDescriptionWidget
+            descriptions={[access("accessibility icon Lifts at 42 St "), plain("Next")]}
+          />
+        </KelvoThemeProvider>,
+      );
+      const note = screen.getByText("♿ Lifts at 42 St ");
+      const style = flat(note.props.style);
+      expect(style.fontSize).toBe(14);
+      if (way === "kept") expect(style.color).toBe("#448AFF");
+      else expect(style.color).not.toBe("#448AFF");
+      const color = parseColor(style.color as string)!;
+      expect(color.b).toBeGreaterThan(color.g);
+      expect(contrastRatio(color, parseColor(theme.colors.card)!)).toBeGreaterThanOrEqual(4.5);
+      expect(flat(note.parent?.props.style).marginBottom).toBe(16);
+    },
+  );
 
   it("runs a card's spans together, trimmed at its two ends, on the theme's focus tint", async () => {
     await render(

@@ -3,6 +3,7 @@
 import { Fragment, type ReactElement } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { readableShade } from "../../../util/colors";
 import type { KelvoTheme } from "../../../util/themes";
 import type {
   ServiceAlertDescription,
@@ -16,7 +17,7 @@ const PARAGRAPH_SIZE = 16;
 const CARD_SIZE = 15;
 const CAPS_SIZE = 13;
 const ACCESSIBILITY_SIZE = 14;
-/** The platform's standard blue accent. */
+/** The platform's standard blue accent; a darker shade of it where the card is light. */
 const ACCESSIBILITY_COLOR = "#448AFF";
 
 // The platform's focus tint, a faint veil of the text colour (as behind the text pills).
@@ -99,7 +100,11 @@ export function descriptionSection(
   if (description.style === "caps") {
     return (
       <Text
-        style={[styles.caps, { color: theme.colors.disabled }, hasNextGroup && { marginBottom: 8 }]}
+        style={[
+          styles.caps,
+          { color: theme.colors.mutedText },
+          hasNextGroup && { marginBottom: 8 },
+        ]}
       >
         {description.text.toUpperCase()}
       </Text>
@@ -112,7 +117,7 @@ export function descriptionSection(
         <ServiceAlertText
           text={description.text}
           fontSize={ACCESSIBILITY_SIZE}
-          color={ACCESSIBILITY_COLOR}
+          color={readableShade(ACCESSIBILITY_COLOR, theme.colors.card)}
         />
       ) : (
         <ServiceAlertText

@@ -19,7 +19,11 @@ export function ServiceAlertFilterPills({
 }: ServiceAlertFilterPillsProps) {
   if (lines.length < 2) throw new Error("Fewer than 2 lines provided for filtering alerts.");
   return (
-    <View style={filterPillsStyles.wrap} testID="service-alert-filter-pills">
+    <View
+      style={filterPillsStyles.wrap}
+      accessibilityRole="tablist"
+      testID="service-alert-filter-pills"
+    >
       <TextPill text="ALL" height={26} isSelected={pageIndex === 0} onTap={() => onPageChange(0)} />
       {lines.map((line, index) => (
         <TrainIconGroupPill
@@ -34,7 +38,7 @@ export function ServiceAlertFilterPills({
   );
 }
 
-/** The centred wrap of filter pills; the bus route pills sit in the same. */
+/** The centred wrap of filter pills, a tab list; the bus route pills sit in the same. */
 export const filterPillsStyles = StyleSheet.create({
   wrap: {
     flexDirection: "row",

@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type ColorValue } from "react-native";
 
+import { readableShade } from "../../../util/colors";
 import type { ServiceAlert, ServiceAlertDescription } from "../../../util/service_alert";
 import { KVIcon } from "../../../util/widgets/kv_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
@@ -10,6 +11,7 @@ import { TrainIcon } from "../../../util/widgets/train_icon";
 import { ServiceAlertDescriptionWidget } from "./service_alert_description_widget";
 import { ServiceAlertText } from "./service_alert_text";
 
+/** Orange; a darker shade of it where the card is light. */
 const TIME_COLOR = "#FF7600";
 
 /** The alert's active period, or when it was updated if it names no period. */
@@ -94,7 +96,13 @@ export function ServiceAlertTile({
       {expanded ? (
         <View style={styles.details} testID="service-alert-details">
           {timeText !== "" ? (
-            <Text style={[styles.time, description.length > 0 && styles.timeSpaced]}>
+            <Text
+              style={[
+                styles.time,
+                { color: readableShade(TIME_COLOR, theme.colors.card) },
+                description.length > 0 && styles.timeSpaced,
+              ]}
+            >
               {timeText}
             </Text>
           ) : null}
@@ -105,7 +113,7 @@ export function ServiceAlertTile({
   );
 }
 
-/** An alert's tile and the rule below it. */
+/** An alert's tile and the rule below it: an item of a list with the role "list". */
 export function ServiceAlertRow({
   alert,
   showLineSymbol,
@@ -117,7 +125,11 @@ export function ServiceAlertRow({
   const textColor = theme.colors.onSurface;
   return (
     // A border, unlike a thin view, is never rounded away to nothing between rows.
-    <View testID="service-alert-row" style={[styles.rule, { borderBottomColor: textColor }]}>
+    <View
+      role="listitem"
+      testID="service-alert-row"
+      style={[styles.rule, { borderBottomColor: textColor }]}
+    >
       <ServiceAlertTile
         textColor={textColor}
         title={<Text style={[styles.titleText, { color: textColor }]}>{alert.alertType}</Text>}
@@ -147,7 +159,7 @@ const styles = StyleSheet.create({
   titleText: { fontSize: 18, fontWeight: "700" },
   trailing: { marginLeft: 12 },
   details: { alignItems: "flex-start", paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
-  time: { color: TIME_COLOR, fontSize: 15 },
+  time: { fontSize: 15 },
   timeSpaced: { marginBottom: 16 },
   rule: { borderBottomWidth: 0.7 },
 });

@@ -6,11 +6,13 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
-import { argbToCss } from "../../../util/colors";
+import { argbToCss, composite, parseColor, readableShade, rgbToHex } from "../../../util/colors";
 import { KVNavigation } from "../../../util/navigation";
+import type { KelvoTheme } from "../../../util/themes";
 import { subwayLinesOrder } from "../../../util/subway_lines";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
-import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
+import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
 import { ServiceAlertsScreen } from "../../lazy_screens";
 
 /** The colour pair of an alert level: the strip's tint and its text (ARGB). */
@@ -41,8 +43,23 @@ export function alertCountText(count: number, type: string): string {
 }
 
 /** The colour with its alpha replaced (0 to 255). */
-function withAlpha(argb: number, alpha: number): string {
-  return argbToCss(((argb & 0x00ffffff) | (alpha << 24)) >>> 0);
+function withAlpha(argb: number, alpha: number): number {
+  return ((argb & 0x00ffffff) | (alpha << 24)) >>> 0;
+}
+
+const TINT_ALPHA = 50;
+const BORDER_ALPHA = 210;
+
+/**
+ * The level's text colour as the strip shows it: on the tint over the page, the level's own colour
+ * where it reads at 4.5:1, else the nearest shade of it that does (darker in the light theme).
+ */
+export function bannerTextColor(config: AlertConfig, theme: KelvoTheme): string {
+  const strip = composite(
+    parseColor(withAlpha(config.tintColor, TINT_ALPHA))!,
+    parseColor(theme.colors.background) ?? { r: 255, g: 255, b: 255, a: 1 },
+  );
+  return readableShade(config.textColor, rgbToHex(strip));
 }
 
 export interface AlertBannerStripProps {
@@ -66,6 +83,7 @@ export function AlertBannerStrip({
   centered = false,
   testID,
 }: AlertBannerStripProps) {
+  const theme = useKelvoTheme();
   return (
     <TouchableAlphaButton
       onPress={onPress}
@@ -77,8 +95,8 @@ export function AlertBannerStrip({
         style={[
           styles.strip,
           {
-            backgroundColor: withAlpha(config.tintColor, 50),
-            borderColor: withAlpha(config.tintColor, 210),
+            backgroundColor: argbToCss(withAlpha(config.tintColor, TINT_ALPHA)),
+            borderColor: argbToCss(withAlpha(config.tintColor, BORDER_ALPHA)),
           },
         ]}
       >
@@ -88,7 +106,7 @@ export function AlertBannerStrip({
           ellipsizeMode="tail"
           style={[
             styles.text,
-            { color: argbToCss(config.textColor), textAlign: centered ? "center" : "left" },
+            { color: bannerTextColor(config, theme), textAlign: centered ? "center" : "left" },
           ]}
         >
           {text}
@@ -136,7 +154,7 @@ export function SubwayServiceAlertBanner({
       <AlertBannerStrip
         config={AlertConfig.forLevel(level)}
         onPress={onPress}
-        accessibilityLabel={[...sorted.map((line) => trainIconLabel(line)), text].join(", ")}
+        accessibilityLabel={sorted.length > 0 ? `${trainIconsLabelInName(sorted)}, ${text}` : text}
         testID="subway-service-alert-banner"
         leading={
           sorted.length > 0 ? (

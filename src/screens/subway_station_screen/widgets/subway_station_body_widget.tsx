@@ -69,6 +69,8 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
       contentContainerStyle={isLoading ? styles.loading : styles.content}
       testID={`station-body-${station.stopId}`}
     >
+      {/* In place from the start, so that a screen reader announces the first failure too. */}
+      <ErrorHeaderMessage errorText={isLoading ? "" : errorText} />
       {isLoading ? (
         <ActivityIndicator
           size="large"
@@ -77,7 +79,6 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
         />
       ) : (
         <>
-          <ErrorHeaderMessage errorText={errorText} />
           {data !== null && showsAlertBanner(data.alerts) ? (
             <SubwayServiceAlertBanner
               lines={data.alerts.lines}

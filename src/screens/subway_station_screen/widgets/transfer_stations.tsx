@@ -18,7 +18,7 @@ export function TransferStations({ stations, pageIndex, onPageChange }: Transfer
   if (stations.length < 2) throw new Error(NO_TRANSFER_STATIONS_MESSAGE);
   return (
     <View>
-      <View style={styles.row} testID="transfer-stations">
+      <View style={styles.row} accessibilityRole="tablist" testID="transfer-stations">
         {stations.map((station, index) => (
           <TrainIconGroupPill
             key={station.stopId}
@@ -26,7 +26,7 @@ export function TransferStations({ stations, pageIndex, onPageChange }: Transfer
             isSelected={index === pageIndex}
             onTap={() => onPageChange(index)}
             iconSize={26}
-            accessibilityLabel={`${station.name}, ${station.lines.join(" ")}`}
+            labelPrefix={station.name}
           />
         ))}
       </View>

@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { Fragment, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { ListTileVals, type VisualDensity } from "../../../util/list_tile_vals";
@@ -7,7 +7,8 @@ import { textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
-import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
+import { TrainIcon, trainIconLabelInName } from "../../../util/widgets/train_icon";
+import { WordSpace } from "../../../util/widgets/word_space";
 import type { UpcomingTrain } from "../model/upcoming_train";
 import { openTrainTracker } from "./open_train_tracker";
 
@@ -58,49 +59,56 @@ export function UpcomingTrainsListWidget({
 
   return (
     <View style={{ backgroundColor: theme.colors.card }}>
-      {shown.map((train, index) => {
-        const weight = train.isTracked ? "700" : "400";
-        const size = bulletSize(density, train.isExpressDiamond);
-        return (
-          <Fragment key={`${train.trainId}-${index}`}>
-            {index > 0 ? <KVDivider height={0} indent={16} /> : null}
-            <TouchableAlphaButton
-              onPress={() => openTrainTracker(navigation, train, relativeStationId)}
-              accessibilityLabel={
-                `${trainIconLabel(train.lineName, train.isExpressDiamond)} to ${train.lastStop}, ` +
-                `${train.inMins} min${train.isTracked ? ", the train you are tracking" : ""}`
-              }
-              accessibilityHint="Opens this train's stops"
-              testID={`train-row-${train.trainId}`}
-              style={[styles.row, { minHeight: rowHeight }]}
-            >
-              <View
-                style={[styles.leading, { height: rowHeight, width: (rowHeight / 3.5) * 2 + 2 }]}
+      {/* An empty list is no list: a screen reader would announce it with nothing in it. */}
+      <View role={shown.length > 0 ? "list" : undefined}>
+        {shown.map((train, index) => {
+          const weight = train.isTracked ? "700" : "400";
+          const size = bulletSize(density, train.isExpressDiamond);
+          return (
+            <View role="listitem" key={`${train.trainId}-${index}`}>
+              {index > 0 ? <KVDivider height={0} indent={16} /> : null}
+              <TouchableAlphaButton
+                onPress={() => openTrainTracker(navigation, train, relativeStationId)}
+                accessibilityLabel={
+                  `${trainIconLabelInName(train.lineName, train.isExpressDiamond)}, ` +
+                  `${train.lastStop}, ${train.inMins} min` +
+                  (train.isTracked ? ", the train you are tracking" : "")
+                }
+                accessibilityHint="Opens this train's stops"
+                testID={`train-row-${train.trainId}`}
+                style={[styles.row, { minHeight: rowHeight }]}
               >
-                <TrainIcon
-                  line={train.lineName}
-                  isExpress={train.isExpressDiamond}
-                  fontScale={0.5}
-                  size={size}
-                />
-              </View>
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[
-                  styles.title,
-                  { color: theme.colors.onSurface, fontWeight: weight, fontSize: TITLE_SIZE },
-                ]}
-              >
-                {train.lastStop}
-              </Text>
-              <Text style={[styles.minutes, { color: theme.colors.onSurface, fontWeight: weight }]}>
-                {`${train.inMins} min`}
-              </Text>
-            </TouchableAlphaButton>
-          </Fragment>
-        );
-      })}
+                <View
+                  style={[styles.leading, { height: rowHeight, width: (rowHeight / 3.5) * 2 + 2 }]}
+                >
+                  <TrainIcon
+                    line={train.lineName}
+                    isExpress={train.isExpressDiamond}
+                    fontScale={0.5}
+                    size={size}
+                  />
+                </View>
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[
+                    styles.title,
+                    { color: theme.colors.onSurface, fontWeight: weight, fontSize: TITLE_SIZE },
+                  ]}
+                >
+                  {train.lastStop}
+                </Text>
+                <WordSpace />
+                <Text
+                  style={[styles.minutes, { color: theme.colors.onSurface, fontWeight: weight }]}
+                >
+                  {`${train.inMins} min`}
+                </Text>
+              </TouchableAlphaButton>
+            </View>
+          );
+        })}
+      </View>
       {hidden > 0 ? (
         <>
           <KVDivider height={0} indent={16} />
@@ -110,7 +118,7 @@ export function UpcomingTrainsListWidget({
             accessibilityHint={`Shows up to ${Math.min(TRAINS_PER_PAGE, hidden)} more trains`}
             style={[styles.row, styles.seeMore, { minHeight: rowHeight }]}
           >
-            <Text style={[styles.seeMoreText, { color: theme.colors.primary }]}>See more</Text>
+            <Text style={[styles.seeMoreText, { color: theme.colors.accentText }]}>See more</Text>
           </TouchableAlphaButton>
         </>
       ) : null}

@@ -14,7 +14,8 @@ import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_po
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
-import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
+import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
+import { WordSpace } from "../../../util/widgets/word_space";
 import { SubwayStationScreen } from "../../lazy_screens";
 import { formatStopTime, otherLinesAtStation, trainLineColor } from "../model/train_tracker_stops";
 
@@ -60,7 +61,8 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
   const state = stopStateLabel(stop, isFirst);
   const label = [
     station.name,
-    lines.length > 0 ? `also ${lines.map((l) => trainIconLabel(l)).join(", ")}` : "",
+    // "also" in brackets: heard, but not among the words a rider must say to reach the row.
+    lines.length > 0 ? `(also) ${trainIconsLabelInName(lines)}` : "",
     time,
     state,
   ]
@@ -104,6 +106,7 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
         <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, textColor]}>
           {station.name}
         </Text>
+        <WordSpace />
         {lines.length > 0 ? (
           <View style={styles.lines}>
             {lines.map((line) => (
@@ -114,6 +117,7 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
           </View>
         ) : null}
       </View>
+      <WordSpace />
       <Text style={[styles.time, textColor]}>{time}</Text>
     </TouchableAlphaButton>
   );

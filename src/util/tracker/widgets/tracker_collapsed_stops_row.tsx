@@ -63,7 +63,8 @@ export function TrackerCollapsedStopsRow({
   return (
     <TouchableAlphaButton
       onPress={onTap}
-      accessibilityLabel={`Show ${count} earlier ${count === 1 ? "stop" : "stops"}${withLayover ? ", with layover" : ""}`}
+      // "earlier" in brackets: heard, while the words shown ("4 stops") stay together in the name.
+      accessibilityLabel={`Show ${count} (earlier) ${count === 1 ? "stop" : "stops"}${withLayover ? ", with layover" : ""}`}
       accessibilityState={{ expanded: false }}
       testID="tracker-collapsed-stops-row"
       style={[styles.row, { backgroundColor: theme.colors.card }]}

@@ -48,7 +48,7 @@ function props(stops: readonly TrackerStop[], extra: Partial<TrackerStopListProp
 /** The stop rows a rider can see or reach with a screen reader, top to bottom. */
 const visibleRows = () =>
   screen.queryAllByLabelText(/^row /).map((r) => r.props.accessibilityLabel);
-const foldedRow = () => screen.queryByRole("button", { name: /^Show \d+ earlier stop/ });
+const foldedRow = () => screen.queryByRole("button", { name: /^Show \d+ \(earlier\) stop/ });
 
 describe("tracker stop list", () => {
   it.each([
@@ -141,7 +141,8 @@ describe("tracker stop list", () => {
   it("says the layover on the folded row when the tracker asks for it", async () => {
     await render(<TrackerStopList {...props(trip([B, B, B, S]), { withLayover: true })} />);
     expect(screen.getByText("2 stops (with layover)")).toBeTruthy();
-    expect(foldedRow()).toHaveAccessibleName("Show 2 earlier stops, with layover");
+    // Read "Show 2 earlier stops"; the words shown ("2 stops") stand together in the name.
+    expect(foldedRow()).toHaveAccessibleName("Show 2 (earlier) stops, with layover");
   });
 
   it("an empty list shows the tracker's text and no marker, rows or spacer", async () => {

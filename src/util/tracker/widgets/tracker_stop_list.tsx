@@ -46,9 +46,16 @@ export function TrackerStopList(props: TrackerStopListProps) {
   const theme = useKelvoTheme();
   if (props.isLoading) {
     return (
-      <View style={[styles.loading, { backgroundColor: theme.colors.background }]}>
+      <RefreshableScrollView
+        refreshing={props.refreshing}
+        onRefresh={props.onRefresh}
+        style={{ backgroundColor: theme.colors.background }}
+        contentContainerStyle={styles.loading}
+      >
+        {/* In place from the start, so that a screen reader announces the first failure too. */}
+        <ErrorHeaderMessage errorText="" />
         <ActivityIndicator size="large" color={theme.colors.primary} accessibilityLabel="Loading" />
-      </View>
+      </RefreshableScrollView>
     );
   }
 
@@ -122,6 +129,6 @@ export function TrackerStopList(props: TrackerStopListProps) {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: "center", justifyContent: "center" },
+  loading: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
   content: { flexGrow: 1 },
 });

@@ -1,0 +1,88 @@
+import { act, screen } from "@testing-library/react-native";
+import { Text, View } from "react-native";
+
+import { moveScreenReaderFocusSoon } from "../../platform/screen_reader_focus";
+import { renderRoute } from "../../test_support/render_route";
+import { KVNavigation, rootNavigationRef } from "../navigation";
+import { KelvoScreen } from "./kelvo_screen";
+
+jest.mock("../../platform/screen_reader_focus", () => ({
+  moveScreenReaderFocusSoon: jest.fn(),
+}));
+const moveFocus = jest.mocked(moveScreenReaderFocusSoon);
+const cancels: jest.Mock[] = [];
+
+beforeEach(() => {
+  cancels.length = 0;
+  moveFocus.mockReset().mockImplementation(() => {
+    const cancel = jest.fn();
+    cancels.push(cancel);
+    return cancel;
+  });
+});
+
+/** What each request moved the screen reader to: the role and text of the view it was handed. */
+function focusTargets(): { role: unknown; text: unknown }[] {
+  return moveFocus.mock.calls.map(([target]) => {
+    const props = (target() as { props: Record<string, unknown> } | null)?.props ?? {};
+    return { role: props.accessibilityRole, text: props.accessibilityLabel ?? props.children };
+  });
+}
+
+const lastTarget = () => focusTargets().at(-1);
+
+describe("KelvoScreen's title takes the screen reader's focus", () => {
+  it.each([
+    ["a text", "Kelvo", { role: "header", text: "Kelvo" }],
+    [
+      "a view",
+      <Text key="title" accessibilityRole="header">
+        Times Sq - 42 St
+      </Text>,
+      { role: "header", text: "Times Sq - 42 St" },
+    ],
+    [
+      "a view of symbols with its own name",
+      <View
+        key="title"
+        accessible
+        accessibilityRole="header"
+        accessibilityLabel="A train Alerts"
+      />,
+      { role: "header", text: "A train Alerts" },
+    ],
+  ])("when the screen opens, with %s for a title", async (_, title, target) => {
+    await renderRoute("start", () => <KelvoScreen title={title} body={null} />, { isRoot: true });
+    expect(lastTarget()).toEqual(target);
+  });
+
+  it("again when the screen comes back to the front, and each screen its own title", async () => {
+    await renderRoute("start", () => <KelvoScreen title="Kelvo" body={null} />, { isRoot: true });
+    await act(async () => {
+      KVNavigation.pushScreen(rootNavigationRef, "train/127", () => (
+        <KelvoScreen title="Times Sq - 42 St" body={null} />
+      ));
+    });
+    expect(await screen.findByText("Times Sq - 42 St")).toBeTruthy();
+    expect(lastTarget()).toEqual({ role: "header", text: "Times Sq - 42 St" });
+
+    const homeFocusCount = () => focusTargets().filter((t) => t.text === "Kelvo").length;
+    const before = homeFocusCount();
+    await act(async () => rootNavigationRef.goBack());
+    expect(homeFocusCount()).toBe(before + 1);
+    expect(lastTarget()).toEqual({ role: "header", text: "Kelvo" });
+  });
+
+  it("no longer once the screen is gone", async () => {
+    const { unmount } = await renderRoute(
+      "start",
+      () => <KelvoScreen title="Kelvo" body={null} />,
+      {
+        isRoot: true,
+      },
+    );
+    expect(cancels.length).toBeGreaterThan(0);
+    await unmount();
+    expect(cancels.at(-1)).toHaveBeenCalled();
+  });
+});
