@@ -12,7 +12,7 @@ import {
   type BusPattern,
   type BusRouteRecord,
 } from "./bus_network";
-import { dayTypeOf, gtfsDate, localTime, type DayType } from "./time";
+import { dayTypeOf, gtfsDate, localTime, zoneOffsetMs, type DayType } from "./time";
 
 /** The shortest stand at a terminal between two trips. */
 const LAYOVER_S = 8 * 60;
@@ -23,10 +23,12 @@ const SILVER = Math.SQRT2 - 1;
 /** Fleet numbers are handed out in the network's order from here. */
 const FIRST_FLEET_NUMBER = 1000;
 const DAY_TYPES: readonly DayType[] = ["Weekday", "Saturday", "Sunday"];
+const DAY_MS = 86_400_000;
 
 export interface Vehicle {
   readonly id: string;
   readonly route: BusRouteRecord;
+  readonly fleet: RouteFleet;
   /** Position in the fleet: the first `active` vehicles are the ones running. */
   readonly index: number;
   /** Epoch ms at which its cycle number 0 starts (the first direction). */
@@ -45,7 +47,7 @@ export interface BusTrip {
 export type VehicleState =
   { kind: "running"; trip: BusTrip } | { kind: "layover"; next: BusTrip } | { kind: "off" };
 
-interface RouteFleet {
+export interface RouteFleet {
   readonly route: BusRouteRecord;
   /** One round: each direction's longest run and a layover. */
   readonly cycleMs: number;
@@ -90,12 +92,14 @@ export class BusSimulation {
         }
       }
       const vehicles: Vehicle[] = [];
+      const fleet: RouteFleet = { route, cycleMs, slotStartMs, size, vehicles };
       for (let i = 0; i < size; i++) {
         // Golden-ratio offsets: any first-k subset of the fleet is spread evenly over the cycle.
         const frac = (i * GOLDEN) % 1;
         const v = {
           id: String(nextNumber + i),
           route,
+          fleet,
           index: i,
           baseMs: EPOCH_MS + Math.round(frac * cycleMs),
         };
@@ -103,26 +107,31 @@ export class BusSimulation {
         vehicleById.set(v.id, v);
       }
       nextNumber += size;
-      fleets.set(route.id, { route, cycleMs, slotStartMs, size, vehicles });
+      fleets.set(route.id, fleet);
     }
     this.fleets = fleets;
     this.vehicleById = vehicleById;
   }
 
-  private fleetOf(route: BusRouteRecord): RouteFleet {
-    const f = this.fleets.get(route.id);
-    if (!f) throw new Error(`no fleet for ${route.id}`);
-    return f;
-  }
+  private readonly dayTypes = new Map<number, DayType>();
 
-  private dayTypeAt(ms: number): { dayType: DayType; hour: number; day: number } {
-    const t = localTime(ms);
-    return { dayType: dayTypeOf(t.day, this.holidays), hour: t.hour, day: t.day };
+  /** The day type and local hour at the instant; asked for every trip, so kept cheap. */
+  private dayTypeAt(ms: number): { dayType: DayType; hour: number } {
+    const local = ms + zoneOffsetMs(ms);
+    const day = Math.floor(local / DAY_MS);
+    let dayType = this.dayTypes.get(day);
+    if (dayType === undefined) {
+      dayType = dayTypeOf(day, this.holidays);
+      if (this.dayTypes.size > 1000) this.dayTypes.clear();
+      this.dayTypes.set(day, dayType);
+    }
+    return { dayType, hour: Math.floor((local - day * DAY_MS) / 3_600_000) };
   }
 
   /** How many of the route's buses start trips of the direction in service at the instant. */
   activeCount(route: BusRouteRecord, direction: BusDirection, ms: number): number {
-    const fleet = this.fleetOf(route);
+    const fleet = this.fleets.get(route.id);
+    if (!fleet) return 0;
     const { dayType, hour } = this.dayTypeAt(ms);
     return Math.min(fleet.size, busesFor(fleet.cycleMs, direction.hourly[dayType][hour]));
   }
@@ -146,13 +155,18 @@ export class BusSimulation {
     return d.patterns[0];
   }
 
-  trip(vehicle: Vehicle, n: number): BusTrip {
-    const fleet = this.fleetOf(vehicle.route);
-    const dirs = vehicle.route.directions.length;
+  /** When the vehicle's trip number n starts. */
+  private startMsOf(vehicle: Vehicle, n: number): number {
+    const { fleet } = vehicle;
+    const dirs = fleet.slotStartMs.length;
     const cycle = Math.floor(n / dirs);
-    const dir = n - cycle * dirs;
-    const direction = vehicle.route.directions[dir];
-    const startMs = vehicle.baseMs + cycle * fleet.cycleMs + fleet.slotStartMs[dir];
+    return vehicle.baseMs + cycle * fleet.cycleMs + fleet.slotStartMs[n - cycle * dirs];
+  }
+
+  trip(vehicle: Vehicle, n: number): BusTrip {
+    const dirs = vehicle.route.directions.length;
+    const direction = vehicle.route.directions[n - Math.floor(n / dirs) * dirs];
+    const startMs = this.startMsOf(vehicle, n);
     return {
       vehicle,
       n,
@@ -172,11 +186,10 @@ export class BusSimulation {
 
   /** The number of the latest trip of the vehicle that starts at or before the instant. */
   private currentTripNumber(vehicle: Vehicle, nowMs: number): number {
-    const fleet = this.fleetOf(vehicle.route);
     const dirs = vehicle.route.directions.length;
-    let n = dirs * Math.floor((nowMs - vehicle.baseMs) / fleet.cycleMs);
-    while (this.trip(vehicle, n + 1).startMs <= nowMs) n++;
-    while (this.trip(vehicle, n).startMs > nowMs) n--;
+    let n = dirs * Math.floor((nowMs - vehicle.baseMs) / vehicle.fleet.cycleMs);
+    while (this.startMsOf(vehicle, n + 1) <= nowMs) n++;
+    while (this.startMsOf(vehicle, n) > nowMs) n--;
     return n;
   }
 
@@ -199,7 +212,8 @@ export class BusSimulation {
     let n = this.currentTripNumber(vehicle, nowMs);
     const current = this.trip(vehicle, n);
     if (!(nowMs < current.startMs + runMs(current.pattern))) n++;
-    for (let t = this.trip(vehicle, n); t.startMs <= untilMs; t = this.trip(vehicle, ++n)) {
+    for (; this.startMsOf(vehicle, n) <= untilMs; n++) {
+      const t = this.trip(vehicle, n);
       if (this.isOperated(t)) out.push(t);
     }
     return out;

@@ -256,14 +256,8 @@ export class SimulationSource implements TransitSource {
     direction: BusDirection,
     stopCode: string,
     nowMs: number,
-  ) {
-    const out: {
-      vehicle: Vehicle;
-      trip: BusTrip;
-      k: number;
-      timeMs: number;
-      scheduled: boolean;
-    }[] = [];
+  ): StopCallAt[] {
+    const out: StopCallAt[] = [];
     const until = nowMs + BUS_HORIZON_MS;
     for (const vehicle of this.buses.vehiclesOf(route)) {
       for (const trip of this.buses.tripsAhead(vehicle, nowMs, until)) {
@@ -293,40 +287,42 @@ export class SimulationSource implements TransitSource {
     if (chosen.length === 0) return notFound(`route "${routeId}" does not stop at "${stopCode}"`);
     const directions = new Map<BusDirection, BusRouteRecord>();
     for (const c of chosen) directions.set(c.direction, c.route);
-    const byVehicle = new Map<string, { bus: BusStopBusJson; t: number }>();
+    const byVehicle = new Map<string, { route: BusRouteRecord; call: StopCallAt }>();
     for (const [direction, route] of directions) {
       for (const call of this.callsAtStop(route, direction, stopCode, nowMs)) {
-        const mins = minutesUntil(call.timeMs, nowMs);
-        const arrival = call.scheduled
-          ? `${mins} min`
-          : isBusAtStop(call.trip, call.k, nowMs)
-            ? "At stop"
-            : mins === 0
-              ? "Approaching"
-              : `${mins} min`;
         const seen = byVehicle.get(call.vehicle.id);
-        if (seen && seen.t <= call.timeMs) continue;
-        byVehicle.set(call.vehicle.id, {
-          bus: {
-            route_id: route.id,
-            headsign: call.trip.pattern.headsign,
-            arrival_text: arrival,
-            vehicle_id: call.vehicle.id,
-            trip_id: this.buses.tripId(call.trip),
-            scheduled: call.scheduled,
-          },
-          t: call.timeMs,
-        });
+        if (!seen || call.timeMs < seen.call.timeMs)
+          byVehicle.set(call.vehicle.id, { route, call });
       }
     }
-    const buses = [...byVehicle.values()].sort(
-      (a, b) => a.t - b.t || (a.bus.vehicle_id < b.bus.vehicle_id ? -1 : 1),
-    );
+    const soonest = [...byVehicle.values()]
+      .sort(
+        (a, b) => a.call.timeMs - b.call.timeMs || (a.call.vehicle.id < b.call.vehicle.id ? -1 : 1),
+      )
+      .slice(0, BUSES_PER_STOP);
+    const buses = soonest.map(({ route, call }): BusStopBusJson => {
+      const mins = minutesUntil(call.timeMs, nowMs);
+      const arrival = call.scheduled
+        ? `${mins} min`
+        : isBusAtStop(call.trip, call.k, nowMs)
+          ? "At stop"
+          : mins === 0
+            ? "Approaching"
+            : `${mins} min`;
+      return {
+        route_id: route.id,
+        headsign: call.trip.pattern.headsign,
+        arrival_text: arrival,
+        vehicle_id: call.vehicle.id,
+        trip_id: this.buses.tripId(call.trip),
+        scheduled: call.scheduled,
+      };
+    });
     const first = chosen[0];
     return found({
       routes: routes.map(rawRoute),
       direction_label: first.pattern.compass[first.k],
-      buses: buses.slice(0, BUSES_PER_STOP).map((b) => b.bus),
+      buses,
       service_alerts: this.busAlertBook.summary([...new Set(chosen.map((c) => c.route.id))], nowMs),
     });
   }
@@ -419,9 +415,8 @@ export class SimulationSource implements TransitSource {
     const results: BusSearchResultJson[] = [];
     if (q === "") return found(results);
     const network = this.buses.network;
-    for (const r of this.routeSearch.find(q, SEARCH_ROUTES_LIMIT)) {
-      results.push({ type: "route", ...rawRoute(r) });
-    }
+    const routes = this.routeSearch.find(q, SEARCH_ROUTES_LIMIT);
+    for (const r of routes) results.push({ type: "route", ...rawRoute(r) });
     const vehicle = this.buses.vehicleById.get(q);
     if (vehicle) {
       const state = this.buses.state(vehicle, nowMs);
@@ -446,7 +441,8 @@ export class SimulationSource implements TransitSource {
     });
     const exact = network.stopById.get(q);
     if (exact) results.push(stopResult(exact));
-    else if (q.length >= 3 && !/^\d+$/.test(q)) {
+    else if (routes.length === 0 && q.length >= 3 && !/^\d+$/.test(q)) {
+      // Stop names only when no route answers: "Q58" is the route, "OLD SLIP" a street.
       let n = 0;
       for (const s of network.stops) {
         if (n >= SEARCH_STOP_NAMES_LIMIT) break;
@@ -458,6 +454,15 @@ export class SimulationSource implements TransitSource {
     }
     return found(results);
   }
+}
+
+/** A bus's next call at a stop. */
+interface StopCallAt {
+  vehicle: Vehicle;
+  trip: BusTrip;
+  k: number;
+  timeMs: number;
+  scheduled: boolean;
 }
 
 interface NearbyEntry {
