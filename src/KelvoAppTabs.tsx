@@ -31,6 +31,7 @@ import { useSharedPrefs } from "./util/store_context";
 import { KVIcon } from "./util/widgets/kv_icon";
 import { RoutePage } from "./util/widgets/route_page";
 import { RouteInfoProvider } from "./util/widgets/route_context";
+import { ScreenErrorBoundary } from "./util/widgets/screen_error_boundary";
 import { useKelvoTheme } from "./util/widgets/theme_context";
 
 /** What other parts of the app may ask of the shell (deep links, the settings screen). */
@@ -126,7 +127,9 @@ export function KelvoAppTabs() {
   const body =
     tabs.length === 0 ? (
       <RouteInfoProvider value={{ routeName: "/", isModal: false, isRoot: true }}>
-        <KelvoHome onSettingsChanged={onSettingsChanged} showFavoritesFirst={false} />
+        <ScreenErrorBoundary>
+          <KelvoHome onSettingsChanged={onSettingsChanged} showFavoritesFirst={false} />
+        </ScreenErrorBoundary>
       </RouteInfoProvider>
     ) : (
       <SelectedTabStack
@@ -179,7 +182,9 @@ function SelectedTabStack({
       <TabStack.Screen name={tab.rootRouteName}>
         {() => (
           <RouteInfoProvider value={{ routeName: tab.rootRouteName, isModal: false, isRoot: true }}>
-            {rootScreenFor(tab, showFavoritesFirst, onSettingsChanged)}
+            <ScreenErrorBoundary>
+              {rootScreenFor(tab, showFavoritesFirst, onSettingsChanged)}
+            </ScreenErrorBoundary>
           </RouteInfoProvider>
         )}
       </TabStack.Screen>

@@ -3,6 +3,7 @@ import { useEffect } from "react";
 
 import { getScreenBuilder, type PageParams } from "../navigation";
 import { RouteInfoProvider } from "./route_context";
+import { ScreenErrorBoundary } from "./screen_error_boundary";
 
 /** Shows the screen a pushed or modal route was opened with. */
 export function RoutePage({ isModal }: { isModal: boolean }) {
@@ -19,7 +20,7 @@ export function RoutePage({ isModal }: { isModal: boolean }) {
   if (!params || !builder) return null;
   return (
     <RouteInfoProvider value={{ routeName: params.routeName, isModal, isRoot: false }}>
-      {builder()}
+      <ScreenErrorBoundary onBack={() => navigation.goBack()}>{builder()}</ScreenErrorBoundary>
     </RouteInfoProvider>
   );
 }
