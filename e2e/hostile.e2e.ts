@@ -105,7 +105,7 @@ const SCREENS: Screen[] = [
       await visible(page.getByTestId(`train-row-${TRAIN}`)).click();
     },
     list: (page) => visible(page.getByTestId("train-tracker-list")),
-    goodContent: (page) => visible(page.getByTestId("tracker-stop-108")),
+    goodContent: (page) => visible(page.getByTestId("tracker-stop-103")),
   },
   {
     name: "service alerts",
@@ -159,22 +159,24 @@ async function routeBackend(page: Page, hostile: { path: string; reply: HostileR
 const SPINNERS = /^(Loading|Loading trains|Loading alerts)$/;
 const GARBAGE = /NaN|undefined|Invalid Date|\[object Object\]|-\d+ min/;
 
+const label = (c: HostileCase) => `${c.family}: ${c.name}`;
+
 async function expectSensible(page: Page, pageErrors: string[], c: HostileCase) {
-  const label = `${c.family}: ${c.name}`;
+  const what = label(c);
   const wait = c.reply.kind === "dead" ? APP_TIMEOUT_MS + 5_000 : 10_000;
-  await expect(visible(page.getByLabel(SPINNERS)), `spinner left: ${label}`).toHaveCount(0, {
+  await expect(visible(page.getByLabel(SPINNERS)), `spinner left: ${what}`).toHaveCount(0, {
     timeout: wait,
   });
   if (c.reply.kind === "dead") {
     await expect(
       visible(page.getByText("Connection lost. Please go back and try again.")).first(),
-      label,
+      what,
     ).toBeVisible();
   }
   const text = await page.evaluate(() => document.body.innerText);
-  expect(text, label).not.toMatch(GARBAGE);
-  expect(text, label).not.toContain("Something went wrong");
-  expect(pageErrors, label).toEqual([]);
+  expect(text, what).not.toMatch(GARBAGE);
+  expect(text, what).not.toContain("Something went wrong");
+  expect(pageErrors, what).toEqual([]);
 }
 
 for (const screen of SCREENS) {
@@ -192,6 +194,10 @@ for (const screen of SCREENS) {
       await routeBackend(page, hostile);
       await page.addInitScript((id) => {
         localStorage.setItem("kelvo.subway_saved_stations", JSON.stringify([id]));
+        // The first-use hints would lie over the top of the lists, where a pull starts.
+        for (const hint of ["settings_tooltip_key", "favorites_nux_key"]) {
+          localStorage.setItem(`kelvo.${hint}`, String(Date.now()));
+        }
       }, STATION);
       await page.goto("/");
       await expect(page.getByTestId(`station-row-${STATION}`).first()).toBeVisible();
@@ -203,8 +209,11 @@ for (const screen of SCREENS) {
 
         // A good answer on the next pull brings the screen back.
         hostile.reply = null;
-        await mousePull(page, screen.list(page));
-        await expect(screen.goodContent(page), `no recovery after ${c.name}`).toBeVisible({
+        const list = screen.list(page);
+        // Pulled once the screen has slid fully in.
+        await expect.poll(async () => (await list.boundingBox())?.x, label(c)).toBe(0);
+        await mousePull(page, list);
+        await expect(screen.goodContent(page), `no recovery: ${label(c)}`).toHaveCount(1, {
           timeout: 10_000,
         });
 

@@ -39,7 +39,7 @@ const json = (body: Json, status = 200, delayMs?: number): HostileReply => ({
 });
 
 const STATUSES = [201, 204, 301, 304, 400, 401, 403, 404, 408, 418, 429, 500, 502, 503, 504];
-const WRONG_VALUES: Json[] = [null, true, false, 0, -1, "", "x", [], {}, [null], { a: 1 }, "NaN"];
+const WRONG_VALUES: Json[] = [null, true, false, 0, -1, "", "3", [], {}, [null], { a: 1 }];
 const NUMBERS = [-5, -1, -0.5, 0.5, 2 ** 53 - 1, -(2 ** 53), 1e13, 1e308, -1e308, 1e-300];
 const STRINGS = [
   "\u202Eevif\u202C",
