@@ -3,6 +3,7 @@ import { Text, View } from "react-native";
 
 import { moveScreenReaderFocusSoon } from "../../platform/screen_reader_focus";
 import { renderRoute } from "../../test_support/render_route";
+import { preloadLazyScreens } from "../../screens/lazy_screens";
 import { KVNavigation, rootNavigationRef } from "../navigation";
 import { KelvoScreen } from "./kelvo_screen";
 
@@ -11,6 +12,8 @@ jest.mock("../../platform/screen_reader_focus", () => ({
 }));
 const moveFocus = jest.mocked(moveScreenReaderFocusSoon);
 const cancels: jest.Mock[] = [];
+
+beforeAll(() => preloadLazyScreens());
 
 beforeEach(() => {
   cancels.length = 0;
@@ -59,12 +62,13 @@ describe("KelvoScreen's title takes the screen reader's focus", () => {
   it("again when the screen comes back to the front, and each screen its own title", async () => {
     await renderRoute("start", () => <KelvoScreen title="Kelvo" body={null} />, { isRoot: true });
     await act(async () => {
-      KVNavigation.pushScreen(rootNavigationRef, "train/127", () => (
-        <KelvoScreen title="Times Sq - 42 St" body={null} />
-      ));
+      KVNavigation.showModal(
+        rootNavigationRef,
+        KVNavigation.makeRoute("legend_screen", { line: "A" }),
+      );
     });
-    expect(await screen.findByText("Times Sq - 42 St")).toBeTruthy();
-    expect(lastTarget()).toEqual({ role: "header", text: "Times Sq - 42 St" });
+    expect(await screen.findByText("Legend")).toBeTruthy();
+    expect(lastTarget()).toEqual({ role: "header", text: "Legend" });
 
     const homeFocusCount = () => focusTargets().filter((t) => t.text === "Kelvo").length;
     const before = homeFocusCount();

@@ -8,10 +8,9 @@ import {
   type ReactNode,
 } from "react";
 import { StyleSheet, Text, View } from "react-native";
-
-import { moveScreenReaderFocusSoon } from "../../platform/screen_reader_focus";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
+import { moveScreenReaderFocusSoon } from "../../platform/screen_reader_focus";
 import { KVIcon } from "./kv_icon";
 import { useRouteInfo } from "./route_context";
 import { useKelvoTheme } from "./theme_context";
@@ -31,6 +30,7 @@ export interface KelvoScreenProps {
 }
 
 const BAR_HEIGHT = 52;
+const SIDE_WIDTH = 96;
 
 /**
  * Each time the screen opens, or comes back to the front, the screen reader moves to its title,
@@ -53,7 +53,6 @@ function useTitleFocusOnOpen(title: unknown): void {
     };
   }, [navigation, title]);
 }
-const SIDE_WIDTH = 96;
 
 /** The page frame: a top bar with a centred title, and the body inside the safe area. */
 export function KelvoScreen({

@@ -2,7 +2,7 @@
 // on every build, one expandable row per alert. Each screen names its request, its order and
 // whether rows carry line symbols; everything else is this one view.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, View } from "react-native";
+import { ActivityIndicator, StyleSheet } from "react-native";
 
 import type { LoadErrorEventName } from "../../../util/analytics_events";
 import {
@@ -12,12 +12,14 @@ import {
 } from "../../../util/service_alert";
 import { useBackendFetch } from "../../../util/use_backend_fetch";
 import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
-import { RefreshableScrollView } from "../../../util/widgets/refreshable_scroll_view";
+import { RefreshableFlatList } from "../../../util/widgets/refreshable_flat_list";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { ServiceAlertRow } from "./service_alert_row";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
 
 export const NO_ACTIVE_ALERTS_TEXT = "No active service alerts.";
+
+const NO_ALERTS: readonly ServiceAlert[] = [];
 
 export interface AlertsListProps {
   /** The request's path; read when each load starts. */
@@ -119,32 +121,34 @@ export function AlertsList({
 
   const loading = isLoading && !startsPreloaded;
   return (
-    <RefreshableScrollView
+    <RefreshableFlatList
       refreshing={refreshing}
       onRefresh={onRefresh}
       testID={testID}
       style={{ backgroundColor: theme.colors.background }}
+      // The rows are the list's items; the list is one only while it has rows.
+      role={!loading && listed.length > 0 ? "list" : undefined}
       contentContainerStyle={loading ? styles.loading : styles.content}
-    >
-      {/* In place from the start, so that a screen reader announces the first failure too. */}
-      <ErrorHeaderMessage
-        errorText={loading ? "" : errorText}
-        emptyResultText={!loading && alerts.length === 0 ? NO_ACTIVE_ALERTS_TEXT : undefined}
-      />
-      {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={theme.colors.onSurface}
-          accessibilityLabel="Loading alerts"
-        />
-      ) : listed.length > 0 ? (
-        <View role="list">
-          {listed.map((alert, index) => (
-            <ServiceAlertRow key={keys[index]} alert={alert} showLineSymbol={showLineSymbol} />
-          ))}
-        </View>
-      ) : null}
-    </RefreshableScrollView>
+      ListHeaderComponent={
+        <>
+          {/* In place from the start, so that a screen reader announces the first failure too. */}
+          <ErrorHeaderMessage
+            errorText={loading ? "" : errorText}
+            emptyResultText={!loading && alerts.length === 0 ? NO_ACTIVE_ALERTS_TEXT : undefined}
+          />
+          {loading ? (
+            <ActivityIndicator
+              size="large"
+              color={theme.colors.onSurface}
+              accessibilityLabel="Loading alerts"
+            />
+          ) : null}
+        </>
+      }
+      data={loading ? NO_ALERTS : listed}
+      keyExtractor={(_, index) => keys[index] ?? String(index)}
+      renderItem={({ item }) => <ServiceAlertRow alert={item} showLineSymbol={showLineSymbol} />}
+    />
   );
 }
 

@@ -16,7 +16,6 @@ import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
 import { WordSpace } from "../../../util/widgets/word_space";
-import { SubwayStationScreen } from "../../lazy_screens";
 import { formatStopTime, otherLinesAtStation, trainLineColor } from "../model/train_tracker_stops";
 
 export const TRAIN_STOP_ROW_HEIGHT = 60;
@@ -70,9 +69,13 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
     .join(", ");
 
   const onPress = () => {
-    KVNavigation.pushScreen(navigation, "train/" + station.stopId, () => (
-      <SubwayStationScreen station={station} trackedTrainId={stop.vehicleId} />
-    ));
+    KVNavigation.pushScreen(
+      navigation,
+      KVNavigation.makeRoute("station", {
+        stationId: station.stopId,
+        trackedTrainId: stop.vehicleId,
+      }),
+    );
     logEvent("train_tracker_station_tapped", {
       station_name: station.name,
       station_id: station.stopId,
