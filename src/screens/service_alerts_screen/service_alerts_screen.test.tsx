@@ -45,6 +45,11 @@ function rowsOf(page = screen.getByTestId("service-alerts-page-0")) {
     });
 }
 
+/** The message line over a page's list (it sits above the list, not in it). */
+function messageOf(list: ReturnType<typeof screen.getByTestId>) {
+  return within(list.parent!).getByTestId("error-header-message");
+}
+
 /** The pills, each with whether it is the selected one. */
 function pills() {
   return within(screen.getByTestId("service-alert-filter-pills"))
@@ -110,7 +115,7 @@ describe("the station's alerts", () => {
       await fireEvent.press(screen.getByRole("tab", { name: "E (train)" }));
       const ePage = screen.getByTestId("service-alerts-page-3");
       expect(rowsOf(ePage)).toEqual([]);
-      expect(within(ePage).queryByText("No active service alerts.")).toBeNull();
+      expect(within(messageOf(ePage)).queryByText("No active service alerts.")).toBeNull();
 
       // A swipe back to the first page selects ALL; the pages never asked again.
       await act(async () => {
@@ -141,10 +146,10 @@ describe("the station's alerts", () => {
       await openStationAlerts(["A", "C"], 3);
       await fireEvent.press(screen.getByRole("tab", { name: "C (train)" }));
       const cPage = screen.getByTestId("service-alerts-page-2");
-      expect(within(cPage).getByText("No active service alerts.")).toBeTruthy();
+      expect(within(messageOf(cPage)).getByText("No active service alerts.")).toBeTruthy();
       await act(async () => backend.release());
       expect(rowsOf(cPage)).toEqual(["-: Alert on A C", "-: Alert on C"]);
-      expect(within(cPage).queryByText("No active service alerts.")).toBeNull();
+      expect(within(messageOf(cPage)).queryByText("No active service alerts.")).toBeNull();
     });
   });
 

@@ -2,7 +2,7 @@
 // on every build, one expandable row per alert. Each screen names its request, its order and
 // whether rows carry line symbols; everything else is this one view.
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import type { LoadErrorEventName } from "../../../util/analytics_events";
 import {
@@ -18,8 +18,6 @@ import { ServiceAlertRow } from "./service_alert_row";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
 
 export const NO_ACTIVE_ALERTS_TEXT = "No active service alerts.";
-
-const NO_ALERTS: readonly ServiceAlert[] = [];
 
 export interface AlertsListProps {
   /** The request's path; read when each load starts. */
@@ -121,38 +119,42 @@ export function AlertsList({
 
   const loading = isLoading && !startsPreloaded;
   return (
-    <RefreshableFlatList
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      testID={testID}
-      style={{ backgroundColor: theme.colors.background }}
-      // The rows are the list's items; the list is one only while it has rows.
-      role={!loading && listed.length > 0 ? "list" : undefined}
-      contentContainerStyle={loading ? styles.loading : styles.content}
-      ListHeaderComponent={
-        <>
-          {/* In place from the start, so that a screen reader announces the first failure too. */}
-          <ErrorHeaderMessage
-            errorText={loading ? "" : errorText}
-            emptyResultText={!loading && alerts.length === 0 ? NO_ACTIVE_ALERTS_TEXT : undefined}
+    <View style={[styles.column, { backgroundColor: theme.colors.background }]}>
+      {/* Above the list, not in it: a list holds only its rows. In place from the start, so that
+          a screen reader announces the first failure too. */}
+      <ErrorHeaderMessage
+        errorText={loading ? "" : errorText}
+        emptyResultText={!loading && alerts.length === 0 ? NO_ACTIVE_ALERTS_TEXT : undefined}
+      />
+      {loading ? (
+        <View style={styles.loading} testID={testID}>
+          <ActivityIndicator
+            size="large"
+            color={theme.colors.onSurface}
+            accessibilityLabel="Loading alerts"
           />
-          {loading ? (
-            <ActivityIndicator
-              size="large"
-              color={theme.colors.onSurface}
-              accessibilityLabel="Loading alerts"
-            />
-          ) : null}
-        </>
-      }
-      data={loading ? NO_ALERTS : listed}
-      keyExtractor={(_, index) => keys[index] ?? String(index)}
-      renderItem={({ item }) => <ServiceAlertRow alert={item} showLineSymbol={showLineSymbol} />}
-    />
+        </View>
+      ) : (
+        <RefreshableFlatList
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          testID={testID}
+          // The rows are the list's items; the list is one only while it has rows.
+          role={listed.length > 0 ? "list" : undefined}
+          contentContainerStyle={styles.content}
+          data={listed}
+          keyExtractor={(_, index) => keys[index] ?? String(index)}
+          renderItem={({ item }) => (
+            <ServiceAlertRow alert={item} showLineSymbol={showLineSymbol} />
+          )}
+        />
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
+  column: { flex: 1 },
+  loading: { flex: 1, alignItems: "center", justifyContent: "center" },
   content: { flexGrow: 1 },
 });
