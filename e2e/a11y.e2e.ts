@@ -16,8 +16,8 @@ import { backendNowMs } from "./backend_clock";
 // accepted exception is the agency's own line colours behind the bullets' letters: those letters
 // carry `data-line-letters` and are left out of the scan, and nothing else is.
 //
-// To scan another screen, add a row to SCREENS: how to reach it from a fresh start, and what shows
-// once it is ready.
+// To scan another screen, add a row to SCREENS: how to reach it from a fresh start, what shows once
+// it is ready, and its title, which must hold the focus (where a screen reader starts reading).
 
 const AXE_SOURCE = readFileSync(createRequire(__filename).resolve("axe-core/axe.min.js"), "utf8");
 
@@ -41,6 +41,8 @@ interface ScreenCase {
   setup?: Setup;
   /** From the app's first screen to this one, ready to scan. */
   open: (page: Page) => Promise<void>;
+  /** The screen's title, which holds the focus once the screen has opened; none for dialogs. */
+  title?: string | RegExp;
 }
 
 const WITH_FAVORITES: Setup = {
@@ -89,6 +91,7 @@ const SCREENS: ScreenCase[] = [
   {
     name: "subway home, favorites",
     setup: WITH_FAVORITES,
+    title: "Kelvo",
     open: async (page) => {
       await expect(page.getByTestId("station-row-A27")).toBeVisible();
     },
@@ -96,6 +99,7 @@ const SCREENS: ScreenCase[] = [
   {
     name: "subway home, nearby",
     setup: WITH_FAVORITES,
+    // The sub-tabs switch the body, not the screen: the focus stays where the rider tapped.
     open: async (page) => {
       await page.getByRole("tab", { name: "Nearby" }).click();
       await expect(
@@ -112,6 +116,7 @@ const SCREENS: ScreenCase[] = [
   },
   {
     name: "shortcuts home",
+    title: "Shortcuts",
     setup: {
       ...WITH_FAVORITES,
       storage: { ...WITH_FAVORITES.storage, show_favorites_first: true },
@@ -125,15 +130,27 @@ const SCREENS: ScreenCase[] = [
   },
   {
     name: "bus home",
+    title: "Bus",
     open: async (page) => {
       await page.getByRole("tab", { name: "Bus" }).click();
       await expect(page.getByRole("heading", { name: "Bus" })).toBeVisible();
     },
   },
-  { name: "station", setup: WITH_FAVORITES, open: openStation },
+  { name: "station", setup: WITH_FAVORITES, open: openStation, title: "Times Sq - 42 St" },
+  {
+    name: "station, offline",
+    setup: WITH_FAVORITES,
+    title: "Times Sq - 42 St",
+    open: async (page) => {
+      await page.route("**/subway_times/**", (route) => route.abort("connectionrefused"));
+      await page.getByTestId("station-row-127").first().click();
+      await expect(page.getByText("Could not connect to internet.")).toBeVisible();
+    },
+  },
   {
     name: "train tracker",
     setup: { ...WITH_FAVORITES, clockFrom: "127" },
+    title: /\S/,
     open: async (page) => {
       await openStation(page);
       await page
@@ -144,16 +161,17 @@ const SCREENS: ScreenCase[] = [
       await expect(page.getByTestId(/^tracker-stop-\w{3}$/).first()).toBeVisible();
     },
   },
-  { name: "line A", open: openLineA },
+  { name: "line A", open: openLineA, title: /Stations/ },
   {
     name: "legend",
+    title: "Legend",
     open: async (page) => {
       await openLineA(page);
       await page.getByRole("button", { name: "Legend" }).click();
       await expect(page.getByText("Trains always stop here.")).toBeVisible();
     },
   },
-  { name: "all alerts", open: openAllAlerts },
+  { name: "all alerts", open: openAllAlerts, title: "All Active Alerts" },
   {
     name: "all alerts, one opened",
     open: async (page) => {
@@ -167,6 +185,7 @@ const SCREENS: ScreenCase[] = [
   },
   {
     name: "a station's alerts with pills",
+    title: "Active Alerts",
     setup: { storage: { subway_saved_stations: ["621"], settings_tooltip_key: 1 } },
     open: async (page) => {
       await withTwoAlertsAt125St(page);
@@ -178,12 +197,21 @@ const SCREENS: ScreenCase[] = [
   },
   {
     name: "subway map",
+    title: "Subway",
     open: async (page) => {
       await page.getByTestId("map-button").click();
       await expect(page.getByTestId("subway-map-new")).toBeVisible();
     },
   },
   { name: "debug dialog", open: openFooterDialog },
+  {
+    name: "debug dialog, its choices open",
+    open: async (page) => {
+      await openFooterDialog(page);
+      await page.getByRole("combobox").click();
+      await expect(page.getByRole("radio", { name: "bestForNavigation" })).toBeVisible();
+    },
+  },
 ];
 
 async function prepare(
@@ -260,6 +288,11 @@ for (const colorScheme of ["light", "dark"] as const) {
         await prepare(context, page, request, screen.setup ?? {});
         await page.goto("/");
         await screen.open(page);
+        if (screen.title !== undefined) {
+          // Where a screen reader starts reading: the new screen's title.
+          await expect(page.locator(":focus")).toHaveRole("heading");
+          await expect(page.locator(":focus")).toHaveAccessibleName(screen.title);
+        }
         const findings = await scan(page);
         const count = findings.reduce((n, f) => n + f.nodes.length, 0);
         console.log(`[axe] ${colorScheme} | ${screen.name} | ${count}`);
