@@ -9,7 +9,8 @@ export function ToggleButton({
 }: {
   value: boolean;
   onChange: (next: boolean) => void;
-  accessibilityLabel?: string;
+  /** What the switch turns on and off: a switch has no words of its own to be named by. */
+  accessibilityLabel: string;
 }) {
   const theme = useKelvoTheme();
   return (
