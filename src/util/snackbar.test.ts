@@ -1,4 +1,5 @@
 import { clearShownToasts, getShownToasts } from "../platform/toast";
+import { contrastRatio, parseColor } from "./colors";
 import { AlertSnack } from "./snackbar";
 import { getDarkTheme, getLightTheme } from "./themes";
 
@@ -36,9 +37,12 @@ describe("AlertSnack", () => {
 
   it("an error snack is red with white text for 3 seconds at the bottom", () => {
     AlertSnack.showErrorSnack("Something failed");
+    const red = parseColor(getShownToasts()[0].backgroundColor)!;
+    // A shade of the platform's red that the white text reads on.
+    expect(red.r).toBeGreaterThan(3 * Math.max(red.g, red.b));
+    expect(contrastRatio(red, parseColor("#FFFFFF")!)).toBeGreaterThanOrEqual(4.5);
     expect(getShownToasts()[0]).toMatchObject({
       text: "Something failed",
-      backgroundColor: "#F44336",
       textColor: "#FFFFFF",
       durationInSec: 3,
       length: "long",

@@ -1,7 +1,9 @@
 import { showToast, type ToastGravity } from "../platform/toast";
+import { readableShade } from "./colors";
 import type { KelvoTheme } from "./themes";
 
-const ERROR_RED = "#F44336";
+// The platform's red is too light for white text (3.7:1); the nearest shade of it that reads.
+const ERROR_RED = readableShade("#F44336", "#FFFFFF");
 
 function showSnackBar(
   text: string,
