@@ -301,3 +301,30 @@ for (const colorScheme of ["light", "dark"] as const) {
     }
   });
 }
+
+test("a pager's pages out of view are out of reach of screen readers and the keyboard", async ({
+  page,
+  context,
+  request,
+}) => {
+  await prepare(context, page, request, WITH_FAVORITES);
+  await page.goto("/");
+  await openStation(page);
+  const inert = (testID: string) =>
+    page.getByTestId(testID).evaluate((el) => el.closest("[inert]") !== null);
+  expect(await inert("station-body-127")).toBe(false);
+  // The complex's first station: its page is built once its tab is chosen, and the rest go inert.
+  await page.getByRole("tab", { name: /^42 St - Port Authority/ }).click();
+  await expect(
+    page
+      .getByTestId("station-body-A27")
+      .getByTestId(/^train-row-/)
+      .first(),
+  ).toBeVisible();
+  await expect.poll(() => inert("station-body-A27")).toBe(false);
+  expect(await inert("station-body-127")).toBe(true);
+  const pills = page.getByTestId("transfer-stations");
+  await expect(pills.getByRole("tab", { selected: true })).toHaveAccessibleName(
+    /^42 St - Port Authority Bus Terminal, A \(train\)/,
+  );
+});
