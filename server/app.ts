@@ -2,6 +2,8 @@
 // JSON errors for every request it cannot answer. It knows nothing about where the data comes
 // from; that is the TransitSource's business.
 
+import { createHash } from "node:crypto";
+
 import { Hono, type Context } from "hono";
 
 import type { Clock } from "./clock";
@@ -34,22 +36,46 @@ export interface ServerOptions {
 
 const CACHE_ENTRIES = 4096;
 
-/** Answers of the current clock second, by request path and query. */
-class SecondCache {
-  private second = -1;
-  private readonly entries = new Map<string, string>();
+/** One kept answer: its body, its entity tag and the time of its data. */
+interface CachedAnswer {
+  readonly body: string;
+  readonly etag: string;
+  readonly dataTimeMs?: number;
+}
 
-  get(second: number, key: string): string | undefined {
-    return second === this.second ? this.entries.get(key) : undefined;
+/**
+ * Answers by request path and query, for as long as `generation` stays the same: the clock
+ * second for the simulation, the snapshots' identity for a feed-driven source.
+ */
+class AnswerCache {
+  private generation: string | number | undefined;
+  private readonly entries = new Map<string, CachedAnswer>();
+
+  get(generation: string | number, key: string): CachedAnswer | undefined {
+    return generation === this.generation ? this.entries.get(key) : undefined;
   }
 
-  set(second: number, key: string, body: string): void {
-    if (second !== this.second) {
+  set(generation: string | number, key: string, answer: CachedAnswer): void {
+    if (generation !== this.generation) {
       this.entries.clear();
-      this.second = second;
+      this.generation = generation;
     }
-    if (this.entries.size < CACHE_ENTRIES) this.entries.set(key, body);
+    if (this.entries.size < CACHE_ENTRIES) this.entries.set(key, answer);
   }
+}
+
+/** A strong entity tag from the body: equal bodies, equal tags, on every copy of the server. */
+export function entityTag(body: string): string {
+  return `"${createHash("sha1").update(body).digest("base64url").slice(0, 22)}"`;
+}
+
+/** Whether an If-None-Match header names the tag (or "*"). */
+function matchesTag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(",").some((t) => {
+    const tag = t.trim().replace(/^W\//, "");
+    return tag === etag || tag === "*";
+  });
 }
 
 /** The app's web origins: the Expo dev server and the test static servers, on this machine. */
@@ -71,8 +97,12 @@ function headersFor(c: Context): Record<string, string> {
   return headers;
 }
 
-function fail(c: Context, status: 400 | 404 | 405 | 500, error: string): Response {
-  return c.body(JSON.stringify({ error }), status, headersFor(c));
+function fail(c: Context, status: 400 | 404 | 405 | 500 | 503, error: string): Response {
+  // An error is never kept by a cache in front: the next request must ask again.
+  return c.body(JSON.stringify({ error }), status, {
+    ...headersFor(c),
+    "cache-control": "no-store",
+  });
 }
 
 export function createServer(opts: ServerOptions = {}): Hono {
@@ -82,21 +112,41 @@ export function createServer(opts: ServerOptions = {}): Hono {
     const t = clock();
     return Math.floor((typeof t === "number" ? t : t.getTime()) / 1000) * 1000;
   };
-  const cache = opts.responseCache === false ? undefined : new SecondCache();
   // Built before the first request, so the server is ready once it listens.
   const source: TransitSource = opts.source ?? new SimulationSource();
+  const cache = opts.responseCache === false ? undefined : new AnswerCache();
+  /** What the kept answers are valid for: the source's snapshots, else the clock second. */
+  const generation = (): string | number => source.dataVersion?.() ?? nowMs();
+  const policy = source.cachePolicy;
+  const cacheControl = policy
+    ? `public, max-age=${policy.maxAgeS}, stale-while-revalidate=${policy.staleWhileRevalidateS}`
+    : undefined;
 
-  /** Asks the source at the current second; a 200 is kept for repeats within that second. */
+  /** A 200 answer, or a 304 when the request already holds this version of it. */
+  function answer(c: Context, a: CachedAnswer): Response {
+    const headers = headersFor(c);
+    headers.etag = a.etag;
+    if (cacheControl) headers["cache-control"] = cacheControl;
+    if (a.dataTimeMs !== undefined) headers["last-modified"] = new Date(a.dataTimeMs).toUTCString();
+    if (matchesTag(c.req.header("if-none-match"), a.etag)) {
+      delete headers["content-type"];
+      return c.body(null, 304, headers);
+    }
+    return c.body(a.body, 200, headers);
+  }
+
+  /** Asks the source at the current second; a 200 is kept for repeats while it stays valid. */
   async function answerAt<T>(
     c: Context,
     ask: (now: number) => SourceResult<T> | Promise<SourceResult<T>>,
   ): Promise<Response> {
-    const now = nowMs();
-    const r = await ask(now);
+    const gen = generation();
+    const r = await ask(nowMs());
     if (!r.ok) return fail(c, r.status, r.error);
     const body = JSON.stringify(r.body);
-    cache?.set(now, c.req.url, body);
-    return c.body(body, 200, headersFor(c));
+    const a: CachedAnswer = { body, etag: entityTag(body), dataTimeMs: r.dataTimeMs };
+    cache?.set(gen, c.req.url, a);
+    return answer(c, a);
   }
 
   const app = new Hono();
@@ -132,8 +182,8 @@ export function createServer(opts: ServerOptions = {}): Hono {
   ) => {
     const prefix = `/${name}`;
     const h = (c: Context) => {
-      const cached = cache?.get(nowMs(), c.req.url);
-      if (cached !== undefined) return c.body(cached, 200, headersFor(c));
+      const cached = cache?.get(generation(), c.req.url);
+      if (cached !== undefined) return answer(c, cached);
       const q = parseQuery(rawQueryOf(c.req.url));
       if (!q.ok) return fail(c, 400, q.error);
       return handle(c, rawPathOf(c.req.url), q.value);
@@ -151,7 +201,11 @@ export function createServer(opts: ServerOptions = {}): Hono {
     checked.ok ? then(checked.value) : fail(c, 400, checked.error);
 
   app.get("/healthz", (c) =>
-    c.body(JSON.stringify({ status: "ok", source: source.name }), 200, headersFor(c)),
+    c.body(
+      JSON.stringify({ status: "ok", source: source.name, ...source.health?.(nowMs()) }),
+      200,
+      { ...headersFor(c), "cache-control": "no-store" },
+    ),
   );
 
   endpoint("subway_times", (c, path) =>
