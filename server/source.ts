@@ -20,8 +20,7 @@ import type {
  * the data it needs is missing or too old (503).
  */
 export type SourceResult<T> =
-  | { ok: true; body: T; dataTimeMs?: number }
-  | { ok: false; status: 404 | 503; error: string };
+  { ok: true; body: T; dataTimeMs?: number } | { ok: false; status: 404 | 503; error: string };
 
 export type Awaitable<T> = T | Promise<T>;
 

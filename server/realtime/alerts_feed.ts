@@ -225,12 +225,23 @@ function toFeedAlert(
   };
 }
 
-function isJson(bytes: Uint8Array): boolean {
-  for (const b of bytes) {
-    if (b === 0x20 || b === 0x0a || b === 0x0d || b === 0x09) continue;
-    return b === 0x7b; // "{"
+const WHITESPACE = new Set([0x20, 0x0a, 0x0d, 0x09]);
+
+/**
+ * The document, when the bytes are a JSON object; undefined otherwise. A protobuf feed starts
+ * with a newline byte (its header's tag), so the text's ends decide, then the parse.
+ */
+export function jsonDocument(bytes: Uint8Array): unknown {
+  let a = 0;
+  let b = bytes.length - 1;
+  while (a <= b && WHITESPACE.has(bytes[a])) a++;
+  while (b >= a && WHITESPACE.has(bytes[b])) b--;
+  if (a > b || bytes[a] !== 0x7b || bytes[b] !== 0x7d) return undefined;
+  try {
+    return JSON.parse(Buffer.from(bytes.subarray(a, b + 1)).toString("utf8"));
+  } catch {
+    return undefined;
   }
-  return false;
 }
 
 /** Reads an alert feed in either encoding; throws FeedDecodeError when it is neither. */
@@ -238,13 +249,8 @@ export function buildAlertSnapshot(bytes: Uint8Array, opts: AlertFeedOptions): A
   const stats = new StatsCounter();
   let headerMs: number;
   let raws: RawAlert[];
-  if (isJson(bytes)) {
-    let parsed: unknown;
-    try {
-      parsed = JSON.parse(Buffer.from(bytes).toString("utf8"));
-    } catch (e) {
-      throw new FeedDecodeError(`alert feed is not valid JSON: ${(e as Error).message}`);
-    }
+  const parsed = jsonDocument(bytes);
+  if (parsed !== undefined) {
     const feed = jsonFeedSchema.safeParse(parsed);
     if (!feed.success) throw new FeedDecodeError("not a GTFS-realtime alert feed (JSON)");
     headerMs = feed.data.header.timestamp * 1000;
@@ -288,8 +294,7 @@ export function alertsMatching(
 }
 
 export type AlertSummaryJson =
-  | { lines: string[]; count: number; level: number; type: string }
-  | Record<string, never>;
+  { lines: string[]; count: number; level: number; type: string } | Record<string, never>;
 
 /**
  * A banner's summary for a place served by `candidates`: the candidate lines with alerts, how

@@ -96,8 +96,7 @@ function readExtension<T>(root: protobuf.Root, type: string, message: unknown): 
     return undefined;
   }
   const value = carrierType.toObject(decoded, { longs: Number, enums: String }).value as
-    | T
-    | undefined;
+    T | undefined;
   return value ?? undefined;
 }
 

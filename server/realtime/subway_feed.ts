@@ -19,7 +19,7 @@ import {
   readNyctTripDescriptor,
   type NyctTripDescriptor,
 } from "./extensions";
-import { headerTimeMs, secondsToMs, type FeedMessage } from "./feed_message";
+import { FeedDecodeError, headerTimeMs, secondsToMs, type FeedMessage } from "./feed_message";
 import { StatsCounter, type FeedStats } from "./feed_stats";
 import { lineOfFeedRoute, serviceOfRoute } from "./subway_routes";
 
@@ -78,7 +78,10 @@ export interface SubwaySnapshot {
 }
 
 /** The trip id's origin time ("090300_1..N": 903.00 minutes) on its start date, epoch ms. */
-export function tripStartMs(tripId: string, startDate: string | null | undefined): number | undefined {
+export function tripStartMs(
+  tripId: string,
+  startDate: string | null | undefined,
+): number | undefined {
   const m = /^(\d{6})_/.exec(tripId);
   const d = /^(\d{4})(\d{2})(\d{2})$/.exec(startDate ?? "");
   if (!m || !d) return undefined;
@@ -88,7 +91,9 @@ export function tripStartMs(tripId: string, startDate: string | null | undefined
 }
 
 /** "127N" -> station 127, north; undefined for an id without a direction suffix. */
-export function splitStopId(stopId: string): { stationId: string; direction: Direction } | undefined {
+export function splitStopId(
+  stopId: string,
+): { stationId: string; direction: Direction } | undefined {
   const last = stopId[stopId.length - 1];
   if (stopId.length < 2 || (last !== "N" && last !== "S")) return undefined;
   return { stationId: stopId.slice(0, -1), direction: last };
@@ -126,6 +131,8 @@ export function buildSubwaySnapshot(
   const services = new Set<string>();
   const replacementEndMs = new Map<string, number>();
   const nyctHeader = readNyctFeedHeader(message.header);
+  // The NYCT header is what makes a subway trip feed; a bus or alert feed has none.
+  if (!nyctHeader) throw new FeedDecodeError("not a subway trip feed: no NYCT header");
   for (const period of nyctHeader?.trip_replacement_period ?? []) {
     const service = period.route_id ? serviceOfRoute(period.route_id) : undefined;
     if (!service) continue;

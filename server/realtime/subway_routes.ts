@@ -22,7 +22,9 @@ export function serviceOfRoute(routeId: string): string | undefined {
  * The app's line name for a feed route id and whether the train is a diamond express; undefined
  * for a route the app does not know.
  */
-export function lineOfFeedRoute(routeId: string): { lineName: string; express: boolean } | undefined {
+export function lineOfFeedRoute(
+  routeId: string,
+): { lineName: string; express: boolean } | undefined {
   const id = FEED_ALIASES[routeId] ?? routeId;
   if (/^[0-9A-Z]X$/.test(id)) {
     const base = BASE_LINE.get(id[0]);

@@ -1,0 +1,286 @@
+// The bus half of the real-time source: a stop's arriving buses and a bus's stops ahead from the
+// trip updates and vehicle positions, bus alerts by route and trip selector, and everything that
+// depends only on the network from the static data. Times count from the trip feed's header.
+
+import type {
+  BusAlertsAnswer,
+  BusNearbyAnswer,
+  BusRouteAnswer,
+  BusSearchAnswer,
+  BusSearchResultJson,
+  BusStopAnswer,
+  BusStopBusJson,
+  BusTrackerAnswer,
+  BusTrackerStopJson,
+} from "../../src/util/api";
+import { distanceMeters } from "../sim/bus_network";
+import { clockText } from "../sim/time";
+import { notFound, unavailable, type BusTrackerQuery, type SourceResult } from "../source";
+import { alertsMatching, alertSummary, type AlertSnapshot } from "./alerts_feed";
+import type { BusTrip, BusTripSnapshot, BusVehicle, BusVehicleSnapshot } from "./bus_feeds";
+import type { BusStaticData, BusStaticDirection, BusStaticRoute } from "./bus_static";
+import type { FeedHolder } from "./feed_poller";
+
+export type { BusStaticData } from "./bus_static";
+
+const BUSES_PER_STOP = 20;
+/** No update for this long: the bus's time is no longer counted down. */
+const STALE_MS = 90_000;
+const FEET_PER_METER = 3.28084;
+const METERS_PER_MILE = 1609.344;
+/** The agency's presentation: at stop, approaching, stops away, then miles. */
+const AT_STOP_FT = 100;
+const APPROACHING_FT = 500;
+const STOPS_TEXT_MAX_STOPS = 3;
+const STOPS_TEXT_MAX_FT = 2640;
+
+/** "At stop", "Approaching", "2 stops away", "0.8 mi away". */
+export function distanceText(meters: number, stopsAway: number): string {
+  const feet = meters * FEET_PER_METER;
+  if (stopsAway === 0 && feet <= AT_STOP_FT) return "At stop";
+  if (stopsAway === 0 && feet <= APPROACHING_FT) return "Approaching";
+  if (stopsAway <= STOPS_TEXT_MAX_STOPS && feet <= STOPS_TEXT_MAX_FT) {
+    return stopsAway <= 1 ? "1 stop away" : `${stopsAway} stops away`;
+  }
+  return `${(meters / METERS_PER_MILE).toFixed(1)} mi away`;
+}
+
+interface Feeds {
+  readonly busVehicles?: FeedHolder<BusVehicleSnapshot>;
+  readonly busTrips?: FeedHolder<BusTripSnapshot>;
+  readonly busAlerts?: FeedHolder<AlertSnapshot>;
+}
+
+function missing(holder: { latest(): unknown } | undefined, what: string): string {
+  return holder?.latest() ? `the ${what} are out of date` : `no ${what} yet`;
+}
+
+export class BusRealtime {
+  constructor(
+    private readonly feeds: Feeds,
+    private readonly data: BusStaticData | undefined,
+  ) {}
+
+  private staticData(): BusStaticData | undefined {
+    return this.data;
+  }
+
+  /** The static direction a trip runs in: the one holding its stops, else its direction id. */
+  private directionOf(route: BusStaticRoute, trip: BusTrip): BusStaticDirection | undefined {
+    const ids = trip.calls.map((c) => c.stopId);
+    const scored = route.directions.map((d) => {
+      const at = new Set(d.stops.map((s) => s.id));
+      return ids.filter((id) => at.has(id)).length;
+    });
+    const best = Math.max(...scored);
+    const candidates = route.directions.filter((_, i) => scored[i] === best);
+    if (candidates.length === 1) return candidates[0];
+    return route.directions[trip.directionId ?? 0] ?? candidates[0];
+  }
+
+  private vehicleOn(trip: BusTrip, nowMs: number): BusVehicle | undefined {
+    return this.feeds.busVehicles
+      ?.current(nowMs)
+      ?.byNumber.get(trip.number)
+      ?.find((v) => v.tripId === trip.tripId);
+  }
+
+  /** Metres along the trip from the bus to its k-th remaining call. */
+  private metersTo(trip: BusTrip, k: number, vehicle: BusVehicle | undefined): number {
+    const data = this.staticData();
+    let meters = 0;
+    const first = data?.stop(trip.calls[0].stopId);
+    if (vehicle?.lat !== undefined && vehicle.lon !== undefined && first) {
+      meters += distanceMeters(vehicle.lat, vehicle.lon, first.lat, first.lon);
+    }
+    for (let i = 1; i <= k; i++) {
+      const a = data?.stop(trip.calls[i - 1].stopId);
+      const b = data?.stop(trip.calls[i].stopId);
+      if (a && b) meters += distanceMeters(a.lat, a.lon, b.lat, b.lon);
+    }
+    return meters;
+  }
+
+  /** Waiting at the first stop of its trip before it starts. */
+  private onLayover(trip: BusTrip, headerMs: number): boolean {
+    return trip.order === 0 && trip.calls[0].sequence === 1 && trip.calls[0].timeMs > headerMs;
+  }
+
+  busStop(
+    stopCode: string,
+    routeId: string | undefined,
+    nowMs: number,
+  ): SourceResult<BusStopAnswer> {
+    const data = this.staticData();
+    if (!data) return unavailable("no bus network");
+    const base = data.base.busStop(stopCode, routeId, nowMs);
+    if (!base.ok) return base;
+    const trips = this.feeds.busTrips?.current(nowMs);
+    if (!trips) return unavailable(missing(this.feeds.busTrips, "bus predictions"));
+    const H = trips.headerTimeMs;
+    const routeIds = new Set(base.body.routes.map((r) => r.id));
+    if (routeId !== undefined)
+      for (const id of [...routeIds]) if (id !== routeId) routeIds.delete(id);
+    const seen = new Set<string>();
+    const buses: { t: number; bus: BusStopBusJson }[] = [];
+    for (const { trip, k } of trips.byStop.get(stopCode) ?? []) {
+      const call = trip.calls[k];
+      if (call.timeMs < H || !routeIds.has(trip.routeId) || seen.has(trip.number)) continue;
+      const route = data.route(trip.routeId);
+      const direction = route && this.directionOf(route, trip);
+      if (!route || !direction) continue;
+      // A bus that ends here takes nobody on.
+      if (direction.stops[direction.stops.length - 1]?.id === stopCode) continue;
+      const mins = Math.max(0, Math.floor((call.timeMs - H) / 60_000));
+      const scheduled = trip.order > 0 || this.onLayover(trip, H);
+      const stale = trip.updatedMs !== undefined && H - trip.updatedMs >= STALE_MS;
+      let text: string;
+      if (trip.order > 0) {
+        text = `${mins} min`;
+      } else if (this.onLayover(trip, H)) {
+        text = k === 0 ? `${mins} min · at terminal` : `${mins} min`;
+      } else {
+        const distance = distanceText(this.metersTo(trip, k, this.vehicleOn(trip, nowMs)), k);
+        const near = distance === "At stop" || distance === "Approaching";
+        // Not updated for 90 s: where it is, not when it comes.
+        text = stale || near ? distance : `${mins} min · ${distance}`;
+      }
+      seen.add(trip.number);
+      buses.push({
+        t: call.timeMs,
+        bus: {
+          route_id: trip.routeId,
+          headsign: direction.headsign,
+          arrival_text: text,
+          vehicle_id: trip.number,
+          trip_id: trip.tripId,
+          scheduled,
+        },
+      });
+    }
+    buses.sort((a, b) => a.t - b.t || (a.bus.vehicle_id < b.bus.vehicle_id ? -1 : 1));
+    const alerts = this.feeds.busAlerts?.current(nowMs);
+    return {
+      ok: true,
+      body: {
+        ...base.body,
+        buses: buses.slice(0, BUSES_PER_STOP).map((b) => b.bus),
+        service_alerts: alerts ? alertSummary(alerts.alerts, routeIds, data.compareRoutes) : {},
+      },
+      dataTimeMs: H,
+    };
+  }
+
+  busTracker(
+    vehicleId: string,
+    query: BusTrackerQuery,
+    nowMs: number,
+  ): SourceResult<BusTrackerAnswer> {
+    const data = this.staticData();
+    if (!data) return unavailable("no bus network");
+    if (!data.route(query.routeId)) return notFound(`unknown route "${query.routeId}"`);
+    const trips = this.feeds.busTrips?.current(nowMs);
+    if (!trips) return unavailable(missing(this.feeds.busTrips, "bus predictions"));
+    const H = trips.headerTimeMs;
+    const list = trips.byNumber.get(vehicleId);
+    if (!list || list.length === 0) return notFound(`bus "${vehicleId}" is not in service`);
+    if (!list.some((t) => t.routeId === query.routeId)) {
+      return notFound(`bus "${vehicleId}" does not run on route "${query.routeId}"`);
+    }
+    const stops: BusTrackerStopJson[] = [];
+    let headsign: string | undefined;
+    list.slice(0, 2).forEach((trip, n, shown) => {
+      const route = data.route(trip.routeId);
+      const direction = route && this.directionOf(route, trip);
+      if (!direction) return;
+      headsign ??= direction.headsign;
+      const vehicle = this.vehicleOn(trip, nowMs);
+      const layover = this.onLayover(trip, H);
+      const endId = direction.stops[direction.stops.length - 1]?.id;
+      trip.calls.forEach((c, k) => {
+        const atStop =
+          (vehicle?.stoppedAt === true && vehicle.stopId === c.stopId && k === 0) ||
+          (layover && k === 0);
+        if (c.timeMs < H && !atStop) return;
+        const last = k === trip.calls.length - 1 && (n < shown.length - 1 || c.stopId === endId);
+        stops.push({
+          stop_id: c.stopId,
+          stop_name: data.stop(c.stopId)?.name ?? "",
+          arrival_time: clockText(Math.max(c.timeMs, H)),
+          first_stop: c.sequence === 1,
+          last_stop: last,
+          at_stop: atStop,
+          scheduled: n > 0 || layover,
+        });
+      });
+    });
+    return {
+      ok: true,
+      body: { ...(headsign !== undefined ? { headsign } : {}), stops },
+      dataTimeMs: H,
+    };
+  }
+
+  busAlerts(routeIds: readonly string[] | undefined, nowMs: number): SourceResult<BusAlertsAnswer> {
+    const data = this.staticData();
+    const unknown = routeIds?.find((r) => !data?.route(r));
+    if (unknown !== undefined) return notFound(`unknown route "${unknown}"`);
+    const snap = this.feeds.busAlerts?.current(nowMs);
+    if (!snap) return unavailable(missing(this.feeds.busAlerts, "bus alerts"));
+    return {
+      ok: true,
+      body: alertsMatching(snap, routeIds).map((a) => a.json),
+      dataTimeMs: snap.headerTimeMs,
+    };
+  }
+
+  busRoute(routeId: string, nowMs: number): SourceResult<BusRouteAnswer> {
+    const data = this.staticData();
+    if (!data) return unavailable("no bus network");
+    const base = data.base.busRoute(routeId, nowMs);
+    if (!base.ok) return base;
+    const snap = this.feeds.busAlerts?.current(nowMs);
+    const summary = snap ? alertSummary(snap.alerts, [routeId], data.compareRoutes) : {};
+    return { ok: true, body: { ...base.body, service_alerts: summary } };
+  }
+
+  busNearby(lat: number, lon: number): SourceResult<BusNearbyAnswer> {
+    const data = this.staticData();
+    if (!data) return unavailable("no bus network");
+    return data.base.busNearby(lat, lon, 0);
+  }
+
+  /** "At X", "Next stop: X" or "Layover at X" for a bus found by its number. */
+  private nextStopInfo(trip: BusTrip, headerMs: number, nowMs: number): string {
+    const first = trip.calls[0];
+    const name = this.staticData()?.stop(first.stopId)?.name ?? first.stopId;
+    const vehicle = this.vehicleOn(trip, nowMs);
+    if (this.onLayover(trip, headerMs)) return `Layover at ${name}`;
+    return vehicle?.stoppedAt && vehicle.stopId === trip.calls[0].stopId
+      ? `At ${name}`
+      : `Next stop: ${name}`;
+  }
+
+  busSearch(term: string, nowMs: number): SourceResult<BusSearchAnswer> {
+    const data = this.staticData();
+    if (!data) return unavailable("no bus network");
+    const base = data.base.busSearch(term, nowMs);
+    if (!base.ok) return base;
+    // Routes and stops come from the network; a bus only from the feeds.
+    const results: BusSearchResultJson[] = base.body.filter((r) => r.type !== "bus");
+    const trips = this.feeds.busTrips?.current(nowMs);
+    const trip = trips?.byNumber.get(term.trim())?.[0];
+    const route = trip && data.route(trip.routeId);
+    const direction = trip && route && this.directionOf(route, trip);
+    if (trip && route && direction) {
+      results.push({
+        type: "bus",
+        ...route.raw,
+        headsign: direction.headsign,
+        next_stop_info: this.nextStopInfo(trip, trips.headerTimeMs, nowMs),
+        vehicle_id: trip.number,
+      });
+    }
+    return { ok: true, body: results, ...(trips ? { dataTimeMs: trips.headerTimeMs } : {}) };
+  }
+}

@@ -1,0 +1,182 @@
+// The subway half of the real-time source: station arrivals, train trackers and subway alerts
+// from the trip feeds and the Mercury alert feed, joined with the app's station table and the
+// static timetable's direction labels and services.
+
+import type { ServiceAlertsAnswer, StopTimesAnswer, SubwayTimesAnswer } from "../../src/util/api";
+import { subwayLinesOrder, validSubwayLinesToBaseLineName } from "../../src/util/subway_lines";
+import { getStationTableEntry } from "../../src/util/subway_station";
+import type { Timetable } from "../sim/timetable";
+import { notFound, unavailable, type SourceResult } from "../source";
+import { updatedText } from "./alert_text";
+import { alertsMatching, alertSummary, type AlertSnapshot, type FeedAlert } from "./alerts_feed";
+import type { FeedHolder } from "./feed_poller";
+import { stationArrivals, stationName, trainStops, type RealtimeTrainJson } from "./subway_answers";
+import { type SubwaySnapshot, type SubwayTrain } from "./subway_feed";
+import { alertLineOfRoute, serviceOfRoute } from "./subway_routes";
+
+const BASE_LINE = validSubwayLinesToBaseLineName();
+
+/** The arrivals answer with the feed's own additions on each train. */
+export interface RealtimeSubwayTimes extends SubwayTimesAnswer {
+  uptown: RealtimeTrainJson[];
+  downtown: RealtimeTrainJson[];
+}
+
+/** Mercury's priority of a delay (PRIORITY_DELAYS). */
+const DELAY_SORT_ORDER = 26;
+
+function delayAlert(train: SubwayTrain, headerMs: number): FeedAlert {
+  const line = alertLineOfRoute(train.routeId) ?? train.lineName;
+  const destination = stationName(train.calls[train.calls.length - 1].stationId);
+  return {
+    id: `delay:${train.id}`,
+    level: 2,
+    periods: [],
+    json: {
+      lines: [line],
+      alert_type: "Delays",
+      header: `A ${destination}-bound [${line}] train is delayed.`,
+      description: [],
+      active_period: "",
+      updated_time: updatedText(headerMs, headerMs),
+      sort_order: DELAY_SORT_ORDER,
+    },
+  };
+}
+
+export class SubwayRealtime {
+  private readonly servicesAt = new Map<string, readonly string[]>();
+  private readonly alertLinesAt = new Map<string, readonly string[]>();
+
+  constructor(
+    private readonly feeds: readonly FeedHolder<SubwaySnapshot>[],
+    private readonly alerts: FeedHolder<AlertSnapshot> | undefined,
+    private readonly timetable: Timetable,
+  ) {}
+
+  /** The services whose trains call at the station, by the static timetable. */
+  private services(stationId: string): readonly string[] {
+    let list = this.servicesAt.get(stationId);
+    if (!list) {
+      const set = new Set<string>();
+      for (const { pattern } of this.timetable.byStation.get(stationId) ?? []) {
+        const s = serviceOfRoute(pattern.route);
+        if (s) set.add(s);
+      }
+      // A station the timetable does not serve: its own lines stand in.
+      if (set.size === 0) for (const l of getStationTableEntry(stationId)?.[1] ?? []) set.add(l);
+      list = [...set];
+      this.servicesAt.set(stationId, list);
+    }
+    return list;
+  }
+
+  /** The alert lines a station's banner counts: its lines and its services' variant names. */
+  private alertLines(stationId: string): readonly string[] {
+    let list = this.alertLinesAt.get(stationId);
+    if (!list) {
+      const set = new Set(getStationTableEntry(stationId)?.[1] ?? []);
+      for (const { pattern } of this.timetable.byStation.get(stationId) ?? []) {
+        const line = alertLineOfRoute(pattern.route);
+        if (line) set.add(line);
+      }
+      list = [...set];
+      this.alertLinesAt.set(stationId, list);
+    }
+    return list;
+  }
+
+  /**
+   * The usable snapshots that together carry every service, or why there are none: a feed that
+   * never answered or has gone stale makes the whole answer unavailable rather than thin.
+   */
+  private snapshotsFor(
+    services: readonly string[],
+    nowMs: number,
+  ): { ok: true; snapshots: SubwaySnapshot[] } | { ok: false; error: string } {
+    const chosen = new Set<SubwaySnapshot>();
+    for (const service of services) {
+      const holder = this.feeds.find((f) => f.latest()?.services.has(service));
+      if (!holder) return { ok: false, error: `no real-time data for ${service} trains yet` };
+      const snap = holder.current(nowMs);
+      if (!snap)
+        return { ok: false, error: `the real-time data for ${service} trains is out of date` };
+      chosen.add(snap);
+    }
+    return { ok: true, snapshots: [...chosen] };
+  }
+
+  private currentSnapshots(nowMs: number): SubwaySnapshot[] {
+    const out: SubwaySnapshot[] = [];
+    for (const f of this.feeds) {
+      const s = f.current(nowMs);
+      if (s) out.push(s);
+    }
+    return out;
+  }
+
+  /** The Mercury alerts and the trip feeds' delayed trains, or undefined without alert data. */
+  private allAlerts(nowMs: number): readonly FeedAlert[] | undefined {
+    const snap = this.alerts?.current(nowMs);
+    if (!snap) return undefined;
+    const delays: FeedAlert[] = [];
+    for (const s of this.currentSnapshots(nowMs)) {
+      for (const t of s.trains.values()) if (t.delayed) delays.push(delayAlert(t, s.headerTimeMs));
+    }
+    return [...snap.alerts, ...delays];
+  }
+
+  subwayTimes(stationId: string, nowMs: number): SourceResult<RealtimeSubwayTimes> {
+    if (!getStationTableEntry(stationId)) return notFound(`unknown station "${stationId}"`);
+    const chosen = this.snapshotsFor(this.services(stationId), nowMs);
+    if (!chosen.ok) return unavailable(chosen.error);
+    const { N, S } = stationArrivals(stationId, chosen.snapshots);
+    const [north, south] = this.timetable.labels[stationId] ?? ["", ""];
+    const alerts = this.allAlerts(nowMs);
+    // Without alert data the trains are still worth showing; the banner then stays away.
+    const summary = alerts
+      ? alertSummary(alerts, this.alertLines(stationId), subwayLinesOrder)
+      : {};
+    return {
+      ok: true,
+      body: {
+        ...(north ? { uptown_label: north.toUpperCase() } : {}),
+        ...(south ? { downtown_label: south.toUpperCase() } : {}),
+        uptown: N,
+        downtown: S,
+        service_alerts: summary,
+      },
+      dataTimeMs: Math.min(...chosen.snapshots.map((s) => s.headerTimeMs)),
+    };
+  }
+
+  stopTimes(trainId: string, nowMs: number): SourceResult<StopTimesAnswer> {
+    const hit = trainStops(trainId, this.currentSnapshots(nowMs));
+    if (hit) return { ok: true, body: { stops: hit.stops }, dataTimeMs: hit.snapshot.headerTimeMs };
+    // "090300_1..N": which service's feed would carry it.
+    const route = /^\d{6}_([0-9A-Z]{1,3})\.\./.exec(trainId)?.[1];
+    const service = route ? serviceOfRoute(route) : undefined;
+    if (!service) return notFound(`no train "${trainId}"`);
+    const chosen = this.snapshotsFor([service], nowMs);
+    if (!chosen.ok) return unavailable(chosen.error);
+    // Within the period the feed replaces the timetable, a train it does not carry is not running.
+    return notFound(`train "${trainId}" is not running`);
+  }
+
+  serviceAlerts(
+    lines: readonly string[] | undefined,
+    nowMs: number,
+  ): SourceResult<ServiceAlertsAnswer> {
+    const unknown = lines?.find((l) => !BASE_LINE.has(l));
+    if (unknown !== undefined) return notFound(`unknown line "${unknown}"`);
+    const alerts = this.allAlerts(nowMs);
+    const snap = this.alerts?.current(nowMs);
+    if (!alerts || !snap) {
+      return unavailable(
+        this.alerts?.latest() ? "the subway alerts are out of date" : "no subway alert data yet",
+      );
+    }
+    const matching = alertsMatching({ ...snap, alerts }, lines);
+    return { ok: true, body: matching.map((a) => a.json), dataTimeMs: snap.headerTimeMs };
+  }
+}
