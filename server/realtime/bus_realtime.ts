@@ -34,13 +34,20 @@ const APPROACHING_FT = 500;
 const STOPS_TEXT_MAX_STOPS = 3;
 const STOPS_TEXT_MAX_FT = 2640;
 
-/** "At stop", "Approaching", "2 stops away", "0.8 mi away". */
-export function distanceText(meters: number, stopsAway: number): string {
+/**
+ * The agency's wording for where a bus is: "At stop", "Approaching", "< 1 stop away" (this is its
+ * next stop), "2 stops away", then "0.8 mi away". `meters` is along the route from the bus, or
+ * from its next stop when its position is not known (then it is never "At stop").
+ */
+export function distanceText(meters: number, stopsAway: number, positionKnown: boolean): string {
   const feet = meters * FEET_PER_METER;
-  if (stopsAway === 0 && feet <= AT_STOP_FT) return "At stop";
-  if (stopsAway === 0 && feet <= APPROACHING_FT) return "Approaching";
+  if (stopsAway === 0) {
+    if (positionKnown && feet <= AT_STOP_FT) return "At stop";
+    if (positionKnown && feet <= APPROACHING_FT) return "Approaching";
+  }
   if (stopsAway <= STOPS_TEXT_MAX_STOPS && feet <= STOPS_TEXT_MAX_FT) {
-    return stopsAway <= 1 ? "1 stop away" : `${stopsAway} stops away`;
+    if (stopsAway === 0) return "< 1 stop away";
+    return stopsAway === 1 ? "1 stop away" : `${stopsAway} stops away`;
   }
   return `${(meters / METERS_PER_MILE).toFixed(1)} mi away`;
 }
@@ -85,7 +92,7 @@ export class BusRealtime {
       ?.find((v) => v.tripId === trip.tripId);
   }
 
-  /** Metres along the trip from the bus to its k-th remaining call. */
+  /** Metres along the trip from the bus (or its next stop) to its k-th remaining call. */
   private metersTo(trip: BusTrip, k: number, vehicle: BusVehicle | undefined): number {
     const data = this.staticData();
     let meters = 0;
@@ -140,7 +147,9 @@ export class BusRealtime {
       } else if (this.onLayover(trip, H)) {
         text = k === 0 ? `${mins} min · at terminal` : `${mins} min`;
       } else {
-        const distance = distanceText(this.metersTo(trip, k, this.vehicleOn(trip, nowMs)), k);
+        const vehicle = this.vehicleOn(trip, nowMs);
+        const placed = vehicle?.lat !== undefined;
+        const distance = distanceText(this.metersTo(trip, k, vehicle), k, placed);
         const near = distance === "At stop" || distance === "Approaching";
         // Not updated for 90 s: where it is, not when it comes.
         text = stale || near ? distance : `${mins} min · ${distance}`;
