@@ -4,6 +4,7 @@
 // its agency ("MTA NYCT_9771" is bus 9771). Each bus runs its current trip and has its next ones
 // predicted: the trip that starts first is the current one.
 
+import { readNyctFeedHeader } from "./extensions";
 import { FeedDecodeError, headerTimeMs, secondsToMs, type FeedMessage } from "./feed_message";
 import { StatsCounter, type FeedStats } from "./feed_stats";
 
@@ -61,7 +62,15 @@ export interface BusTripSnapshot {
   readonly stats: FeedStats;
 }
 
+/** The subway's feeds carry the NYCT header; a bus feed never does. */
+function refuseSubwayFeed(message: FeedMessage): void {
+  if (readNyctFeedHeader(message.header)) {
+    throw new FeedDecodeError("a subway trip feed, not a bus feed");
+  }
+}
+
 export function buildBusVehicleSnapshot(message: FeedMessage): BusVehicleSnapshot {
+  refuseSubwayFeed(message);
   const stats = new StatsCounter();
   const entities = message.entity ?? [];
   stats.entities = entities.length;
@@ -115,6 +124,7 @@ export interface BusTripOptions {
 }
 
 export function buildBusTripSnapshot(message: FeedMessage, opts: BusTripOptions): BusTripSnapshot {
+  refuseSubwayFeed(message);
   const stats = new StatsCounter();
   const entities = message.entity ?? [];
   stats.entities = entities.length;
