@@ -2,10 +2,9 @@
 // Feeds that are cut off, empty, of the wrong kind or full of unknown stops and routes: refused
 // with a FeedDecodeError, or read with the bad parts skipped and counted. Never a crash.
 
-import { FeedDecodeError } from "./feed_message";
+import { decodeFeedMessage, FeedDecodeError } from "./feed_message";
 import { stationArrivals } from "./subway_answers";
 import { buildSubwaySnapshot } from "./subway_feed";
-import { decodeFeedMessage } from "./feed_message";
 import { readCapture, sharedStatic } from "./test_captures";
 import { plainFeed, subwayFeed } from "./test_feeds";
 

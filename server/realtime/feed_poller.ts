@@ -70,14 +70,15 @@ export interface PollerOptions {
 
 /** Why a fetch failed, in words that carry no address or key. */
 function describe(e: unknown): string {
-  if (e instanceof Error) {
-    if (e.name === "TimeoutError" || e.name === "AbortError") return "timed out";
-    const cause = (e as Error & { cause?: { code?: string } }).cause;
-    if (e.name === "TypeError" && cause?.code) return `connection failed (${cause.code})`;
-    if (e.name === "TypeError") return "connection failed";
-    return e.message;
+  // Errors may come from another realm (the abort signal's DOMException): read, don't instanceof.
+  const err = (e ?? {}) as { name?: unknown; message?: unknown; cause?: { code?: unknown } };
+  if (err.name === "TimeoutError" || err.name === "AbortError") return "timed out";
+  if (err.name === "TypeError") {
+    return typeof err.cause?.code === "string"
+      ? `connection failed (${err.cause.code})`
+      : "connection failed";
   }
-  return String(e);
+  return typeof err.message === "string" ? err.message : String(e);
 }
 
 export class FeedPoller<S extends Snapshot> implements FeedHolder<S> {

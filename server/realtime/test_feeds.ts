@@ -1,8 +1,9 @@
 // Shared by the real-time tests: small feeds built with the standard bindings and the agency's
 // extensions, encoded as the agency sends them.
 
+import { transit_realtime as rt } from "gtfs-realtime-bindings";
+
 import { encodeExtension } from "./extensions";
-import { GtfsRealtime } from "./feed_message";
 
 export interface TestCall {
   stopId: string;
@@ -31,7 +32,7 @@ export function subwayFeed(
   opts: { headerS?: number; routes?: string[]; delayedTrainIds?: string[] } = {},
 ): Uint8Array {
   const headerS = opts.headerS ?? HEADER_S;
-  const entity: GtfsRealtime.IFeedEntity[] = [];
+  const entity: rt.IFeedEntity[] = [];
   trains.forEach((t, i) => {
     const trip = {
       tripId: t.tripId,
@@ -56,7 +57,7 @@ export function subwayFeed(
             ? { $unknowns: [encodeExtension("NyctStopTimeUpdate", { actual_track: c.track })] }
             : {}),
         })),
-      } as GtfsRealtime.ITripUpdate,
+      } as rt.ITripUpdate,
     });
     if (t.reportedAgo !== undefined) {
       entity.push({
@@ -66,7 +67,7 @@ export function subwayFeed(
           timestamp: headerS - t.reportedAgo,
           stopId: t.stoppedAt ?? t.calls[0]?.stopId,
           currentStatus: t.stoppedAt ? 1 : 2,
-        } as GtfsRealtime.IVehiclePosition,
+        } as rt.IVehiclePosition,
       });
     }
   });
@@ -79,7 +80,7 @@ export function subwayFeed(
             trip: {
               tripId: "no-such-trip",
               $unknowns: [encodeExtension("NyctTripDescriptor", { train_id: trainId })],
-            } as GtfsRealtime.ITripDescriptor,
+            } as rt.ITripDescriptor,
           },
         ],
         headerText: { translation: [{ text: "Train delayed" }] },
@@ -87,7 +88,7 @@ export function subwayFeed(
     });
   }
   const routes = opts.routes ?? [...new Set(trains.map((t) => t.routeId))];
-  const message = GtfsRealtime.FeedMessage.create({
+  const message = rt.FeedMessage.create({
     header: {
       gtfsRealtimeVersion: "1.0",
       timestamp: headerS,
@@ -100,16 +101,16 @@ export function subwayFeed(
           })),
         }),
       ],
-    } as GtfsRealtime.IFeedHeader,
+    } as rt.IFeedHeader,
     entity,
   });
-  return GtfsRealtime.FeedMessage.encode(message).finish();
+  return rt.FeedMessage.encode(message).finish();
 }
 
 /** A plain GTFS-realtime message (no extensions) around the given entities. */
-export function plainFeed(entity: GtfsRealtime.IFeedEntity[], headerS = HEADER_S): Uint8Array {
-  return GtfsRealtime.FeedMessage.encode(
-    GtfsRealtime.FeedMessage.create({
+export function plainFeed(entity: rt.IFeedEntity[], headerS = HEADER_S): Uint8Array {
+  return rt.FeedMessage.encode(
+    rt.FeedMessage.create({
       header: { gtfsRealtimeVersion: "2.0", timestamp: headerS },
       entity,
     }),
