@@ -40,7 +40,8 @@ const CACHE_ENTRIES = 4096;
 interface CachedAnswer {
   readonly body: string;
   readonly etag: string;
-  readonly dataTimeMs?: number;
+  /** The data's time as an HTTP date, made once per answer. */
+  readonly lastModified?: string;
 }
 
 /**
@@ -127,7 +128,7 @@ export function createServer(opts: ServerOptions = {}): Hono {
     const headers = headersFor(c);
     headers.etag = a.etag;
     if (cacheControl) headers["cache-control"] = cacheControl;
-    if (a.dataTimeMs !== undefined) headers["last-modified"] = new Date(a.dataTimeMs).toUTCString();
+    if (a.lastModified !== undefined) headers["last-modified"] = a.lastModified;
     if (matchesTag(c.req.header("if-none-match"), a.etag)) {
       delete headers["content-type"];
       return c.body(null, 304, headers);
@@ -144,7 +145,11 @@ export function createServer(opts: ServerOptions = {}): Hono {
     const r = await ask(nowMs());
     if (!r.ok) return fail(c, r.status, r.error);
     const body = JSON.stringify(r.body);
-    const a: CachedAnswer = { body, etag: entityTag(body), dataTimeMs: r.dataTimeMs };
+    const a: CachedAnswer = {
+      body,
+      etag: entityTag(body),
+      lastModified: r.dataTimeMs === undefined ? undefined : new Date(r.dataTimeMs).toUTCString(),
+    };
     cache?.set(gen, c.req.url, a);
     return answer(c, a);
   }
