@@ -196,6 +196,7 @@ export class BusRealtime {
     if (!list.some((t) => t.routeId === query.routeId)) {
       return notFound(`bus "${vehicleId}" does not run on route "${query.routeId}"`);
     }
+    const shiftMs = this.feeds.busTrips?.clockShiftMs ?? 0;
     const stops: BusTrackerStopJson[] = [];
     let headsign: string | undefined;
     list.slice(0, 2).forEach((trip, n, shown) => {
@@ -215,7 +216,7 @@ export class BusRealtime {
         stops.push({
           stop_id: c.stopId,
           stop_name: data.stop(c.stopId)?.name ?? "",
-          arrival_time: clockText(Math.max(c.timeMs, H)),
+          arrival_time: clockText(Math.max(c.timeMs, H) + shiftMs),
           first_stop: c.sequence === 1,
           last_stop: last,
           at_stop: atStop,

@@ -35,6 +35,12 @@ export interface FeedHolder<S extends Snapshot> {
   status(nowMs: number): FeedStatus;
   /** Changes whenever the snapshot does. */
   readonly generation: number;
+  /**
+   * What to add to the feed's times where an answer gives a clock time that the app compares
+   * with its own clock (a tracker's stop times): 0 for a live feed; for a replayed capture, the
+   * distance from its header time to the server's start, so its trains are still to come.
+   */
+  readonly clockShiftMs: number;
 }
 
 /** bzip2 streams start with "BZh"; the agency serves some captures that way. */
@@ -83,6 +89,7 @@ function describe(e: unknown): string {
 
 export class FeedPoller<S extends Snapshot> implements FeedHolder<S> {
   readonly name: string;
+  readonly clockShiftMs = 0;
   generation = 0;
   failures = 0;
   private snapshot: S | undefined;
@@ -198,6 +205,7 @@ export class FixedFeed<S extends Snapshot> implements FeedHolder<S> {
   constructor(
     readonly name: string,
     private readonly snapshot: S,
+    readonly clockShiftMs = 0,
   ) {}
 
   latest(): S {

@@ -162,13 +162,15 @@ export interface ReplayedFile {
 }
 
 /**
- * Every capture of the folder, served at its own header time. Of several captures of one feed
+ * Every capture of the folder, served at its own header time; the clock times a tracker shows
+ * are moved as if the capture had been taken at `startMs`. Of several captures of one feed
  * (the same subway services, or a second bus vehicle capture) the newest is served. A file that
  * is plainly meant as a capture (.gtfsrt, .pb, .bz2) but does not decode stops the start.
  */
 export function feedsFromReplayDir(
   dir: string,
   bus: BusStaticData,
+  startMs = Date.now(),
 ): { feeds: RealtimeFeeds; files: ReplayedFile[] } {
   const decoders = feedDecoders(bus);
   const files: ReplayedFile[] = [];
@@ -228,11 +230,15 @@ export function feedsFromReplayDir(
     kind: Exclude<FeedKind, "subway">,
   ): FeedHolder<S> | undefined => {
     const e = single.get(kind);
-    return e ? new FixedFeed<S>(`${kind} (${e.file})`, e.snapshot as S) : undefined;
+    return e
+      ? new FixedFeed<S>(`${kind} (${e.file})`, e.snapshot as S, startMs - e.snapshot.headerTimeMs)
+      : undefined;
   };
   return {
     feeds: {
-      subway: served.map((s) => new FixedFeed(`subway (${s.file})`, s.snapshot)),
+      subway: served.map(
+        (s) => new FixedFeed(`subway (${s.file})`, s.snapshot, startMs - s.snapshot.headerTimeMs),
+      ),
       subwayAlerts: fixed("subway_alerts"),
       busVehicles: fixed("bus_vehicles"),
       busTrips: fixed("bus_trips"),

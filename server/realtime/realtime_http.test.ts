@@ -110,7 +110,9 @@ describe("answers of polled feeds", () => {
     const fetchStub = (() => {
       const b = bodies[Math.min(i++, bodies.length - 1)];
       return Promise.resolve(
-        typeof b === "number" ? new Response("", { status: b }) : new Response(new Uint8Array(b), { status: 200 }),
+        typeof b === "number"
+          ? new Response("", { status: b })
+          : new Response(new Uint8Array(b), { status: 200 }),
       );
     }) as unknown as typeof fetch;
     const poller = new FeedPoller<Snapshot>(

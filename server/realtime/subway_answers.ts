@@ -66,19 +66,22 @@ export function stationArrivals(
   return { N: pick(found.N), S: pick(found.S) };
 }
 
-/** The train's stops from now on, or undefined when no snapshot carries it. */
+/**
+ * The train's stops from now on, or undefined when no snapshot carries it. Stop times are moved
+ * by the snapshot's `shiftMs` (see FeedHolder.clockShiftMs).
+ */
 export function trainStops(
   trainId: string,
-  snapshots: readonly SubwaySnapshot[],
+  snapshots: readonly { snapshot: SubwaySnapshot; shiftMs: number }[],
 ): { stops: TrainStopJson[]; snapshot: SubwaySnapshot } | undefined {
-  for (const snap of snapshots) {
+  for (const { snapshot: snap, shiftMs } of snapshots) {
     const train = snap.trains.get(trainId);
     if (!train) continue;
     const stops = train.calls
       .filter((c) => c.timeMs >= snap.headerTimeMs || c.stationId === train.stoppedAt)
       .map((c) => ({
         stop_id: c.stationId,
-        timestamp: Math.floor(Math.max(c.timeMs, snap.headerTimeMs) / 1000),
+        timestamp: Math.floor((Math.max(c.timeMs, snap.headerTimeMs) + shiftMs) / 1000),
         at_stop: c.stationId === train.stoppedAt,
       }));
     return { stops, snapshot: snap };

@@ -151,7 +151,12 @@ export class SubwayRealtime {
   }
 
   stopTimes(trainId: string, nowMs: number): SourceResult<StopTimesAnswer> {
-    const hit = trainStops(trainId, this.currentSnapshots(nowMs));
+    const held: { snapshot: SubwaySnapshot; shiftMs: number }[] = [];
+    for (const f of this.feeds) {
+      const snapshot = f.current(nowMs);
+      if (snapshot) held.push({ snapshot, shiftMs: f.clockShiftMs });
+    }
+    const hit = trainStops(trainId, held);
     if (hit) return { ok: true, body: { stops: hit.stops }, dataTimeMs: hit.snapshot.headerTimeMs };
     // "090300_1..N": which service's feed would carry it.
     const route = /^\d{6}_([0-9A-Z]{1,3})\.\./.exec(trainId)?.[1];
