@@ -207,11 +207,16 @@ describe("answers of polled feeds", () => {
     });
   });
 
-  it("calls a train that its feed no longer carries not running, not an error of ours", async () => {
+  it.each([
+    // 3:10 PM: within the period the feed replaces the timetable (to 4:26 PM), so not running.
+    ["091000_1..N03R", 'train "091000_1..N03R" is not running'],
+    // 5:00 PM: after it; the feed does not carry it yet.
+    ["102000_1..N03R", 'train "102000_1..N03R" is not in the real-time data yet'],
+  ])("answers 404 for train %s that the feed does not carry", async (id, error) => {
     const t = setup([feed(HEADER_S, 300)]);
     await t.poller.pollOnce();
-    const r = await get(t.app, "/stop_times/091000_1..N03R");
+    const r = await get(t.app, `/stop_times/${id}`);
     expect(r.status).toBe(404);
-    expect(r.body).toEqual({ error: 'train "091000_1..N03R" is not running' });
+    expect(r.body).toEqual({ error });
   });
 });

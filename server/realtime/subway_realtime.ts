@@ -5,13 +5,14 @@
 import type { ServiceAlertsAnswer, StopTimesAnswer, SubwayTimesAnswer } from "../../src/util/api";
 import { subwayLinesOrder, validSubwayLinesToBaseLineName } from "../../src/util/subway_lines";
 import { getStationTableEntry } from "../../src/util/subway_station";
+import { gtfsDate, localDayNumber } from "../sim/time";
 import type { Timetable } from "../sim/timetable";
 import { notFound, unavailable, type SourceResult } from "../source";
 import { updatedText } from "./alert_text";
 import { alertsMatching, alertSummary, type AlertSnapshot, type FeedAlert } from "./alerts_feed";
 import type { FeedHolder } from "./feed_poller";
 import { stationArrivals, stationName, trainStops, type RealtimeTrainJson } from "./subway_answers";
-import { type SubwaySnapshot, type SubwayTrain } from "./subway_feed";
+import { tripStartMs, type SubwaySnapshot, type SubwayTrain } from "./subway_feed";
 import { alertLineOfRoute, serviceOfRoute } from "./subway_routes";
 
 const BASE_LINE = validSubwayLinesToBaseLineName();
@@ -159,12 +160,19 @@ export class SubwayRealtime {
     const hit = trainStops(trainId, held);
     if (hit) return { ok: true, body: { stops: hit.stops }, dataTimeMs: hit.snapshot.headerTimeMs };
     // "090300_1..N": which service's feed would carry it.
-    const route = /^\d{6}_([0-9A-Z]{1,3})\.\./.exec(trainId)?.[1];
-    const service = route ? serviceOfRoute(route) : undefined;
-    if (!service) return notFound(`no train "${trainId}"`);
+    const m = /^(\d{6})_([0-9A-Z]{1,3})\.\./.exec(trainId);
+    const service = m ? serviceOfRoute(m[2]) : undefined;
+    if (!m || !service) return notFound(`no train "${trainId}"`);
     const chosen = this.snapshotsFor([service], nowMs);
     if (!chosen.ok) return unavailable(chosen.error);
-    // Within the period the feed replaces the timetable, a train it does not carry is not running.
+    // The feed carries every trip that starts before the end of its replacement period: a train
+    // due to start later may still come; one due before it that the feed lacks is not running.
+    const snap = chosen.snapshots[0];
+    const end = snap.replacementEndMs.get(service);
+    const start = tripStartMs(trainId, gtfsDate(localDayNumber(snap.headerTimeMs)));
+    if (end !== undefined && start !== undefined && start > end) {
+      return notFound(`train "${trainId}" is not in the real-time data yet`);
+    }
     return notFound(`train "${trainId}" is not running`);
   }
 
