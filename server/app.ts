@@ -42,26 +42,35 @@ interface CachedAnswer {
   readonly etag: string;
   /** The data's time as an HTTP date, made once per answer. */
   readonly lastModified?: string;
+  /** While this holds, the answer stands (the source's snapshots behind it are unchanged). */
+  readonly validWhile?: () => boolean;
 }
 
 /**
- * Answers by request path and query, for as long as `generation` stays the same: the clock
- * second for the simulation, the snapshots' identity for a feed-driven source.
+ * Answers by request path and query. An answer the source marked with `validWhile` is kept as
+ * long as that holds (the life of its snapshots); any other for the rest of its clock second,
+ * since the simulation's answers change with the second.
  */
 class AnswerCache {
-  private generation: string | number | undefined;
-  private readonly entries = new Map<string, CachedAnswer>();
+  private second = -1;
+  private readonly entries = new Map<string, CachedAnswer & { second: number }>();
 
-  get(generation: string | number, key: string): CachedAnswer | undefined {
-    return generation === this.generation ? this.entries.get(key) : undefined;
+  get(second: number, key: string): CachedAnswer | undefined {
+    const a = this.entries.get(key);
+    if (a === undefined) return undefined;
+    if (a.validWhile ? a.validWhile() : a.second === second) return a;
+    this.entries.delete(key);
+    return undefined;
   }
 
-  set(generation: string | number, key: string, answer: CachedAnswer): void {
-    if (generation !== this.generation) {
-      this.entries.clear();
-      this.generation = generation;
+  set(second: number, key: string, answer: CachedAnswer): void {
+    if (second !== this.second) {
+      // Clock-bound answers of earlier seconds go; kept ones stay while they hold.
+      for (const [k, a] of this.entries) if (!a.validWhile) this.entries.delete(k);
+      this.second = second;
     }
-    if (this.entries.size < CACHE_ENTRIES) this.entries.set(key, answer);
+    if (this.entries.size >= CACHE_ENTRIES) this.entries.clear();
+    this.entries.set(key, { ...answer, second });
   }
 }
 
@@ -116,8 +125,6 @@ export function createServer(opts: ServerOptions = {}): Hono {
   // Built before the first request, so the server is ready once it listens.
   const source: TransitSource = opts.source ?? new SimulationSource();
   const cache = opts.responseCache === false ? undefined : new AnswerCache();
-  /** What the kept answers are valid for: the source's snapshots, else the clock second. */
-  const generation = (): string | number => source.dataVersion?.() ?? nowMs();
   const policy = source.cachePolicy;
   const cacheControl = policy
     ? `public, max-age=${policy.maxAgeS}, stale-while-revalidate=${policy.staleWhileRevalidateS}`
@@ -141,16 +148,17 @@ export function createServer(opts: ServerOptions = {}): Hono {
     c: Context,
     ask: (now: number) => SourceResult<T> | Promise<SourceResult<T>>,
   ): Promise<Response> {
-    const gen = generation();
-    const r = await ask(nowMs());
+    const now = nowMs();
+    const r = await ask(now);
     if (!r.ok) return fail(c, r.status, r.error);
     const body = JSON.stringify(r.body);
     const a: CachedAnswer = {
       body,
       etag: entityTag(body),
       lastModified: r.dataTimeMs === undefined ? undefined : new Date(r.dataTimeMs).toUTCString(),
+      validWhile: r.validWhile,
     };
-    cache?.set(gen, c.req.url, a);
+    cache?.set(now, c.req.url, a);
     return answer(c, a);
   }
 
@@ -187,7 +195,7 @@ export function createServer(opts: ServerOptions = {}): Hono {
   ) => {
     const prefix = `/${name}`;
     const h = (c: Context) => {
-      const cached = cache?.get(generation(), c.req.url);
+      const cached = cache?.get(nowMs(), c.req.url);
       if (cached !== undefined) return answer(c, cached);
       const q = parseQuery(rawQueryOf(c.req.url));
       if (!q.ok) return fail(c, 400, q.error);

@@ -20,7 +20,17 @@ import type {
  * the data it needs is missing or too old (503).
  */
 export type SourceResult<T> =
-  { ok: true; body: T; dataTimeMs?: number } | { ok: false; status: 404 | 503; error: string };
+  | {
+      ok: true;
+      body: T;
+      dataTimeMs?: number;
+      /**
+       * For an answer made from snapshots rather than from the clock: true while they are the
+       * same, so the HTTP layer keeps the answer for their life.
+       */
+      validWhile?: () => boolean;
+    }
+  | { ok: false; status: 404 | 503; error: string };
 
 export type Awaitable<T> = T | Promise<T>;
 
@@ -37,11 +47,6 @@ export interface BusTrackerQuery {
  */
 export interface TransitSource {
   readonly name: string;
-  /**
-   * Where answers depend on snapshots rather than on the clock: an identity that changes with
-   * every new snapshot. The HTTP layer then keeps each answer for the life of its snapshots.
-   */
-  dataVersion?(): string;
   /** How long HTTP caches in front may keep an answer. */
   readonly cachePolicy?: { readonly maxAgeS: number; readonly staleWhileRevalidateS: number };
   /** What /healthz adds about the source (its feeds and their ages). */

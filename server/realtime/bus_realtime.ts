@@ -19,7 +19,7 @@ import { notFound, unavailable, type BusTrackerQuery, type SourceResult } from "
 import { alertsMatching, alertSummary, type AlertSnapshot } from "./alerts_feed";
 import type { BusTrip, BusTripSnapshot, BusVehicle, BusVehicleSnapshot } from "./bus_feeds";
 import type { BusStaticData, BusStaticDirection, BusStaticRoute } from "./bus_static";
-import type { FeedHolder } from "./feed_poller";
+import { unchangedWhile, type FeedHolder, type Snapshot } from "./feed_poller";
 
 export type { BusStaticData } from "./bus_static";
 
@@ -66,7 +66,14 @@ export class BusRealtime {
   constructor(
     private readonly feeds: Feeds,
     private readonly data: BusStaticData | undefined,
+    /** The clock that ages the feeds, for how long an answer stands. */
+    private readonly now: () => number = Date.now,
   ) {}
+
+  /** How long an answer made from these feeds stands. */
+  private validWhile(...holders: (FeedHolder<Snapshot> | undefined)[]): () => boolean {
+    return unchangedWhile(holders, this.now);
+  }
 
   private staticData(): BusStaticData | undefined {
     return this.data;
@@ -177,6 +184,11 @@ export class BusRealtime {
         service_alerts: alerts ? alertSummary(alerts.alerts, routeIds, data.compareRoutes) : {},
       },
       dataTimeMs: H,
+      validWhile: this.validWhile(
+        this.feeds.busTrips,
+        this.feeds.busVehicles,
+        this.feeds.busAlerts,
+      ),
     };
   }
 
@@ -228,6 +240,7 @@ export class BusRealtime {
       ok: true,
       body: { ...(headsign !== undefined ? { headsign } : {}), stops },
       dataTimeMs: H,
+      validWhile: this.validWhile(this.feeds.busTrips, this.feeds.busVehicles),
     };
   }
 
@@ -241,6 +254,7 @@ export class BusRealtime {
       ok: true,
       body: alertsMatching(snap, routeIds).map((a) => a.json),
       dataTimeMs: snap.headerTimeMs,
+      validWhile: this.validWhile(this.feeds.busAlerts),
     };
   }
 
@@ -251,13 +265,19 @@ export class BusRealtime {
     if (!base.ok) return base;
     const snap = this.feeds.busAlerts?.current(nowMs);
     const summary = snap ? alertSummary(snap.alerts, [routeId], data.compareRoutes) : {};
-    return { ok: true, body: { ...base.body, service_alerts: summary } };
+    return {
+      ok: true,
+      body: { ...base.body, service_alerts: summary },
+      validWhile: this.validWhile(this.feeds.busAlerts),
+    };
   }
 
   busNearby(lat: number, lon: number): SourceResult<BusNearbyAnswer> {
     const data = this.staticData();
     if (!data) return unavailable("no bus network");
-    return data.base.busNearby(lat, lon, 0);
+    const r = data.base.busNearby(lat, lon, 0);
+    // Stops do not move: the answer stands for the life of the process.
+    return r.ok ? { ...r, validWhile: () => true } : r;
   }
 
   /** "At X", "Next stop: X" or "Layover at X" for a bus found by its number. */
@@ -291,6 +311,11 @@ export class BusRealtime {
         vehicle_id: trip.number,
       });
     }
-    return { ok: true, body: results, ...(trips ? { dataTimeMs: trips.headerTimeMs } : {}) };
+    return {
+      ok: true,
+      body: results,
+      ...(trips ? { dataTimeMs: trips.headerTimeMs } : {}),
+      validWhile: this.validWhile(this.feeds.busTrips, this.feeds.busVehicles),
+    };
   }
 }

@@ -229,3 +229,23 @@ export class FixedFeed<S extends Snapshot> implements FeedHolder<S> {
     };
   }
 }
+
+/**
+ * True for as long as the holders keep the snapshots (and the usability) they have now: how an
+ * answer made from them says how long it stands. Absent holders are skipped.
+ */
+export function unchangedWhile(
+  holders: readonly (FeedHolder<Snapshot> | undefined)[],
+  now: () => number,
+): () => boolean {
+  const list = holders.filter((h): h is FeedHolder<Snapshot> => h !== undefined);
+  const t = now();
+  const seen = list.map((h) => ({ generation: h.generation, usable: h.current(t) !== undefined }));
+  return () => {
+    const n = now();
+    return list.every(
+      (h, i) =>
+        h.generation === seen[i].generation && (h.current(n) !== undefined) === seen[i].usable,
+    );
+  };
+}

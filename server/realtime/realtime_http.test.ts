@@ -166,6 +166,46 @@ describe("answers of polled feeds", () => {
     expect((c.body as { uptown: { in_mins: number }[] }).uptown[0].in_mins).toBe(3);
   });
 
+  it("keeps an answer while only a feed it does not read changes", async () => {
+    const t = setup([feed(HEADER_S, 300)]);
+    const other = new FeedPoller<Snapshot>(
+      { name: "subway ace", url: "http://127.0.0.1:9/z", decode: sharedStatic().decoders.subway },
+      {
+        fetch: (() =>
+          Promise.resolve(
+            new Response(
+              new Uint8Array(
+                subwayFeed([], { headerS: HEADER_S + other.generation, routes: ["A", "C", "E"] }),
+              ),
+            ),
+          )) as unknown as typeof fetch,
+        log: () => {},
+        now: () => HEADER_MS,
+      },
+    );
+    const source = new RealtimeSource(
+      { subway: [t.poller as never, other as never] },
+      {
+        timetable: sharedStatic().sim.subway.timetable,
+        busData: sharedStatic().bus,
+        now: () => HEADER_MS,
+      },
+    );
+    const app = createServer({ source, now: () => HEADER_MS });
+    await t.poller.pollOnce();
+    await other.pollOnce();
+    const spy = jest.spyOn(source, "subwayTimes");
+    await get(app, "/subway_times/127");
+    await other.pollOnce();
+    expect(other.generation).toBe(2);
+    await get(app, "/subway_times/127");
+    expect(spy).toHaveBeenCalledTimes(1);
+    await get(app, "/subway_times/A27");
+    await other.pollOnce();
+    await get(app, "/subway_times/A27");
+    expect(spy).toHaveBeenCalledTimes(3);
+  });
+
   it("answers 503 with a JSON error before the first snapshot and once it is five minutes old", async () => {
     const t = setup([feed(HEADER_S, 300)]);
     const before = await get(t.app, "/subway_times/127");

@@ -54,11 +54,12 @@ export class RealtimeSource implements TransitSource {
     this.name = opts.name ?? "realtime";
     this.now = opts.now ?? Date.now;
     const timetable = opts.timetable ?? loadTimetable();
-    this.subway = new SubwayRealtime(feeds.subway, feeds.subwayAlerts, timetable);
+    this.subway = new SubwayRealtime(feeds.subway, feeds.subwayAlerts, timetable, this.now);
     // The network's own answers (stops, nearby routes, search) as the simulation gives them.
     this.bus = new BusRealtime(
       feeds,
       opts.busData ?? busStaticFromSimulation(new SimulationSource({ timetable })),
+      this.now,
     );
     const others: (FeedHolder<Snapshot> | undefined)[] = [
       feeds.subwayAlerts,
@@ -70,14 +71,6 @@ export class RealtimeSource implements TransitSource {
       ...feeds.subway,
       ...others.filter((f): f is FeedHolder<Snapshot> => f !== undefined),
     ];
-  }
-
-  /** Each feed's snapshot generation, or a mark once it is too old to use. */
-  dataVersion(): string {
-    const now = this.now();
-    return this.holders
-      .map((h) => (h.current(now) ? String(h.generation) : h.latest() ? "old" : "none"))
-      .join(".");
   }
 
   health(nowMs: number): Record<string, unknown> {

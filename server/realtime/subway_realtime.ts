@@ -10,7 +10,7 @@ import type { Timetable } from "../sim/timetable";
 import { notFound, unavailable, type SourceResult } from "../source";
 import { updatedText } from "./alert_text";
 import { alertsMatching, alertSummary, type AlertSnapshot, type FeedAlert } from "./alerts_feed";
-import type { FeedHolder } from "./feed_poller";
+import { unchangedWhile, type FeedHolder } from "./feed_poller";
 import { stationArrivals, stationName, trainStops, type RealtimeTrainJson } from "./subway_answers";
 import { tripStartMs, type SubwaySnapshot, type SubwayTrain } from "./subway_feed";
 import { alertLineOfRoute, serviceOfRoute } from "./subway_routes";
@@ -53,6 +53,8 @@ export class SubwayRealtime {
     private readonly feeds: readonly FeedHolder<SubwaySnapshot>[],
     private readonly alerts: FeedHolder<AlertSnapshot> | undefined,
     private readonly timetable: Timetable,
+    /** The clock that ages the feeds, for how long an answer stands. */
+    private readonly now: () => number = Date.now,
   ) {}
 
   /** The services whose trains call at the station, by the static timetable. */
@@ -94,8 +96,11 @@ export class SubwayRealtime {
   private snapshotsFor(
     services: readonly string[],
     nowMs: number,
-  ): { ok: true; snapshots: SubwaySnapshot[] } | { ok: false; error: string } {
+  ):
+    | { ok: true; snapshots: SubwaySnapshot[]; holders: FeedHolder<SubwaySnapshot>[] }
+    | { ok: false; error: string } {
     const chosen = new Set<SubwaySnapshot>();
+    const holders = new Set<FeedHolder<SubwaySnapshot>>();
     for (const service of services) {
       const holder = this.feeds.find((f) => f.latest()?.services.has(service));
       if (!holder) return { ok: false, error: `no real-time data for ${service} trains yet` };
@@ -103,8 +108,9 @@ export class SubwayRealtime {
       if (!snap)
         return { ok: false, error: `the real-time data for ${service} trains is out of date` };
       chosen.add(snap);
+      holders.add(holder);
     }
-    return { ok: true, snapshots: [...chosen] };
+    return { ok: true, snapshots: [...chosen], holders: [...holders] };
   }
 
   private currentSnapshots(nowMs: number): SubwaySnapshot[] {
@@ -148,17 +154,24 @@ export class SubwayRealtime {
         service_alerts: summary,
       },
       dataTimeMs: Math.min(...chosen.snapshots.map((s) => s.headerTimeMs)),
+      // Its trains' feeds and the alerts (their delays come from those same feeds).
+      validWhile: unchangedWhile([...chosen.holders, this.alerts], this.now),
     };
   }
 
   stopTimes(trainId: string, nowMs: number): SourceResult<StopTimesAnswer> {
-    const held: { snapshot: SubwaySnapshot; shiftMs: number }[] = [];
     for (const f of this.feeds) {
       const snapshot = f.current(nowMs);
-      if (snapshot) held.push({ snapshot, shiftMs: f.clockShiftMs });
+      const hit = snapshot && trainStops(trainId, [{ snapshot, shiftMs: f.clockShiftMs }]);
+      if (hit) {
+        return {
+          ok: true,
+          body: { stops: hit.stops },
+          dataTimeMs: hit.snapshot.headerTimeMs,
+          validWhile: unchangedWhile([f], this.now),
+        };
+      }
     }
-    const hit = trainStops(trainId, held);
-    if (hit) return { ok: true, body: { stops: hit.stops }, dataTimeMs: hit.snapshot.headerTimeMs };
     // "090300_1..N": which service's feed would carry it.
     const m = /^(\d{6})_([0-9A-Z]{1,3})\.\./.exec(trainId);
     const service = m ? serviceOfRoute(m[2]) : undefined;
@@ -190,6 +203,11 @@ export class SubwayRealtime {
       );
     }
     const matching = alertsMatching({ ...snap, alerts }, lines);
-    return { ok: true, body: matching.map((a) => a.json), dataTimeMs: snap.headerTimeMs };
+    return {
+      ok: true,
+      body: matching.map((a) => a.json),
+      dataTimeMs: snap.headerTimeMs,
+      validWhile: unchangedWhile([this.alerts, ...this.feeds], this.now),
+    };
   }
 }
