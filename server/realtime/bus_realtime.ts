@@ -18,7 +18,7 @@ import { clockText } from "../sim/time";
 import { notFound, unavailable, type BusTrackerQuery, type SourceResult } from "../source";
 import { alertsMatching, alertSummary, type AlertSnapshot } from "./alerts_feed";
 import type { BusTrip, BusTripSnapshot, BusVehicle, BusVehicleSnapshot } from "./bus_feeds";
-import type { BusStaticData, BusStaticDirection, BusStaticRoute } from "./bus_static";
+import type { BusStaticData, BusStaticPattern, BusStaticRoute } from "./bus_static";
 import { unchangedWhile, type FeedHolder, type Snapshot } from "./feed_poller";
 
 export type { BusStaticData } from "./bus_static";
@@ -79,17 +79,24 @@ export class BusRealtime {
     return this.data;
   }
 
-  /** The static direction a trip runs in: the one holding its stops, else its direction id. */
-  private directionOf(route: BusStaticRoute, trip: BusTrip): BusStaticDirection | undefined {
-    const ids = trip.calls.map((c) => c.stopId);
-    const scored = route.directions.map((d) => {
-      const at = new Set(d.stops.map((s) => s.id));
-      return ids.filter((id) => at.has(id)).length;
-    });
-    const best = Math.max(...scored);
-    const candidates = route.directions.filter((_, i) => scored[i] === best);
-    if (candidates.length === 1) return candidates[0];
-    return route.directions[trip.directionId ?? 0] ?? candidates[0];
+  /**
+   * The stopping pattern a trip runs: the one holding most of its remaining stops; among equals,
+   * one of the trip's direction, the main pattern first.
+   */
+  private patternOf(route: BusStaticRoute, trip: BusTrip): BusStaticPattern | undefined {
+    let best: BusStaticPattern | undefined;
+    let bestScore = -1;
+    for (const p of route.patterns) {
+      const at = new Set(p.stops.map((s) => s.id));
+      const score =
+        trip.calls.filter((c) => at.has(c.stopId)).length * 2 +
+        (p.direction === trip.directionId ? 1 : 0);
+      if (score > bestScore) {
+        best = p;
+        bestScore = score;
+      }
+    }
+    return best;
   }
 
   private vehicleOn(trip: BusTrip, nowMs: number): BusVehicle | undefined {
@@ -141,10 +148,10 @@ export class BusRealtime {
       const call = trip.calls[k];
       if (call.timeMs < H || !routeIds.has(trip.routeId) || seen.has(trip.number)) continue;
       const route = data.route(trip.routeId);
-      const direction = route && this.directionOf(route, trip);
-      if (!route || !direction) continue;
+      const pattern = route && this.patternOf(route, trip);
+      if (!route || !pattern) continue;
       // A bus that ends here takes nobody on.
-      if (direction.stops[direction.stops.length - 1]?.id === stopCode) continue;
+      if (pattern.stops[pattern.stops.length - 1]?.id === stopCode) continue;
       const mins = Math.max(0, Math.floor((call.timeMs - H) / 60_000));
       const scheduled = trip.order > 0 || this.onLayover(trip, H);
       const stale = trip.updatedMs !== undefined && H - trip.updatedMs >= STALE_MS;
@@ -166,7 +173,7 @@ export class BusRealtime {
         t: call.timeMs,
         bus: {
           route_id: trip.routeId,
-          headsign: direction.headsign,
+          headsign: pattern.headsign,
           arrival_text: text,
           vehicle_id: trip.number,
           trip_id: trip.tripId,
@@ -213,12 +220,12 @@ export class BusRealtime {
     let headsign: string | undefined;
     list.slice(0, 2).forEach((trip, n, shown) => {
       const route = data.route(trip.routeId);
-      const direction = route && this.directionOf(route, trip);
-      if (!direction) return;
-      headsign ??= direction.headsign;
+      const pattern = route && this.patternOf(route, trip);
+      if (!pattern) return;
+      headsign ??= pattern.headsign;
       const vehicle = this.vehicleOn(trip, nowMs);
       const layover = this.onLayover(trip, H);
-      const endId = direction.stops[direction.stops.length - 1]?.id;
+      const endId = pattern.stops[pattern.stops.length - 1]?.id;
       trip.calls.forEach((c, k) => {
         const atStop =
           (vehicle?.stoppedAt === true && vehicle.stopId === c.stopId && k === 0) ||
@@ -301,12 +308,12 @@ export class BusRealtime {
     const trips = this.feeds.busTrips?.current(nowMs);
     const trip = trips?.byNumber.get(term.trim())?.[0];
     const route = trip && data.route(trip.routeId);
-    const direction = trip && route && this.directionOf(route, trip);
-    if (trip && route && direction) {
+    const pattern = trip && route && this.patternOf(route, trip);
+    if (trip && route && pattern) {
       results.push({
         type: "bus",
         ...route.raw,
-        headsign: direction.headsign,
+        headsign: pattern.headsign,
         next_stop_info: this.nextStopInfo(trip, trips.headerTimeMs, nowMs),
         vehicle_id: trip.number,
       });

@@ -33,7 +33,10 @@ export interface BusStaticStop {
   readonly lon: number;
 }
 
-export interface BusStaticDirection {
+/** One stopping pattern of a route: the main one of a direction or one of its variants. */
+export interface BusStaticPattern {
+  /** The direction as the agency numbers it (its direction_id). */
+  readonly direction: 0 | 1;
   readonly headsign: string;
   readonly stops: readonly BusStaticStop[];
 }
@@ -41,7 +44,8 @@ export interface BusStaticDirection {
 export interface BusStaticRoute {
   readonly id: string;
   readonly raw: BusRawRouteJson;
-  readonly directions: readonly BusStaticDirection[];
+  /** Each direction's main pattern first, then its variants. */
+  readonly patterns: readonly BusStaticPattern[];
 }
 
 export interface BusStaticData {
@@ -68,7 +72,9 @@ export function busStaticFromNetwork(
         color: r.color,
         text_color: r.textColor,
       },
-      directions: r.directions.map((d) => ({ headsign: d.headsign, stops: d.stops })),
+      patterns: r.directions.flatMap((d) =>
+        d.patterns.map((p) => ({ direction: d.index, headsign: p.headsign, stops: p.stops })),
+      ),
     });
   });
   const order = new Map(network.routes.map((r, i) => [r.id, i]));
