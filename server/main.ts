@@ -53,6 +53,7 @@ export function sourceFromSettings(
     return { source, pollers: [] };
   }
   const { feeds, pollers } = feedsFromEnv(env, bus);
+  log(`realtime: polling ${pollers.map((p) => p.name).join(", ")}`);
   const source = new RealtimeSource(feeds, { timetable: sim.subway.timetable, busData: bus });
   return { source, pollers };
 }
