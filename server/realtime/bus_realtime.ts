@@ -35,8 +35,8 @@ const STOPS_TEXT_MAX_STOPS = 3;
 const STOPS_TEXT_MAX_FT = 2640;
 
 /**
- * The agency's wording for where a bus is: "At stop", "Approaching", "< 1 stop away" (this is its
- * next stop), "2 stops away", then "0.8 mi away". `meters` is along the route from the bus, or
+ * The agency's wording for where a bus is (as its Bus Time answers give it): "At stop",
+ * "Approaching", "< 1 stop away" (this is its next stop), "2 stops away", then "0.8 miles away". `meters` is along the route from the bus, or
  * from its next stop when its position is not known (then it is never "At stop").
  */
 export function distanceText(meters: number, stopsAway: number, positionKnown: boolean): string {
@@ -49,7 +49,7 @@ export function distanceText(meters: number, stopsAway: number, positionKnown: b
     if (stopsAway === 0) return "< 1 stop away";
     return stopsAway === 1 ? "1 stop away" : `${stopsAway} stops away`;
   }
-  return `${(meters / METERS_PER_MILE).toFixed(1)} mi away`;
+  return `${(meters / METERS_PER_MILE).toFixed(1)} miles away`;
 }
 
 interface Feeds {

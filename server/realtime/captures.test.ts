@@ -10,6 +10,7 @@ import {
   subwayTimesSchema,
 } from "../../src/util/api";
 import { clockText } from "../sim/time";
+import { distanceText } from "./bus_realtime";
 import { captureKind } from "./feed_setup";
 import { readCapture, captureSource, sharedStatic } from "./test_captures";
 
@@ -213,6 +214,38 @@ describe("the bus captures (2026-01-28, 5:13 PM)", () => {
       }),
     );
   });
+});
+
+describe("the SIRI StopMonitoring capture (B63 at 5 Av/Garfield Pl)", () => {
+  type Visit = {
+    MonitoredVehicleJourney: {
+      VehicleRef: string;
+      MonitoredCall: {
+        Extensions: {
+          Distances: {
+            PresentableDistance: string;
+            DistanceFromCall: number;
+            StopsFromCall: number;
+          };
+        };
+      };
+    };
+  };
+  const doc = JSON.parse(
+    Buffer.from(readCapture("siri_stop_monitoring_b63.bustime.json")).toString("utf8"),
+  ) as {
+    Siri: { ServiceDelivery: { StopMonitoringDelivery: { MonitoredStopVisit: Visit[] }[] } };
+  };
+  const visits = doc.Siri.ServiceDelivery.StopMonitoringDelivery[0].MonitoredStopVisit.map(
+    (v) => v.MonitoredVehicleJourney,
+  );
+
+  it.each(visits.map((j) => [j.VehicleRef, j.MonitoredCall.Extensions.Distances] as const))(
+    "words the distance of %s as the agency does",
+    (_, d) => {
+      expect(distanceText(d.DistanceFromCall, d.StopsFromCall, true)).toBe(d.PresentableDistance);
+    },
+  );
 });
 
 describe("the subway alerts capture (Mercury, 2026-09-16)", () => {
