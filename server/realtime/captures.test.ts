@@ -146,6 +146,25 @@ describe("the B division and Staten Island captures", () => {
     expect(new Set(trains.map((t) => t.line_name))).toEqual(new Set(["SIR"]));
   });
 
+  it.each(["042000_SI..N", "043500_SS..N"])(
+    "has train %s reach St George in the timetable's time, not the feed's half hour",
+    (id) => {
+      const snap = source.feeds.subway[1].latest()!;
+      const calls = snap.trains.get(id)!.calls;
+      // The feed's own arrival is 16 to 30 minutes after the station before.
+      expect(calls[calls.length - 1].timeMs - calls[calls.length - 2].timeMs).toBeGreaterThan(
+        900_000,
+      );
+      const r = source.stopTimes(id, Date.now());
+      if (!r.ok) throw new Error(r.error);
+      const stops = r.body.stops ?? [];
+      const [before, last] = stops.slice(-2);
+      expect(last.stop_id).toBe("S31");
+      expect(last.timestamp - before.timestamp).toBeLessThanOrEqual(15 * 60);
+      expect(last.timestamp).toBeGreaterThan(before.timestamp);
+    },
+  );
+
   it("answers 503, never an empty board, for a station whose lines no feed carries", () => {
     // Times Sq: the 1 2 3 7 N Q R W and S are in none of these two feeds.
     const r = source.subwayTimes("127", Date.now());

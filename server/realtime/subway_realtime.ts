@@ -2,7 +2,12 @@
 // from the trip feeds and the Mercury alert feed, joined with the app's station table and the
 // static timetable's direction labels and services.
 
-import type { ServiceAlertsAnswer, StopTimesAnswer, SubwayTimesAnswer } from "../../src/util/api";
+import type {
+  ServiceAlertsAnswer,
+  StopTimesAnswer,
+  SubwayTimesAnswer,
+  TrainStopJson,
+} from "../../src/util/api";
 import { subwayLinesOrder, validSubwayLinesToBaseLineName } from "../../src/util/subway_lines";
 import { getStationTableEntry } from "../../src/util/subway_station";
 import { gtfsDate, localDayNumber } from "../sim/time";
@@ -22,6 +27,10 @@ export interface RealtimeSubwayTimes extends SubwayTimesAnswer {
   uptown: RealtimeTrainJson[];
   downtown: RealtimeTrainJson[];
 }
+
+const ST_GEORGE = "S31";
+/** How much later than the timetable a St George arrival may be before it is not believed. */
+const ST_GEORGE_SLACK_S = 300;
 
 /** Mercury's priority of a delay (PRIORITY_DELAYS). */
 const DELAY_SORT_ORDER = 26;
@@ -159,6 +168,33 @@ export class SubwayRealtime {
     };
   }
 
+  /** Seconds the timetable gives from one station to a later one of the same pattern. */
+  private runningSeconds(from: string, to: string): number | undefined {
+    let best: number | undefined;
+    for (const { pattern, k } of this.timetable.byStation.get(from) ?? []) {
+      const j = pattern.stops.indexOf(to, k + 1);
+      if (j < 0) continue;
+      const run = pattern.offsets[j] - pattern.offsets[k];
+      if (best === undefined || run < best) best = run;
+    }
+    return best;
+  }
+
+  /**
+   * The feed's arrival of a train at St George, the terminal, can be half an hour after its
+   * departure from the station before: the timetable's running time stands in for it then.
+   */
+  private mendStGeorge(stops: TrainStopJson[]): TrainStopJson[] {
+    const n = stops.length;
+    if (n < 2 || stops[n - 1].stop_id !== ST_GEORGE) return stops;
+    const prev = stops[n - 2];
+    const run = this.runningSeconds(prev.stop_id, ST_GEORGE);
+    if (run === undefined || stops[n - 1].timestamp - prev.timestamp <= run + ST_GEORGE_SLACK_S) {
+      return stops;
+    }
+    return [...stops.slice(0, -1), { ...stops[n - 1], timestamp: prev.timestamp + run }];
+  }
+
   stopTimes(trainId: string, nowMs: number): SourceResult<StopTimesAnswer> {
     for (const f of this.feeds) {
       const snapshot = f.current(nowMs);
@@ -166,7 +202,7 @@ export class SubwayRealtime {
       if (hit) {
         return {
           ok: true,
-          body: { stops: hit.stops },
+          body: { stops: this.mendStGeorge(hit.stops) },
           dataTimeMs: hit.snapshot.headerTimeMs,
           validWhile: unchangedWhile([f], this.now),
         };
