@@ -29,6 +29,11 @@ export interface FeedAlert {
   readonly id: string;
   readonly json: ServiceAlertJson;
   readonly level: AlertLevel;
+  /**
+   * Per line, the stations (or stops) its informed entities name, or "all" where an entity names
+   * the line alone: a station's banner counts the alert only where it applies.
+   */
+  readonly where: ReadonlyMap<string, ReadonlySet<string> | "all">;
   readonly periods: readonly { startMs?: number; endMs?: number }[];
 }
 
@@ -44,7 +49,7 @@ export interface AlertSnapshot {
 interface RawAlert {
   id: string;
   periods: { startMs?: number; endMs?: number }[];
-  entities: { routeId?: string; sortOrder?: string }[];
+  entities: { routeId?: string; stopId?: string; sortOrder?: string }[];
   header: string;
   description: string;
   mercury?: MercuryAlert;
@@ -75,6 +80,7 @@ const jsonEntitySchema = z.object({
       .array(
         z.object({
           route_id: z.string().nullish(),
+          stop_id: z.string().nullish(),
           trip: z.object({ route_id: z.string().nullish() }).nullish(),
           "transit_realtime.mercury_entity_selector": z
             .object({ sort_order: z.string().nullish() })
@@ -111,6 +117,7 @@ function fromJsonEntity(e: z.infer<typeof jsonEntitySchema>): RawAlert {
     })),
     entities: (a.informed_entity ?? []).map((ie) => ({
       routeId: ie.route_id ?? ie.trip?.route_id ?? undefined,
+      stopId: ie.stop_id ?? undefined,
       sortOrder: ie["transit_realtime.mercury_entity_selector"]?.sort_order ?? undefined,
     })),
     header: englishText(a.header_text?.translation),
@@ -148,6 +155,7 @@ function fromProtoEntities(message: FeedMessage, stats: StatsCounter): RawAlert[
       })),
       entities: (a.informedEntity ?? []).map((ie) => ({
         routeId: ie.routeId || ie.trip?.routeId || undefined,
+        stopId: ie.stopId || undefined,
         sortOrder: readMercuryEntitySelector(ie)?.sort_order,
       })),
       header: englishText(a.headerText?.translation),
@@ -177,10 +185,17 @@ function toFeedAlert(
   stats: StatsCounter,
 ): FeedAlert | undefined {
   const lines = new Set<string>();
+  const where = new Map<string, Set<string> | "all">();
   let priority: number | undefined;
   for (const ie of raw.entities) {
     const line = ie.routeId ? opts.lineOf(ie.routeId) : undefined;
-    if (line !== undefined) lines.add(line);
+    if (line !== undefined) {
+      lines.add(line);
+      const held = where.get(line);
+      if (!ie.stopId) where.set(line, "all");
+      else if (held === undefined) where.set(line, new Set([ie.stopId]));
+      else if (held !== "all") held.add(ie.stopId);
+    }
     const p = priorityOf(ie.sortOrder);
     if (p !== undefined && (priority === undefined || p > priority)) priority = p;
   }
@@ -208,6 +223,7 @@ function toFeedAlert(
   return {
     id: raw.id,
     level: levelOf(priority, planned),
+    where,
     periods,
     json: {
       lines: [...lines].sort(opts.sortLines),
@@ -299,18 +315,25 @@ export type AlertSummaryJson =
 /**
  * A banner's summary for a place served by `candidates`: the candidate lines with alerts, how
  * many alerts concern them (what the alerts endpoint answers for those lines), the highest level
- * and the type of the most important one.
+ * and the type of the most important one. Given the place's id, an alert whose entities name
+ * stations counts only at those.
  */
 export function alertSummary(
   alerts: readonly FeedAlert[],
   candidates: Iterable<string>,
   sortLines: (a: string, b: string) => number,
+  placeId?: string,
 ): AlertSummaryJson {
   const wanted = new Set(candidates);
-  const matched = alerts.filter((a) => a.json.lines.some((l) => wanted.has(l)));
+  const applies = (a: FeedAlert, line: string) => {
+    if (!wanted.has(line)) return false;
+    const w = a.where.get(line);
+    return placeId === undefined || w === undefined || w === "all" || w.has(placeId);
+  };
+  const matched = alerts.filter((a) => a.json.lines.some((l) => applies(a, l)));
   if (matched.length === 0) return {};
   const lines = new Set<string>();
-  for (const a of matched) for (const l of a.json.lines) if (wanted.has(l)) lines.add(l);
+  for (const a of matched) for (const l of a.json.lines) if (applies(a, l)) lines.add(l);
   const top = [...matched].sort((a, b) => b.json.sort_order - a.json.sort_order)[0];
   return {
     lines: [...lines].sort(sortLines),

@@ -10,6 +10,8 @@ import {
   subwayTimesSchema,
 } from "../../src/util/api";
 import { clockText } from "../sim/time";
+import { subwayLinesOrder } from "../../src/util/subway_lines";
+import { alertSummary } from "./alerts_feed";
 import { distanceText } from "./bus_realtime";
 import { captureKind } from "./feed_setup";
 import { readCapture, captureSource, sharedStatic } from "./test_captures";
@@ -283,6 +285,21 @@ describe("the subway alerts capture (Mercury, 2026-09-16)", () => {
       }),
     ]);
   });
+
+  it.each([
+    [
+      "39 Av - Dutch Kills, a skipped station",
+      "R08",
+      { lines: ["N"], count: 1, level: 1, type: "Planned - Stops Skipped" },
+    ],
+    ["Astoria - Ditmars Blvd, not one of them", "R01", {}],
+  ])(
+    "counts the N's planned work on the banner at %s only where its stations are",
+    (_, station, summary) => {
+      const alerts = source.feeds.subwayAlerts!.latest()!.alerts;
+      expect(alertSummary(alerts, ["N", "W"], subwayLinesOrder, station)).toEqual(summary);
+    },
+  );
 
   it("splits a description into paragraphs and its caption", () => {
     const r = source.serviceAlerts(["N"], Date.now());

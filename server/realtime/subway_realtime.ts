@@ -41,6 +41,7 @@ function delayAlert(train: SubwayTrain, headerMs: number): FeedAlert {
   return {
     id: `delay:${train.id}`,
     level: 2,
+    where: new Map([[line, "all"]]),
     periods: [],
     json: {
       lines: [line],
