@@ -281,6 +281,9 @@ export function buildAlertSnapshot(bytes: Uint8Array, opts: AlertFeedOptions): A
     const message = decodeFeedMessage(bytes);
     headerMs = headerTimeMs(message);
     stats.entities = message.entity?.length ?? 0;
+    if ((message.entity ?? []).some((e) => e.tripUpdate || e.vehicle)) {
+      throw new FeedDecodeError("a trip or vehicle feed, not an alert feed");
+    }
     raws = fromProtoEntities(message, stats);
     // Mercury's header marks the subway alert feed; its absence is fine for the bus one.
     void readMercuryFeedHeader(message.header);

@@ -2,13 +2,36 @@
 // Feeds that are cut off, empty, of the wrong kind or full of unknown stops and routes: refused
 // with a FeedDecodeError, or read with the bad parts skipped and counted. Never a crash.
 
-import { decodeFeedMessage, FeedDecodeError } from "./feed_message";
+import { encodeExtension } from "./extensions";
+import { decodeFeedMessage, FeedDecodeError, GtfsRealtime } from "./feed_message";
 import { stationArrivals } from "./subway_answers";
 import { buildSubwaySnapshot } from "./subway_feed";
 import { readCapture, sharedStatic } from "./test_captures";
 import { plainFeed, subwayFeed } from "./test_feeds";
 
 const decoders = () => sharedStatic().decoders;
+
+/** A protobuf alert feed with Mercury's header, whose bytes also read as a NYCT header. */
+function mercuryAlertsFeed(): Uint8Array {
+  return GtfsRealtime.FeedMessage.encode(
+    GtfsRealtime.FeedMessage.create({
+      header: {
+        gtfsRealtimeVersion: "2.0",
+        timestamp: 1_789_570_389,
+        $unknowns: [encodeExtension("MercuryFeedHeader", { mercury_version: "1.0" })],
+      } as never,
+      entity: [
+        {
+          id: "a",
+          alert: {
+            informedEntity: [{ routeId: "A" }],
+            headerText: { translation: [{ text: "[A] delays" }] },
+          },
+        },
+      ],
+    }),
+  ).finish();
+}
 
 describe("bytes that are no feed of the kind are refused", () => {
   const aDivision = () => readCapture("a_division.nyct.gtfsrt");
@@ -40,6 +63,13 @@ describe("bytes that are no feed of the kind are refused", () => {
       /no trip updates/,
     ],
     [
+      "a subway alert feed (protobuf, Mercury) read as subway trips",
+      () => mercuryAlertsFeed(),
+      "subway",
+      /an alert feed, not a subway trip feed/,
+    ],
+    ["subway trips read as alerts", () => aDivision(), "subway_alerts", /not an alert feed/],
+    [
       "a SIRI answer read as alerts",
       () => readCapture("siri_stop_monitoring_b63.bustime.json"),
       "subway_alerts",
@@ -49,7 +79,7 @@ describe("bytes that are no feed of the kind are refused", () => {
       "vehicles read as alerts",
       () => readCapture("bus_vehicle_positions.mtabustime.gtfsrt"),
       "bus_alerts",
-      /no alerts/,
+      /not an alert feed/,
     ],
     [
       "a JSON text that is no object",

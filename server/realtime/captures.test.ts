@@ -13,6 +13,8 @@ import { clockText } from "../sim/time";
 import { subwayLinesOrder } from "../../src/util/subway_lines";
 import { alertSummary } from "./alerts_feed";
 import { distanceText } from "./bus_realtime";
+import { encodeExtension } from "./extensions";
+import { GtfsRealtime } from "./feed_message";
 import { captureKind } from "./feed_setup";
 import { readCapture, captureSource, sharedStatic } from "./test_captures";
 
@@ -320,5 +322,80 @@ describe("the subway alerts capture (Mercury, 2026-09-16)", () => {
       updated_time: "Updated 10:41 AM",
       sort_order: 26,
     });
+  });
+});
+
+describe("the subway alerts in protobuf form", () => {
+  type Json = Record<string, unknown>;
+  const tr = (t: Json | undefined) => ({
+    translation: ((t?.translation as Json[] | undefined) ?? []).map((x) => ({
+      text: x.text as string,
+      language: x.language as string,
+    })),
+  });
+
+  /** The JSON capture written as the agency's protobuf feed, with the Mercury extensions. */
+  function asProtobuf(): Uint8Array {
+    const doc = JSON.parse(
+      Buffer.from(readCapture("subway_alerts.mercury.json")).toString("utf8"),
+    ) as {
+      header: Json;
+      entity: { id: string; alert: Json }[];
+    };
+    const entity = doc.entity.map((e) => {
+      const a = e.alert;
+      const m = a["transit_realtime.mercury_alert"] as Json;
+      return {
+        id: e.id,
+        alert: {
+          activePeriod: a.active_period as Json[],
+          informedEntity: (a.informed_entity as Json[]).map((ie) => ({
+            agencyId: ie.agency_id as string,
+            routeId: ie.route_id as string | undefined,
+            stopId: ie.stop_id as string | undefined,
+            $unknowns: [
+              encodeExtension(
+                "MercuryEntitySelector",
+                ie["transit_realtime.mercury_entity_selector"] as Json,
+              ),
+            ],
+          })),
+          headerText: tr(a.header_text as Json),
+          descriptionText: tr(a.description_text as Json),
+          $unknowns: [
+            encodeExtension("MercuryAlert", {
+              created_at: m.created_at,
+              updated_at: m.updated_at,
+              alert_type: m.alert_type,
+              ...(m.human_readable_active_period
+                ? { human_readable_active_period: tr(m.human_readable_active_period as Json) }
+                : {}),
+            }),
+          ],
+        },
+      };
+    });
+    return GtfsRealtime.FeedMessage.encode(
+      GtfsRealtime.FeedMessage.create({
+        header: {
+          gtfsRealtimeVersion: "2.0",
+          timestamp: doc.header.timestamp as number,
+          $unknowns: [encodeExtension("MercuryFeedHeader", { mercury_version: "1.0" })],
+        } as never,
+        entity: entity as never,
+      }),
+    ).finish();
+  }
+
+  it("reads to the same alerts as the JSON form, through the Mercury extension definitions", () => {
+    const { decoders } = sharedStatic();
+    const bytes = asProtobuf();
+    expect(captureKind(bytes)).toBe("subway_alerts");
+    const fromProto = decoders.subway_alerts(bytes).alerts.map((a) => a.json);
+    const fromJson = decoders
+      .subway_alerts(readCapture("subway_alerts.mercury.json"))
+      .alerts.map((a) => a.json);
+    expect(fromProto).toHaveLength(12);
+    expect(fromProto).toEqual(fromJson);
   });
 });

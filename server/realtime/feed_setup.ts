@@ -143,11 +143,13 @@ export function captureKind(raw: Uint8Array): FeedKind | undefined {
     return doc.header["transit_realtime.mercury_feed_header"] ? "subway_alerts" : "bus_alerts";
   }
   const message = decodeFeedMessage(bytes);
-  if (readNyctFeedHeader(message.header)) return "subway";
   const entities = message.entity ?? [];
-  if (entities.some((e) => e.alert)) {
+  // NYCT and Mercury both extend the header under one number, and either reads as the other:
+  // the entities tell an alert feed from a trip feed (which may carry a few delay alerts).
+  if (entities.length > 0 && entities.every((e) => e.alert)) {
     return readMercuryFeedHeader(message.header) ? "subway_alerts" : "bus_alerts";
   }
+  if (readNyctFeedHeader(message.header)) return "subway";
   if (entities.some((e) => e.tripUpdate)) return "bus_trips";
   if (entities.some((e) => e.vehicle)) return "bus_vehicles";
   return undefined;

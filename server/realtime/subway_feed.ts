@@ -131,8 +131,12 @@ export function buildSubwaySnapshot(
   const services = new Set<string>();
   const replacementEndMs = new Map<string, number>();
   const nyctHeader = readNyctFeedHeader(message.header);
-  // The NYCT header is what makes a subway trip feed; a bus or alert feed has none.
+  // The NYCT header is what makes a subway trip feed; a bus feed has none. Mercury's alert
+  // header shares its number and reads as one too, so a feed of alerts alone is refused as well.
   if (!nyctHeader) throw new FeedDecodeError("not a subway trip feed: no NYCT header");
+  if (entities.length > 0 && entities.every((e) => e.alert)) {
+    throw new FeedDecodeError("an alert feed, not a subway trip feed");
+  }
   for (const period of nyctHeader?.trip_replacement_period ?? []) {
     const service = period.route_id ? serviceOfRoute(period.route_id) : undefined;
     if (!service) continue;
