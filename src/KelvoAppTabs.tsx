@@ -22,9 +22,9 @@ import {
   type TabShellState,
   type TabSpec,
 } from "./kelvo_app_tabs_model";
-import { BusHome } from "./screens/home_screen/widgets/buses/bus_home";
 import { FavoritesFirstHome } from "./screens/home_screen/favorites_first_home";
 import { KelvoHome } from "./screens/home_screen/kelvo_home";
+import { BusHome } from "./screens/lazy_screens";
 import { getShowBuses, getShowFavorites } from "./screens/settings_screen/settings_prefs";
 import { PAGE_SCREEN, rootNavigationRef } from "./util/navigation";
 import { useSharedPrefs } from "./util/store_context";
