@@ -1,8 +1,9 @@
 // Throughput and latency of "subway_times/127" beside a static JSON answer of the same body,
 // served by the same framework in the same run.
 //
-//   npx tsx benchmarks/server.bench.ts [seconds per run, default 5]
+//   npx tsx benchmarks/server.bench.ts [seconds per run, default 5] [--quick]
 //
+// --quick: runs of one second without warm-up, to check that the benchmark runs.
 // The servers run in a child process (one Node thread, so one core); autocannon drives them from
 // this process.
 
@@ -14,6 +15,7 @@ import autocannon from "autocannon";
 import { Hono } from "hono";
 
 import { createServer } from "../server/app";
+import { printResult, QUICK } from "./bench_support";
 import { SimulationSource } from "../server/sim/simulation_source";
 
 const PATH = "/subway_times/127";
@@ -73,7 +75,8 @@ async function run(url: string, seconds: number, overallRate?: number): Promise<
 }
 
 async function main(): Promise<void> {
-  const seconds = Number(process.argv[2] ?? 5);
+  const given = process.argv.slice(2).find((a) => !a.startsWith("--"));
+  const seconds = QUICK ? 1 : Number(given ?? 5);
   const server: ChildProcess = fork(__filename, ["--child"], { stdio: "inherit" });
   type Ports = { app: number; static: number; uncached: number; perAnswerUs: number };
   const ports = await new Promise<Ports>((resolve) =>
@@ -83,9 +86,11 @@ async function main(): Promise<void> {
   const staticUrl = `http://127.0.0.1:${ports.static}${PATH}`;
   const uncachedUrl = `http://127.0.0.1:${ports.uncached}${PATH}`;
   try {
-    await run(appUrl, 2);
-    await run(staticUrl, 2);
-    await run(uncachedUrl, 2);
+    if (!QUICK) {
+      await run(appUrl, 2);
+      await run(staticUrl, 2);
+      await run(uncachedUrl, 2);
+    }
     const maxApp = await run(appUrl, seconds);
     const maxStatic = await run(staticUrl, seconds);
     const maxUncached = await run(uncachedUrl, seconds);
@@ -108,6 +113,22 @@ async function main(): Promise<void> {
         `${rateUncached.p99.toFixed(2)} ms (aim < 5 ms); one answer without HTTP: ` +
         `${ports.perAnswerUs.toFixed(1)} us`,
     );
+    const throughput = maxApp.rps / maxStatic.rps;
+    printResult({
+      bench: "server",
+      figures: {
+        rps: maxApp.rps,
+        uncachedRps: maxUncached.rps,
+        p99AtRateMs: rateApp.p99,
+        uncachedP99AtRateMs: rateUncached.p99,
+        perAnswerUs: ports.perAnswerUs,
+      },
+      baseline: { staticRps: maxStatic.rps, staticP99AtRateMs: rateStatic.p99 },
+      ratios: { throughput, uncachedThroughput: maxUncached.rps / maxStatic.rps },
+      targets: ["throughput >= 0.5", "p99AtRateMs < 5"],
+      met: [throughput >= 0.5, rateApp.p99 < 5],
+      rounds: 1,
+    });
   } finally {
     server.kill();
   }

@@ -6,81 +6,49 @@ import {
   type ParamListBase,
   type PartialState,
 } from "@react-navigation/native";
-import type { ReactElement } from "react";
 
-/** Builds the screen a route shows. */
-export type ScreenBuilder = () => ReactElement;
+import {
+  isRouteKind,
+  makeRoute,
+  ROOT_ROUTE,
+  routeNameOf,
+  type KVRoute,
+  type ModalRoute,
+  type PageRoute,
+} from "./routes";
 
-/** A named route: what the screen-view observer reports, and how to build its screen. */
-export interface KVRoute {
-  routeName: string;
-  builder: ScreenBuilder;
-}
-
-/** Params of the generic page that every pushed or modal route is shown on. */
-export interface PageParams {
-  routeName: string;
-  builderId: string;
-}
-
-// Screens are opened with a builder, as closures; navigation state only carries their id, so it
-// stays serialisable. Old builders are dropped once far more routes have been opened since.
-const builders = new Map<string, ScreenBuilder>();
-const MAX_BUILDERS = 300;
-let nextId = 0;
-
-function registerBuilder(builder: ScreenBuilder): string {
-  const id = String(++nextId);
-  builders.set(id, builder);
-  if (builders.size > MAX_BUILDERS) {
-    const oldest = builders.keys().next().value;
-    if (oldest !== undefined) builders.delete(oldest);
-  }
-  return id;
-}
-
-export function getScreenBuilder(builderId: string): ScreenBuilder | undefined {
-  return builders.get(builderId);
-}
-
-/** The name under which generic pages are registered in every stack. */
-export const PAGE_SCREEN = "page";
-/** The name under which full-screen dialogs are registered in the root stack. */
-export const MODAL_SCREEN = "modal";
-/** The root stack's first route, which holds the tab shell. */
-export const ROOT_ROUTE = "/";
+export { ROOT_ROUTE } from "./routes";
+export type { KVRoute, ModalRoute, PageRoute } from "./routes";
 
 export const rootNavigationRef = createNavigationContainerRef<ParamListBase>();
 
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, "dispatch">;
 
-function pageParams(route: KVRoute): PageParams {
-  return { routeName: route.routeName, builderId: registerBuilder(route.builder) };
-}
-
+/**
+ * The one door to opening screens. A route is plain data (a kind and its parameters), so the
+ * navigation state can be saved, restored from a page address and built from a link.
+ */
 export const KVNavigation = {
-  makeRoute(routeName: string, builder: ScreenBuilder): KVRoute {
-    return { routeName, builder };
-  },
+  makeRoute,
 
   /** Opens a screen on the nearest stack: the current tab's, or the root one without tabs. */
-  pushScreen(navigation: AnyNavigation, routeName: string, builder: ScreenBuilder): void {
-    navigation.dispatch(StackActions.push(PAGE_SCREEN, pageParams({ routeName, builder })));
+  pushScreen(navigation: AnyNavigation, route: PageRoute): void {
+    navigation.dispatch(StackActions.push(route.name, route.params));
   },
 
   /** Opens a full-screen dialog above the tab bar, on the root stack. */
-  showModal(navigation: AnyNavigation, routeName: string, builder: ScreenBuilder): void {
-    // Only the root stack knows the modal screen, so the push bubbles up to it.
-    navigation.dispatch(StackActions.push(MODAL_SCREEN, pageParams({ routeName, builder })));
+  showModal(navigation: AnyNavigation, route: ModalRoute): void {
+    // Only the root stack knows the dialogs, so the push bubbles up to it.
+    navigation.dispatch(StackActions.push(route.name, route.params));
   },
 
-  /** Pushes a ready-made route onto the root stack, above the tabs. */
-  pushOnRoot(route: KVRoute): void {
+  /** Pushes a route onto the root stack, above the tabs. */
+  pushOnRoot(route: PageRoute): void {
     if (!rootNavigationRef.isReady()) return;
     const state = rootNavigationRef.getRootState();
     if (!state) return;
     rootNavigationRef.dispatch({
-      ...StackActions.push(PAGE_SCREEN, pageParams(route)),
+      ...StackActions.push(route.name, route.params),
       target: state.key,
     });
   },
@@ -101,14 +69,20 @@ export const KVNavigation = {
  */
 export function screenNameForRoute(routeName: string | null | undefined): string | null {
   if (routeName === null || routeName === undefined || routeName === "") return null;
-  if (routeName === "/") return "Home";
+  if (routeName === ROOT_ROUTE) return "Home";
   const slash = routeName.indexOf("/");
   return slash === -1 ? routeName : routeName.slice(0, slash);
 }
 
 type AnyState = NavigationState | PartialState<NavigationState>;
 
-/** The route name of the focused leaf route, as our routes name it. */
+/** The name of one entry of the navigation state: a screen's route name, or the entry's own. */
+export function routeNameOfEntry(entry: { name: string; params?: object }): string {
+  if (!isRouteKind(entry.name)) return entry.name;
+  return routeNameOf({ name: entry.name, params: entry.params ?? {} } as KVRoute);
+}
+
+/** The route name of the focused leaf route ("train/127", "subway/home", "settings"). */
 export function focusedRouteName(state: AnyState | undefined): string | null {
   let current: AnyState | undefined = state;
   let name: string | null = null;
@@ -116,11 +90,7 @@ export function focusedRouteName(state: AnyState | undefined): string | null {
     const index = current.index ?? current.routes.length - 1;
     const route = current.routes[index];
     if (!route) break;
-    const params = route.params as Partial<PageParams> | undefined;
-    name =
-      (route.name === PAGE_SCREEN || route.name === MODAL_SCREEN) && params?.routeName
-        ? params.routeName
-        : route.name;
+    name = routeNameOfEntry(route);
     current = route.state as AnyState | undefined;
   }
   return name;

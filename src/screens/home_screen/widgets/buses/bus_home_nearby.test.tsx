@@ -12,11 +12,12 @@ import { BusStop, MISSING_DIRECTION_TEXT } from "../../../../util/bus/bus_stop";
 import { FAVORITE_BUS_STOPS_KEY } from "../../../../util/bus/favorite_bus_stops_state";
 import { nearbyRoute } from "../../../../util/bus/test_support/bus_answers";
 import {
+  LOCATION_ERROR_TEXT,
   LOCATION_PERMISSION_DENIED_MESSAGE,
+  LOCATION_TIMEOUT_TEXT,
   LOCATION_SERVICES_DISABLED_MESSAGE,
 } from "../../../../util/location_helpers";
 import { preloadLazyScreens } from "../../../lazy_screens";
-import { LOCATION_ERROR_TEXT, LOCATION_TIMEOUT_TEXT } from "../nearby_stations_section";
 import { BusHome } from "./bus_home";
 import { BusFavoriteStopsSection, NO_BUS_FAVORITES_TEXT } from "./bus_favorites_section";
 import { NEARBY_BUS_REFRESH_INTERVAL_MS, NO_BUS_ROUTES_TEXT } from "./model/bus_nearby";

@@ -8,9 +8,9 @@ import { BusRoute, KVBusRouteFromRawInfo } from "../../../../../util/bus/bus_rou
 import { DebugLocationAccuracy } from "../../../../../util/debug_location_accuracy";
 import {
   KVGetCurrentLocation,
+  KVLocationErrorText,
   LocationPermissionException,
 } from "../../../../../util/location_helpers";
-import { nearbyErrorText } from "../../nearby_stations_section";
 
 /** The group whose routes are listed without a heading. */
 export const DEFAULT_GROUP = "default";
@@ -82,7 +82,7 @@ export async function locateForNearby(
   } catch (error) {
     return {
       ok: false,
-      errorText: nearbyErrorText(error),
+      errorText: KVLocationErrorText(error),
       permissionDenied: error instanceof LocationPermissionException,
     };
   }

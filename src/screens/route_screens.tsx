@@ -1,0 +1,140 @@
+// The screen of every route kind: the one table the stacks are built from. A route carries only
+// ids and plain values; each entry rebuilds its screen's records from them (a station from its
+// id, a line's stations from the line), so navigation state holds no closures and no records.
+import type { ParamListBase } from "@react-navigation/native";
+import { useNavigation, useRoute } from "@react-navigation/native";
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationOptions,
+} from "@react-navigation/native-stack";
+import { useEffect, useMemo, type ReactElement } from "react";
+
+import {
+  isModalRouteKind,
+  MODAL_ROUTE_KINDS,
+  PAGE_ROUTE_KINDS,
+  routeNameOf,
+  type KVRoute,
+  type RouteKind,
+  type RouteParamList,
+} from "../util/routes";
+import { KVGetStationInfoForStationID, KVGetStationsForSubwayLine } from "../util/subway_helpers";
+import { RouteInfoProvider } from "../util/widgets/route_context";
+import {
+  BusStopScreen,
+  LegendScreen,
+  ServiceAlertsScreen,
+  SubwayLineScreen,
+  SubwayMapScreen,
+  SubwayStationScreen,
+  TrainTrackerScreen,
+} from "./lazy_screens";
+
+type ScreenFor = { [K in RouteKind]: (params: RouteParamList[K]) => ReactElement };
+
+/** A route whose screen cannot be built (a station the catalogue no longer has) closes itself. */
+function ClosingPage() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  return null;
+}
+
+function LineRoute({ line }: { line: string }) {
+  // Built once per page, so the line screen's search does not start over on every rebuild.
+  const stationsByBorough = useMemo(() => KVGetStationsForSubwayLine(line), [line]);
+  return <SubwayLineScreen line={line} stationsByBorough={stationsByBorough} />;
+}
+
+const SCREENS: ScreenFor = {
+  station: ({ stationId, trackedTrainId }) => {
+    const station = KVGetStationInfoForStationID(stationId);
+    return station === undefined ? (
+      <ClosingPage />
+    ) : (
+      <SubwayStationScreen station={station} trackedTrainId={trackedTrainId} />
+    );
+  },
+  line: ({ line }) => <LineRoute line={line} />,
+  // The params object itself is the train: its identity stays the same while the page is shown.
+  train_tracker: (params) => (
+    <TrainTrackerScreen train={params} relativeStationId={params.relativeStationId} />
+  ),
+  service_alerts: ({ lines, alertCount }) =>
+    lines.length === 0 ? (
+      <ServiceAlertsScreen
+        lines={[]}
+        alertCount={-1}
+        title="All Active Alerts"
+        sortByLine
+        oneRowPerLine
+      />
+    ) : (
+      <ServiceAlertsScreen
+        lines={lines}
+        alertCount={alertCount}
+        title="Active Alerts"
+        sortByLine={false}
+        oneRowPerLine={false}
+      />
+    ),
+  bus_stop: ({ stopId, stopName, defaultRouteID, fromFavorites }) => (
+    <BusStopScreen
+      stopId={stopId}
+      stopName={stopName}
+      defaultRouteID={defaultRouteID}
+      fromFavorites={fromFavorites ?? false}
+    />
+  ),
+  map_view: () => <SubwayMapScreen />,
+  legend_screen: ({ line }) => <LegendScreen line={line} />,
+  // Opened by the editors' and settings' own entries once they are part of the app.
+  settings: () => <ClosingPage />,
+  favorites_edit: () => <ClosingPage />,
+  bus_favorites_edit: () => <ClosingPage />,
+};
+
+/** Builds the screen of a route. */
+export function screenForRoute(route: KVRoute): ReactElement {
+  const build = SCREENS[route.name] as (params: KVRoute["params"]) => ReactElement;
+  return build(route.params);
+}
+
+/** The page every route kind is registered with: its screen, told its route name. */
+export function RoutePage() {
+  const { name, params } = useRoute();
+  const route = { name, params } as KVRoute;
+  return (
+    <RouteInfoProvider
+      value={{ routeName: routeNameOf(route), isModal: isModalRouteKind(name), isRoot: false }}
+    >
+      {screenForRoute(route)}
+    </RouteInfoProvider>
+  );
+}
+
+const MODAL_OPTIONS: NativeStackNavigationOptions = {
+  presentation: "fullScreenModal",
+  animation: "slide_from_bottom",
+};
+
+type Stack = ReturnType<typeof createNativeStackNavigator<ParamListBase>>;
+
+/**
+ * The screens of a stack: every page kind, and on the root stack the full-screen dialogs too.
+ * A tab's stack leaves the dialogs out, so opening one bubbles up to the root stack.
+ */
+export function routeStackScreens(stack: Stack, onRoot: boolean): ReactElement[] {
+  const kinds: readonly RouteKind[] = onRoot
+    ? [...PAGE_ROUTE_KINDS, ...MODAL_ROUTE_KINDS]
+    : PAGE_ROUTE_KINDS;
+  return kinds.map((kind) => (
+    <stack.Screen
+      key={kind}
+      name={kind}
+      component={RoutePage}
+      options={isModalRouteKind(kind) ? MODAL_OPTIONS : undefined}
+    />
+  ));
+}
