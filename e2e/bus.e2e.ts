@@ -83,19 +83,33 @@ test.describe("bus search", () => {
 });
 
 test.describe("a bus stop", () => {
-  // The demo network serves 401665 with the M15 alone; the whole city's adds the M15 SBS.
-  test.fixme("401665 shows ALL, M15 and M15-SBS pills and buses on each page", async ({ page }) => {
+  test("401665 shows ALL and a pill per route that serves it, each page with its own buses", async ({
+    page,
+  }) => {
+    const first = page.waitForResponse((r) => new URL(r.url()).pathname === "/bus_stop/401665");
     await openWaterStOldSlip(page);
+    const routes = (
+      (await (await first).json()) as { routes: { id: string; short_name: string }[] }
+    ).routes;
+    expect(routes.map((r) => r.id)).toContain("M15");
     const pills = page.getByTestId("bus-route-filter-pills").getByRole("button");
-    await expect(pills).toHaveText(["ALL", "M15", "M15-SBS"]);
-    for (const [index, body] of ["all", "M15", "M15+"].entries()) {
-      await pills.nth(index).click();
-      await expect(
-        page
-          .getByTestId(`bus-stop-body-${body}`)
-          .getByTestId(/^bus-row-/)
-          .first(),
-      ).toBeInViewport();
+    await expect(pills).toHaveText(["ALL", ...routes.map((r) => r.short_name)]);
+    await expect(
+      page
+        .getByTestId("bus-stop-body-all")
+        .getByTestId(/^bus-row-/)
+        .first(),
+    ).toBeVisible();
+    for (const [index, route] of routes.entries()) {
+      await pills.nth(index + 1).click();
+      const body = page.getByTestId(`bus-stop-body-${route.id}`);
+      // A route page lists that route's buses alone, or says none are coming.
+      await expect(body.getByRole("heading", { name: /^UPCOMING BUSES/ })).toBeInViewport();
+      const labels = await body
+        .getByTestId(/^bus-row-/)
+        .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label") ?? ""));
+      for (const label of labels) expect(label.startsWith(`${route.short_name} bus`)).toBe(true);
+      if (route.id === "M15") expect(labels.length).toBeGreaterThan(0);
     }
   });
 
@@ -158,11 +172,10 @@ test.describe("nearby routes", () => {
 
   test.describe("in the Bronx", () => {
     test.use({ geolocation: FORDHAM_RD });
-    // The demo network has no Bronx routes; the whole city's has the Bx12 on Fordham Rd.
-    test.fixme("near Fordham Rd the Bx12 is listed", async ({ page }) => {
+    test("near Fordham Rd the Bx12 is listed", async ({ page }) => {
       await openBusTab(page);
       await expect(
-        page.getByTestId("nearby-bus-section").getByTestId("bus-route-tile-Bx12"),
+        page.getByTestId("nearby-bus-section").getByRole("button", { name: /^Bx12 bus,/ }),
       ).toBeVisible();
     });
   });
