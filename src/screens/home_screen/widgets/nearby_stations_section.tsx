@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import type { KeyValueStore } from "../../../platform/key_value_store";
-import { openAppSettings } from "../../../platform/launcher";
 import { DebugLocationAccuracy } from "../../../util/debug_location_accuracy";
 import {
   KVGetCurrentLocation,
@@ -15,7 +14,7 @@ import { kClosestStations } from "../../../util/subway_helpers";
 import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
-import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
+import { LocationErrorMessage } from "./location_error_message";
 import { SectionTextButton, SectionTitleRow } from "./section_parts";
 import { StationsList } from "./stations_list";
 
@@ -151,7 +150,6 @@ export function NearbyStationsSection({
 
   const { stations, errorText, permissionDenied } = result;
   const showList = stations.length > 0 || errorText !== "" || isLoading;
-  const showError = !isLoading && errorText !== "";
 
   return (
     <View testID="nearby-stations-section">
@@ -163,23 +161,11 @@ export function NearbyStationsSection({
           accessibilityLabel="Finding nearby stations"
         />
       )}
-      {/* A live region that stays in place, so that a screen reader announces each failure. */}
-      <View accessibilityLiveRegion="polite" style={showError ? styles.error : null}>
-        {showError && (
-          <Text style={[styles.errorText, { color: theme.colors.onSurface }]}>{errorText}</Text>
-        )}
-        {showError && permissionDenied && (
-          <TouchableAlphaButton
-            onPress={() => void openAppSettings()}
-            accessibilityLabel="Open Settings"
-            style={styles.openSettings}
-          >
-            <Text style={[styles.openSettingsText, { color: theme.colors.accentText }]}>
-              Open Settings
-            </Text>
-          </TouchableAlphaButton>
-        )}
-      </View>
+      {/* Always in place: a live region that a screen reader announces each failure from. */}
+      <LocationErrorMessage
+        errorText={isLoading ? "" : errorText}
+        permissionDenied={permissionDenied}
+      />
       {showList ? (
         <StationsList stations={stations} source="nearby" />
       ) : (
@@ -198,10 +184,6 @@ export function NearbyStationsSection({
 
 const styles = StyleSheet.create({
   spinner: { paddingVertical: 16 },
-  error: { alignItems: "center", paddingHorizontal: 16, paddingVertical: 16 },
-  errorText: { fontSize: textSizes.bodyMedium, textAlign: "center" },
-  openSettings: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  openSettingsText: { fontSize: textSizes.bodyMedium, fontWeight: "600" },
   message: { fontSize: textSizes.bodyMedium, textAlign: "center", padding: 16 },
   trailing: { flexDirection: "row", justifyContent: "flex-end" },
   headerGap: { height: 32 },
