@@ -61,6 +61,54 @@ async function openStation(page: Page) {
   ).toBeVisible();
 }
 
+// At the corner of Water St and Old Slip, by the stop 401665.
+const WATER_ST_OLD_SLIP = { latitude: 40.7034, longitude: -74.0088 };
+
+/** 401665 as the star stores it (the stored form is a JSON text). */
+const FAVORITE_BUS_STOPS = JSON.stringify([
+  {
+    stopID: "401665",
+    name: "WATER ST/OLD SLIP",
+    direction: "Eastbound",
+    defaultRouteIndex: -1,
+    routes: [
+      {
+        routeID: "M15",
+        shortName: "M15",
+        routeName: "East Harlem - South Ferry",
+        color: "006CB7",
+        textColor: "FFFFFF",
+      },
+      {
+        routeID: "SIM5",
+        shortName: "SIM5",
+        routeName: "Eltingville - Lower Manhattan Express",
+        color: "00933C",
+        textColor: "FFFFFF",
+      },
+    ],
+  },
+]);
+
+async function searchBuses(page: Page, text: string) {
+  const field = page.getByRole("textbox", { name: "Bus search" });
+  await field.click();
+  await field.pressSequentially(text, { delay: 40 });
+}
+
+async function openWaterStOldSlip(page: Page) {
+  await page.getByRole("tab", { name: "Bus" }).click();
+  await searchBuses(page, "401665");
+  await page.getByTestId("bus-search-panel").getByTestId("bus-stop-tile-401665").click();
+  await expect(page.getByRole("heading", { name: "WATER ST/OLD SLIP" })).toBeVisible();
+  await expect(
+    page
+      .getByTestId("bus-stop-body-all")
+      .getByTestId(/^bus-row-/)
+      .first(),
+  ).toBeVisible();
+}
+
 async function openLineA(page: Page) {
   await page.getByTestId("line-bullet-A").click();
   await expect(page.getByTestId("line-station-A02")).toBeVisible();
@@ -130,12 +178,55 @@ const SCREENS: ScreenCase[] = [
   },
   {
     name: "bus home",
+    setup: { geolocation: WATER_ST_OLD_SLIP },
     title: "Bus",
     open: async (page) => {
       await page.getByRole("tab", { name: "Bus" }).click();
-      await expect(page.getByRole("heading", { name: "Bus" })).toBeVisible();
+      await expect(
+        page.getByTestId("nearby-bus-section").getByTestId("bus-route-tile-M15"),
+      ).toBeVisible();
     },
   },
+  {
+    name: "bus home, favorite stops",
+    setup: { storage: { favorite_bus_stops: FAVORITE_BUS_STOPS } },
+    title: "Bus",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Bus" }).click();
+      await expect(
+        page.getByTestId("bus-favorites-section").getByTestId("bus-stop-tile-401665"),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "bus search, suggestion",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Bus" }).click();
+      await page.getByRole("textbox", { name: "Bus search" }).click();
+      await expect(page.getByTestId("bus-suggested-search")).toBeVisible();
+    },
+  },
+  {
+    name: "bus search, results",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Bus" }).click();
+      await searchBuses(page, "M15");
+      await expect(
+        page.getByTestId("bus-search-panel").getByTestId("bus-route-tile-M15"),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "bus search, a stop code",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Bus" }).click();
+      await searchBuses(page, "401665");
+      await expect(
+        page.getByTestId("bus-search-panel").getByTestId("bus-stop-tile-401665"),
+      ).toBeVisible();
+    },
+  },
+  { name: "bus stop", open: openWaterStOldSlip, title: "WATER ST/OLD SLIP" },
   { name: "station", setup: WITH_FAVORITES, open: openStation, title: "Times Sq - 42 St" },
   {
     name: "station, offline",

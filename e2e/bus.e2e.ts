@@ -92,7 +92,7 @@ test.describe("a bus stop", () => {
       (await (await first).json()) as { routes: { id: string; short_name: string }[] }
     ).routes;
     expect(routes.map((r) => r.id)).toContain("M15");
-    const pills = page.getByTestId("bus-route-filter-pills").getByRole("button");
+    const pills = page.getByTestId("bus-route-filter-pills").getByRole("tab");
     await expect(pills).toHaveText(["ALL", ...routes.map((r) => r.short_name)]);
     await expect(
       page
@@ -108,7 +108,7 @@ test.describe("a bus stop", () => {
       const labels = await body
         .getByTestId(/^bus-row-/)
         .evaluateAll((rows) => rows.map((row) => row.getAttribute("aria-label") ?? ""));
-      for (const label of labels) expect(label.startsWith(`${route.short_name} bus`)).toBe(true);
+      for (const label of labels) expect(label.startsWith(`${route.short_name} (bus)`)).toBe(true);
       if (route.id === "M15") expect(labels.length).toBeGreaterThan(0);
     }
   });
@@ -175,7 +175,7 @@ test.describe("nearby routes", () => {
     test("near Fordham Rd the Bx12 is listed", async ({ page }) => {
       await openBusTab(page);
       await expect(
-        page.getByTestId("nearby-bus-section").getByRole("button", { name: /^Bx12 bus,/ }),
+        page.getByTestId("nearby-bus-section").getByRole("button", { name: /^Bx12 \(bus\),/ }),
       ).toBeVisible();
     });
   });

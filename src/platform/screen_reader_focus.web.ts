@@ -9,6 +9,12 @@ function focusElement(target: unknown): void {
     // Focusable by script only, and without the ring that marks a control: a title takes no keys.
     element.setAttribute("tabindex", "-1");
     element.style.outline = "none";
+  } else if (element.style.outline !== "none") {
+    // A title that is also a control keeps its ring for the keyboard, but not for being put
+    // there when the screen opens: the ring comes back once the focus has moved on.
+    const outline = element.style.outline;
+    element.style.outline = "none";
+    element.addEventListener("blur", () => (element.style.outline = outline), { once: true });
   }
   element.focus({ preventScroll: true });
 }

@@ -76,7 +76,7 @@ const rowIds = (routeId?: string) =>
     .map((r) => String(r.props.testID).replace("bus-row-", ""));
 const pillLabels = () =>
   within(screen.getByTestId("bus-route-filter-pills"))
-    .getAllByRole("button")
+    .getAllByRole("tab")
     .map((b) => b.props.accessibilityLabel);
 const swipeTo = async (index: number) => {
   await act(async () => {
@@ -107,12 +107,12 @@ describe("pages and pills", () => {
     await openStop();
     expect(pillLabels()).toEqual(["ALL", "M15", "M15-SBS"]);
     expect(rowIds()).toEqual(["a1", "b1"]);
-    await fireEvent.press(screen.getByRole("button", { name: "M15-SBS" }));
+    await fireEvent.press(screen.getByRole("tab", { name: "M15-SBS" }));
     await settle();
     expect(rowIds("M15+")).toEqual(["b1", "b2"]);
     expect(stopRequests()).toEqual([STOP, `${STOP}?route_id=M15+`]);
     // Back on ALL: the page kept what it had and asks nothing again.
-    await fireEvent.press(screen.getByRole("button", { name: "ALL" }));
+    await fireEvent.press(screen.getByRole("tab", { name: "ALL" }));
     expect(stopRequests()).toHaveLength(2);
   });
 
@@ -173,7 +173,10 @@ describe("the buses", () => {
       ok(stopAnswer(["M15"], [stopBus("s1", "M15", { scheduled: true }), stopBus("r1", "M15")])),
     );
     await openStop();
-    expect(screen.getByTestId("bus-row-s1").props.accessibilityLabel).toContain("scheduled, 5 min");
+    // The clock is said in brackets, so the words shown ("5 min") stay next to the headsign.
+    expect(screen.getByTestId("bus-row-s1").props.accessibilityLabel).toBe(
+      "M15 (bus), M15 HEADSIGN, (scheduled) 5 min",
+    );
     expect(screen.getByTestId("bus-row-r1").props.accessibilityLabel).not.toContain("scheduled");
   });
 

@@ -126,20 +126,24 @@ export function BusStopScreen({
     );
 
   let body;
-  if (pages === null && isLoading) {
+  if (pages === null) {
+    // The spinner, then the failure in the same place: the message's live region is there from
+    // the start, so a screen reader announces the failure.
     body = (
-      <View style={styles.centre}>
-        <ActivityIndicator
-          size="large"
-          color={theme.colors.primary}
-          accessibilityLabel="Loading buses"
-        />
-      </View>
-    );
-  } else if (pages === null) {
-    body = (
-      <RefreshableScrollView refreshing={refreshing} onRefresh={onRefresh} testID="bus-stop-error">
-        <ErrorHeaderMessage errorText={errorText} />
+      <RefreshableScrollView
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        contentContainerStyle={isLoading ? styles.centre : undefined}
+        testID={isLoading ? undefined : "bus-stop-error"}
+      >
+        <ErrorHeaderMessage errorText={isLoading ? "" : errorText} />
+        {isLoading ? (
+          <ActivityIndicator
+            size="large"
+            color={theme.colors.primary}
+            accessibilityLabel="Loading buses"
+          />
+        ) : null}
       </RefreshableScrollView>
     );
   } else {
@@ -192,6 +196,6 @@ export function BusStopScreen({
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  centre: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
   actionSpace: { width: 24, height: 24 },
 });

@@ -10,6 +10,7 @@ import { textSizes } from "../themes";
 import { KVIcon, type IconName } from "./kv_icon";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
+import { WordSpace } from "./word_space";
 
 /** The app's own cards, shown when no network fills the slot. */
 export const PROMOTIONS = [
@@ -100,6 +101,7 @@ function PromotionCard({ promotion }: { promotion: (typeof PROMOTIONS)[number] }
         <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>
           {promotion.title}
         </Text>
+        <WordSpace />
         <Text numberOfLines={1} style={[styles.subtitle, { color: theme.colors.smallBody }]}>
           {promotion.subtitle}
         </Text>

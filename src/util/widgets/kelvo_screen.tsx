@@ -19,7 +19,8 @@ import { TouchableAlphaButton } from "./touchable_alpha_button";
 export interface KelvoScreenProps {
   /**
    * A text, or a view for titles with symbols: the screen's header (role "header"), which takes
-   * a `ref` and hands it to that header's view, as views of the toolkit do.
+   * a `ref` and hands it to that header's view, as views of the toolkit do (the screen reader is
+   * moved to it when the screen opens).
    */
   title: ReactNode;
   body: ReactNode;
@@ -66,9 +67,11 @@ export function KelvoScreen({
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const route = useRouteInfo();
-  // The title's view, as its ref hands it over once it is drawn.
+  // The title's view, as its ref hands it over once it is drawn; failing that (a title view that
+  // keeps its ref), the box that holds it, in which the web finds the heading by its role.
   const [titleView, titleRef] = useState<unknown>(null);
-  useTitleFocusOnOpen(titleView);
+  const [titleBox, titleBoxRef] = useState<unknown>(null);
+  useTitleFocusOnOpen(titleView ?? titleBox);
 
   let leadingView = leading;
   if (leadingView === undefined && !route.isRoot) {
@@ -104,7 +107,7 @@ export function KelvoScreen({
         ]}
       >
         <View style={[styles.side, styles.sideLeading]}>{leadingView}</View>
-        <View style={styles.title}>
+        <View ref={titleBoxRef} style={styles.title}>
           {typeof title === "string" ? (
             <Text
               ref={titleRef}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, type ColorValue } from "react-native";
 
 import { composite, parseColor, readableShade, rgbToHex } from "../colors";
 import type { KelvoTheme } from "../themes";
+import { AGENCY_COLORS_MARK } from "./agency_colors_mark";
 import { useKelvoTheme } from "./theme_context";
 import { PillFrame, pillFrameFill } from "./train_icon_group_pill";
 
@@ -16,6 +17,8 @@ export interface TextPillProps {
   textColor?: ColorValue;
   /** The theme's focus colour when absent. */
   backgroundColor?: ColorValue;
+  /** The colours given are the agency's own (a route's), which are not ours to darken. */
+  inAgencyColors?: boolean;
 }
 
 // The platform's focus tint: a faint veil of the text colour.
@@ -41,13 +44,17 @@ export function TextPill({
   height,
   textColor,
   backgroundColor,
+  inAgencyColors = false,
 }: TextPillProps) {
   const theme = useKelvoTheme();
   const fill = backgroundColor ?? (theme.dark ? FOCUS_DARK : FOCUS_LIGHT);
   return (
     <PillFrame isSelected={isSelected} onTap={onTap} accessibilityLabel={text}>
       <View testID="text-pill-box" style={[styles.box, { height, backgroundColor: fill }]}>
-        <Text style={[styles.text, { color: textColor ?? defaultTextColor(isSelected, theme) }]}>
+        <Text
+          {...(inAgencyColors ? AGENCY_COLORS_MARK : {})}
+          style={[styles.text, { color: textColor ?? defaultTextColor(isSelected, theme) }]}
+        >
           {text}
         </Text>
       </View>

@@ -9,6 +9,7 @@ import {
   getSubwayLineTextColor,
   validSubwayLinesToBaseLineName,
 } from "../subway_lines";
+import { AGENCY_COLORS_MARK } from "./agency_colors_mark";
 import { useKelvoTheme } from "./theme_context";
 import { WordSpace } from "./word_space";
 
@@ -32,10 +33,6 @@ export interface TrainIconTextProps {
   color: ColorValue;
 }
 
-// The letters stand on the agency's own line colours, which are the agency's to choose, not ours
-// to darken; the accessibility scan of the web build finds them by this mark and leaves them out.
-const LINE_LETTERS_MARK = { dataSet: { lineLetters: "" } } as object;
-
 /**
  * The bullet's letters, semi-bold. They never follow the system text size, so they stay inside
  * the circle; a superscript follows the main text, smaller and raised to its top.
@@ -43,7 +40,7 @@ const LINE_LETTERS_MARK = { dataSet: { lineLetters: "" } } as object;
 export function TrainIconText({ text, superscript, fontSize, color }: TrainIconTextProps) {
   const main = (
     <Text
-      {...LINE_LETTERS_MARK}
+      {...AGENCY_COLORS_MARK}
       allowFontScaling={false}
       maxFontSizeMultiplier={1}
       style={[styles.letters, { color, fontSize }]}
@@ -56,7 +53,7 @@ export function TrainIconText({ text, superscript, fontSize, color }: TrainIconT
     <View style={styles.superscriptRow}>
       {main}
       <Text
-        {...LINE_LETTERS_MARK}
+        {...AGENCY_COLORS_MARK}
         allowFontScaling={false}
         maxFontSizeMultiplier={1}
         style={[styles.letters, { color, fontSize: fontSize / 1.5 }]}

@@ -43,18 +43,34 @@ async function showBanner(n: number, alertCount: number, level = 1) {
         ? null
         : banner.getByText(/^\+\d+$/).props.children,
     text: banner.getByText(/Alert/).props.children,
+    name: screen.getByTestId("bus-service-alert-banner").props.accessibilityLabel,
   };
 }
 
 describe("the bus alert banner", () => {
   it.each([
-    [7, 3, ["R1", "R2", "R3", "R4"], "+3", "3 Alerts: Delays"],
-    [4, 1, ["R1", "R2", "R3", "R4"], null, "Alert: Delays"],
-    [0, 0, [], null, "0 Alerts: Delays"],
+    [
+      7,
+      3,
+      ["R1", "R2", "R3", "R4"],
+      "+3",
+      "3 Alerts: Delays",
+      // What it shows, in order; the routes the "+3" stands for in brackets.
+      "R1 (bus), R2 (bus), R3 (bus), R4 (bus), +3 (more: R5 bus, R6 bus, R7 bus), 3 Alerts: Delays",
+    ],
+    [
+      4,
+      1,
+      ["R1", "R2", "R3", "R4"],
+      null,
+      "Alert: Delays",
+      "R1 (bus), R2 (bus), R3 (bus), R4 (bus), Alert: Delays",
+    ],
+    [0, 0, [], null, "0 Alerts: Delays", "0 Alerts: Delays"],
   ])(
     "with %i routes and %i alerts shows %j, %j and %j",
-    async (n, count, bullets, collapsed, text) => {
-      expect(await showBanner(n, count)).toEqual({ bullets, collapsed, text });
+    async (n, count, bullets, collapsed, text, name) => {
+      expect(await showBanner(n, count)).toEqual({ bullets, collapsed, text, name });
     },
   );
 
@@ -86,8 +102,10 @@ describe("the route pills", () => {
     await render(
       <BusRouteFilterPills routes={routes(3)} pageIndex={0} onPageChange={(p) => pages.push(p)} />,
     );
+    // The pills are the tabs of one tab list.
+    expect(screen.getByTestId("bus-route-filter-pills").props.accessibilityRole).toBe("tablist");
     for (const name of ["R3", "ALL", "R1"])
-      await fireEvent.press(screen.getByRole("button", { name }));
+      await fireEvent.press(screen.getByRole("tab", { name }));
     expect(pages).toEqual([3, 0, 1]);
   });
 });

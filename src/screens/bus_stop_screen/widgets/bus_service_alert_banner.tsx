@@ -6,7 +6,8 @@ import { openBusAlerts, type BusAlertSource } from "../../../util/bus/open/open_
 import {
   BusRouteCollapsedIcon,
   BusRouteIcon,
-  busRouteLabel,
+  busRouteLabelInName,
+  collapsedRoutesLabelInName,
 } from "../../../util/bus/widgets/bus_route_icon";
 import {
   AlertBannerStrip,
@@ -42,7 +43,14 @@ export function BusServiceAlertBanner({
     <AlertBannerStrip
       config={AlertConfig.forLevel(level)}
       onPress={() => openBusAlerts(navigation, routes, alertCount, source)}
-      accessibilityLabel={[...routes.map((r) => `${busRouteLabel(r)} bus`), text].join(", ")}
+      // What the strip shows, in order; the routes left out are read after the "+N", in brackets.
+      accessibilityLabel={[
+        ...shown.map((r) => busRouteLabelInName(r)),
+        collapsedRoutesLabelInName(routes.slice(shown.length)),
+        text,
+      ]
+        .filter(Boolean)
+        .join(", ")}
       testID="bus-service-alert-banner"
       outerStyle={styles.margin}
       leading={

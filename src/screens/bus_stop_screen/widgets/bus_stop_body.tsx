@@ -114,6 +114,8 @@ export function BusStopBody({
       contentContainerStyle={loading ? styles.loading : styles.content}
       testID={`bus-stop-body-${route?.routeID ?? "all"}`}
     >
+      {/* In place from the start, so that a screen reader announces the first failure too. */}
+      <ErrorHeaderMessage errorText={loading ? "" : errorText} />
       {loading ? (
         <ActivityIndicator
           size="large"
@@ -122,7 +124,6 @@ export function BusStopBody({
         />
       ) : (
         <>
-          <ErrorHeaderMessage errorText={errorText} />
           {alerts !== null && alerts.count > 0 ? (
             <BusServiceAlertBanner
               routes={alerts.routes}

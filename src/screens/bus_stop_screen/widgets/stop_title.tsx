@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "react";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { useEffect, useRef, type Ref } from "react";
+import { Pressable, StyleSheet, Text, type View } from "react-native";
 
 import { copyToClipboard } from "../../../platform/launcher";
 import { AlertSnack } from "../../../util/snackbar";
@@ -12,7 +12,16 @@ export const DOUBLE_TAP_MS = 300;
  * The stop's name as the top bar's title. A tap tells the stop's code; a double tap copies it.
  * A single tap waits out the double tap's window first, so a double tap never shows both.
  */
-export function StopTitle({ stopId, stopName }: { stopId: string; stopName: string }) {
+export function StopTitle({
+  stopId,
+  stopName,
+  ref,
+}: {
+  stopId: string;
+  stopName: string;
+  /** The header's view, for the screen to move the screen reader to. */
+  ref?: Ref<View>;
+}) {
   const theme = useKelvoTheme();
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const shown = useRef(true);
@@ -47,6 +56,7 @@ export function StopTitle({ stopId, stopName }: { stopId: string; stopName: stri
 
   return (
     <Pressable
+      ref={ref}
       onPress={onPress}
       accessibilityRole="header"
       accessibilityLabel={stopName}

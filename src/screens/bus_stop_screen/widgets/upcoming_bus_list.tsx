@@ -1,15 +1,17 @@
 import { useNavigation } from "@react-navigation/native";
-import { Fragment, useState } from "react";
+import { useState } from "react";
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { openBusTrackerFromStop } from "../../../util/bus/open/open_bus_tracker";
-import { BusRouteIcon, busRouteLabel } from "../../../util/bus/widgets/bus_route_icon";
+import { BusRouteIcon, busRouteLabelInName } from "../../../util/bus/widgets/bus_route_icon";
 import { densityPadding, ListTileVals } from "../../../util/list_tile_vals";
 import { textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
+import { RowList } from "../../../util/widgets/row_list";
 import { KVIcon } from "../../../util/widgets/kv_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
+import { WordSpace } from "../../../util/widgets/word_space";
 import type { UpcomingBus } from "../model/upcoming_bus";
 
 /** Buses shown per tap of "See more". */
@@ -35,57 +37,60 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
 
   return (
     <View>
-      <View style={{ backgroundColor: theme.colors.card }}>
-        {shown.map((bus, index) => {
+      <RowList
+        items={shown}
+        keyOf={(bus, index) => `${bus.busID}-${index}`}
+        divider={<KVDivider height={0} indent={16} />}
+        style={{ backgroundColor: theme.colors.card }}
+        renderRow={(bus) => {
           const weight = bus.isHighlighted ? "700" : "400";
           return (
-            <Fragment key={`${bus.busID}-${index}`}>
-              {index > 0 ? <KVDivider height={0} indent={16} /> : null}
-              <TouchableAlphaButton
-                onPress={() => openBusTrackerFromStop(navigation, bus, stopId)}
-                accessibilityLabel={
-                  `${busRouteLabel(bus.route)} bus to ${bus.headsign}, ` +
-                  `${bus.scheduled ? "scheduled, " : ""}${bus.statusText}` +
-                  (bus.isHighlighted ? ", the bus you are tracking" : "")
-                }
-                accessibilityHint="Follows this bus"
-                testID={`bus-row-${bus.busID}`}
-                style={[styles.row, { paddingVertical: padding }]}
+            <TouchableAlphaButton
+              onPress={() => openBusTrackerFromStop(navigation, bus, stopId)}
+              // What the row shows, in order; "scheduled", which the clock shows, in brackets.
+              accessibilityLabel={
+                `${busRouteLabelInName(bus.route)}, ${bus.headsign}, ` +
+                `${bus.scheduled ? "(scheduled) " : ""}${bus.statusText}` +
+                (bus.isHighlighted ? ", the bus you are tracking" : "")
+              }
+              accessibilityHint="Follows this bus"
+              testID={`bus-row-${bus.busID}`}
+              style={[styles.row, { paddingVertical: padding }]}
+            >
+              <View style={styles.leading}>
+                <BusRouteIcon route={bus.route} size={12} />
+              </View>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[styles.title, { color: theme.colors.onSurface, fontWeight: weight }]}
               >
-                <View style={styles.leading}>
-                  <BusRouteIcon route={bus.route} size={12} />
-                </View>
+                {bus.headsign}
+              </Text>
+              <WordSpace />
+              <View style={styles.trailing}>
+                {bus.scheduled ? (
+                  <KVIcon
+                    name="time-outline"
+                    size={12}
+                    color={theme.colors.onSurface}
+                    style={styles.clock}
+                  />
+                ) : null}
                 <Text
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  style={[styles.title, { color: theme.colors.onSurface, fontWeight: weight }]}
+                  testID="bus-arrival-text"
+                  style={[
+                    styles.time,
+                    { color: theme.colors.onSurface, fontWeight: bus.scheduled ? "400" : weight },
+                  ]}
                 >
-                  {bus.headsign}
+                  {bus.statusText}
                 </Text>
-                <View style={styles.trailing}>
-                  {bus.scheduled ? (
-                    <KVIcon
-                      name="time-outline"
-                      size={12}
-                      color={theme.colors.onSurface}
-                      style={styles.clock}
-                    />
-                  ) : null}
-                  <Text
-                    testID="bus-arrival-text"
-                    style={[
-                      styles.time,
-                      { color: theme.colors.onSurface, fontWeight: bus.scheduled ? "400" : weight },
-                    ]}
-                  >
-                    {bus.statusText}
-                  </Text>
-                </View>
-              </TouchableAlphaButton>
-            </Fragment>
+              </View>
+            </TouchableAlphaButton>
           );
-        })}
-      </View>
+        }}
+      />
       {hidden > 0 ? (
         <>
           <KVDivider height={0} />
@@ -99,7 +104,7 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
               { backgroundColor: theme.colors.card, paddingVertical: padding },
             ]}
           >
-            <Text style={[styles.seeMoreText, { color: theme.colors.primary }]}>See more</Text>
+            <Text style={[styles.seeMoreText, { color: theme.colors.accentText }]}>See more</Text>
           </TouchableAlphaButton>
         </>
       ) : (

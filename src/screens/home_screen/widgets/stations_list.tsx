@@ -7,7 +7,7 @@ import { densityPadding, ListTileVals } from "../../../util/list_tile_vals";
 import { KVNavigation } from "../../../util/navigation";
 import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
-import { KVDivider } from "../../../util/widgets/kv_divider";
+import { RowList } from "../../../util/widgets/row_list";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
 
@@ -27,17 +27,12 @@ export function StationsList({
   const theme = useKelvoTheme();
   // The card colour sits under the rows, not on them, so no row paints over a thin divider.
   return (
-    <View
-      role={stations.length > 0 ? "list" : undefined}
+    <RowList
+      items={stations}
+      keyOf={(station) => station.stopId}
+      renderRow={(station) => <StationRow station={station} source={source} />}
       style={{ backgroundColor: theme.colors.card }}
-    >
-      {stations.map((station, index) => (
-        <View role="listitem" key={station.stopId}>
-          {index > 0 && <KVDivider height={0} />}
-          <StationRow station={station} source={source} />
-        </View>
-      ))}
-    </View>
+    />
   );
 }
 

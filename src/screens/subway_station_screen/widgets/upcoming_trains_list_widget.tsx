@@ -5,6 +5,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { ListTileVals, type VisualDensity } from "../../../util/list_tile_vals";
 import { textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
+import { RowList } from "../../../util/widgets/row_list";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconLabelInName } from "../../../util/widgets/train_icon";
@@ -59,56 +60,53 @@ export function UpcomingTrainsListWidget({
 
   return (
     <View style={{ backgroundColor: theme.colors.card }}>
-      {/* An empty list is no list: a screen reader would announce it with nothing in it. */}
-      <View role={shown.length > 0 ? "list" : undefined}>
-        {shown.map((train, index) => {
+      <RowList
+        items={shown}
+        keyOf={(train, index) => `${train.trainId}-${index}`}
+        divider={<KVDivider height={0} indent={16} />}
+        renderRow={(train) => {
           const weight = train.isTracked ? "700" : "400";
           const size = bulletSize(density, train.isExpressDiamond);
           return (
-            <View role="listitem" key={`${train.trainId}-${index}`}>
-              {index > 0 ? <KVDivider height={0} indent={16} /> : null}
-              <TouchableAlphaButton
-                onPress={() => openTrainTracker(navigation, train, relativeStationId)}
-                accessibilityLabel={
-                  `${trainIconLabelInName(train.lineName, train.isExpressDiamond)}, ` +
-                  `${train.lastStop}, ${train.inMins} min` +
-                  (train.isTracked ? ", the train you are tracking" : "")
-                }
-                accessibilityHint="Opens this train's stops"
-                testID={`train-row-${train.trainId}`}
-                style={[styles.row, { minHeight: rowHeight }]}
+            <TouchableAlphaButton
+              onPress={() => openTrainTracker(navigation, train, relativeStationId)}
+              accessibilityLabel={
+                `${trainIconLabelInName(train.lineName, train.isExpressDiamond)}, ` +
+                `${train.lastStop}, ${train.inMins} min` +
+                (train.isTracked ? ", the train you are tracking" : "")
+              }
+              accessibilityHint="Opens this train's stops"
+              testID={`train-row-${train.trainId}`}
+              style={[styles.row, { minHeight: rowHeight }]}
+            >
+              <View
+                style={[styles.leading, { height: rowHeight, width: (rowHeight / 3.5) * 2 + 2 }]}
               >
-                <View
-                  style={[styles.leading, { height: rowHeight, width: (rowHeight / 3.5) * 2 + 2 }]}
-                >
-                  <TrainIcon
-                    line={train.lineName}
-                    isExpress={train.isExpressDiamond}
-                    fontScale={0.5}
-                    size={size}
-                  />
-                </View>
-                <Text
-                  numberOfLines={1}
-                  ellipsizeMode="tail"
-                  style={[
-                    styles.title,
-                    { color: theme.colors.onSurface, fontWeight: weight, fontSize: TITLE_SIZE },
-                  ]}
-                >
-                  {train.lastStop}
-                </Text>
-                <WordSpace />
-                <Text
-                  style={[styles.minutes, { color: theme.colors.onSurface, fontWeight: weight }]}
-                >
-                  {`${train.inMins} min`}
-                </Text>
-              </TouchableAlphaButton>
-            </View>
+                <TrainIcon
+                  line={train.lineName}
+                  isExpress={train.isExpressDiamond}
+                  fontScale={0.5}
+                  size={size}
+                />
+              </View>
+              <Text
+                numberOfLines={1}
+                ellipsizeMode="tail"
+                style={[
+                  styles.title,
+                  { color: theme.colors.onSurface, fontWeight: weight, fontSize: TITLE_SIZE },
+                ]}
+              >
+                {train.lastStop}
+              </Text>
+              <WordSpace />
+              <Text style={[styles.minutes, { color: theme.colors.onSurface, fontWeight: weight }]}>
+                {`${train.inMins} min`}
+              </Text>
+            </TouchableAlphaButton>
           );
-        })}
-      </View>
+        }}
+      />
       {hidden > 0 ? (
         <>
           <KVDivider height={0} indent={16} />

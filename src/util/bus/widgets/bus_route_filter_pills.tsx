@@ -19,7 +19,7 @@ export interface BusRouteFilterPillsProps {
 export function BusRouteFilterPills({ routes, pageIndex, onPageChange }: BusRouteFilterPillsProps) {
   if (routes.length < 2) throw new Error(TOO_FEW_ROUTES_MESSAGE);
   return (
-    <View style={styles.wrap} testID="bus-route-filter-pills">
+    <View style={styles.wrap} accessibilityRole="tablist" testID="bus-route-filter-pills">
       <TextPill text="ALL" height={26} isSelected={pageIndex === 0} onTap={() => onPageChange(0)} />
       {routes.map((route, index) => (
         <TextPill
@@ -28,6 +28,7 @@ export function BusRouteFilterPills({ routes, pageIndex, onPageChange }: BusRout
           height={26}
           backgroundColor={busColorToCss(route.color)}
           textColor={busColorToCss(route.textColor)}
+          inAgencyColors
           isSelected={pageIndex === index + 1}
           onTap={() => onPageChange(index + 1)}
         />

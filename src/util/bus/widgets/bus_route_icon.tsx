@@ -2,7 +2,10 @@
 // name, and the grey "+N" box that stands for routes left out.
 import { StyleSheet, Text, View } from "react-native";
 
+import { readableShade } from "../../colors";
+import { AGENCY_COLORS_MARK } from "../../widgets/agency_colors_mark";
 import { useKelvoTheme } from "../../widgets/theme_context";
+import { WordSpace } from "../../widgets/word_space";
 import { busColorToCss } from "../bus_colors";
 import type { BusRoute } from "../bus_route";
 
@@ -11,10 +14,28 @@ export function busRouteLabel(route: BusRoute): string {
   return route.shortName === "" ? route.routeID : route.shortName;
 }
 
+/**
+ * A bullet's part in the name of a control that shows it: what it says, then "bus" in brackets
+ * ("M15 (bus)"), read as "M15 bus" while the words shown stand together in the name.
+ */
+export function busRouteLabelInName(route: BusRoute): string {
+  return `${busRouteLabel(route)} (bus)`;
+}
+
+/**
+ * The "+N" box's part in a control's name: what it shows, then the routes it stands for in
+ * brackets, read after it. Empty for no routes.
+ */
+export function collapsedRoutesLabelInName(hidden: readonly BusRoute[]): string {
+  if (hidden.length === 0) return "";
+  return `+${hidden.length} (more: ${hidden.map((r) => `${busRouteLabel(r)} bus`).join(", ")})`;
+}
+
 export function BusRouteIcon({ route, size }: { route: BusRoute; size: number }) {
   return (
     <View
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`${busRouteLabel(route)} bus`}
       testID={`bus-route-icon-${route.routeID}`}
       style={[
@@ -26,13 +47,16 @@ export function BusRouteIcon({ route, size }: { route: BusRoute; size: number })
         },
       ]}
     >
+      <WordSpace />
       <Text
+        {...AGENCY_COLORS_MARK}
         allowFontScaling={false}
         numberOfLines={1}
         style={[styles.label, { color: busColorToCss(route.textColor), fontSize: size }]}
       >
         {busRouteLabel(route)}
       </Text>
+      <WordSpace />
     </View>
   );
 }
@@ -44,11 +68,19 @@ export function BusRouteCollapsedIcon({ count }: { count: number }) {
   return (
     <View
       accessible
+      accessibilityRole="image"
       accessibilityLabel={`and ${count} more ${count === 1 ? "route" : "routes"}`}
       testID="bus-route-collapsed-icon"
-      style={[styles.box, styles.collapsed, { backgroundColor: theme.colors.disabled }]}
+      // The disabled grey, dark enough for its white letters.
+      style={[
+        styles.box,
+        styles.collapsed,
+        { backgroundColor: readableShade(theme.colors.disabled, "#FFFFFF") },
+      ]}
     >
+      <WordSpace />
       <Text allowFontScaling={false} style={styles.collapsedLabel}>{`+${count}`}</Text>
+      <WordSpace />
     </View>
   );
 }

@@ -285,12 +285,18 @@ describe("favorite stops", () => {
   });
 
   it.each([
-    [2, 1, ["R3"], "+5"],
-    [-1, 1, ["R1", "R2", "R3", "R4"], "+2"],
-    [-1, 1.3, ["R1", "R2"], "+4"],
+    [2, 1, ["R3"], "+5", "R3 (bus), +5 (more: R1 bus, R2 bus, R4 bus, R5 bus, R6 bus)"],
+    [
+      -1,
+      1,
+      ["R1", "R2", "R3", "R4"],
+      "+2",
+      "R1 (bus), R2 (bus), R3 (bus), R4 (bus), +2 (more: R5 bus, R6 bus)",
+    ],
+    [-1, 1.3, ["R1", "R2"], "+4", "R1 (bus), R2 (bus), +4 (more: R3 bus, R4 bus, R5 bus, R6 bus)"],
   ])(
     "shows a stop of six routes saved on page %i at text scale %d with %j and %s",
-    async (index, fontScale, bullets, count) => {
+    async (index, fontScale, bullets, count, routesNamed) => {
       const six = Array.from(
         { length: 6 },
         (_, i) => new BusRoute(`R${i + 1}`, `R${i + 1}`, "", 0xff006cb7, 0xffffffff),
@@ -306,6 +312,10 @@ describe("favorite stops", () => {
           .map((b) => b.props.testID.slice(15));
         expect(shown).toEqual(bullets);
         expect(tile.getByText(count)).toBeTruthy();
+        // Named by what it shows, in order: the name, the direction, the bullets, the "+N".
+        expect(screen.getByTestId("bus-stop-tile-500001").props.accessibilityLabel).toBe(
+          `BROADWAY/W 42 ST, Downtown, ${routesNamed}`,
+        );
       } finally {
         await act(async () => Dimensions.set({ window }));
       }

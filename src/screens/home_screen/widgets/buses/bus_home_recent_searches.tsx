@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useState } from "react";
+import { useEffect, useState } from "react";
 import { Animated, StyleSheet, Text, View } from "react-native";
 
 import {
@@ -7,7 +7,7 @@ import {
 } from "../../../../util/bus/bus_recent_search_helpers";
 import { useSharedPrefs } from "../../../../util/store_context";
 import { textSizes } from "../../../../util/themes";
-import { KVDivider } from "../../../../util/widgets/kv_divider";
+import { RowList } from "../../../../util/widgets/row_list";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../../util/widgets/touchable_alpha_button";
 import { BusSearchResultListTile, searchResultKey } from "./bus_home_search_result_list_tile";
@@ -51,15 +51,14 @@ export function BusRecentSearches() {
           testID="bus-recent-clear"
           style={styles.clear}
         >
-          <Text style={[styles.clearText, { color: theme.colors.primary }]}>Clear</Text>
+          <Text style={[styles.clearText, { color: theme.colors.accentText }]}>Clear</Text>
         </TouchableAlphaButton>
       </View>
-      {newestFirst.map((result, index) => (
-        <Fragment key={searchResultKey(result, index)}>
-          {index > 0 ? <KVDivider height={0} /> : null}
-          <BusSearchResultListTile result={result} />
-        </Fragment>
-      ))}
+      <RowList
+        items={newestFirst}
+        keyOf={searchResultKey}
+        renderRow={(result) => <BusSearchResultListTile result={result} />}
+      />
     </View>
   );
 }

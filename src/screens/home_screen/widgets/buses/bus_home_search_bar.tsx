@@ -110,7 +110,7 @@ export function BusHomeSearchBar({
             testID="bus-search-cancel"
             style={styles.cancel}
           >
-            <Text style={[styles.cancelText, { color: theme.colors.primary }]}>Cancel</Text>
+            <Text style={[styles.cancelText, { color: theme.colors.accentText }]}>Cancel</Text>
           </TouchableAlphaButton>
         </Animated.View>
       ) : (

@@ -3,7 +3,7 @@ import { useNavigation } from "@react-navigation/native";
 import { KVAddBusRecentSearchResult } from "../../../../util/bus/bus_recent_search_helpers";
 import { BusSearchResult } from "../../../../util/bus/bus_search_result";
 import { openBusTrackerFromSearch } from "../../../../util/bus/open/open_bus_tracker";
-import { BusRouteIcon, busRouteLabel } from "../../../../util/bus/widgets/bus_route_icon";
+import { BusRouteIcon, busRouteLabelInName } from "../../../../util/bus/widgets/bus_route_icon";
 import { useSharedPrefs } from "../../../../util/store_context";
 import { textSizes } from "../../../../util/themes";
 import type { UpcomingBus } from "../../../bus_stop_screen/model/upcoming_bus";
@@ -26,7 +26,7 @@ export function BusHomeSearchResultBusListTile({ bus }: { bus: UpcomingBus }) {
       subtitle={subtitle}
       leading={<BusRouteIcon route={bus.route} size={12} />}
       onPress={onPress}
-      accessibilityLabel={`${busRouteLabel(bus.route)} bus to ${bus.headsign}, ${subtitle}`}
+      accessibilityLabel={`${busRouteLabelInName(bus.route)}, ${bus.headsign}, ${subtitle}`}
       accessibilityHint="Follows this bus"
       testID={`bus-search-bus-tile-${bus.busID}`}
     />

@@ -1,9 +1,8 @@
-import { Fragment } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import type { BusSearchResult } from "../../../../util/bus/bus_search_result";
 import { textSizes } from "../../../../util/themes";
-import { KVDivider } from "../../../../util/widgets/kv_divider";
+import { RowList } from "../../../../util/widgets/row_list";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
 import { BusRecentSearches } from "./bus_home_recent_searches";
 import { BusSearchResultListTile, searchResultKey } from "./bus_home_search_result_list_tile";
@@ -18,36 +17,43 @@ export interface BusSearchResultsProps {
 /** The search panel's content: recent searches, a message, the spinner or the results. */
 export function BusSearchResults({ searchText, message, loading, results }: BusSearchResultsProps) {
   const theme = useKelvoTheme();
-  if (searchText === "") return <BusRecentSearches />;
-  if (message !== "") {
-    return (
-      <Text
-        accessibilityLiveRegion="polite"
-        testID="bus-search-message"
-        style={[styles.message, { color: theme.colors.onSurface }]}
-      >
-        {message}
-      </Text>
-    );
-  }
-  if (loading) {
-    return (
+  const shown = searchText === "" ? "" : message;
+  let body;
+  if (searchText === "") body = <BusRecentSearches />;
+  else if (message !== "") body = null;
+  else if (loading) {
+    body = (
       <ActivityIndicator
         style={styles.spinner}
         color={theme.colors.disabled}
         accessibilityLabel="Searching"
       />
     );
+  } else {
+    body = (
+      <RowList
+        items={results}
+        keyOf={searchResultKey}
+        renderRow={(result) => <BusSearchResultListTile result={result} />}
+        testID="bus-search-results"
+      />
+    );
   }
   return (
-    <View testID="bus-search-results">
-      {results.map((result, index) => (
-        <Fragment key={searchResultKey(result, index)}>
-          {index > 0 ? <KVDivider height={0} /> : null}
-          <BusSearchResultListTile result={result} />
-        </Fragment>
-      ))}
-    </View>
+    <>
+      {/* Always in place: a live region, so that each message is announced as it comes. */}
+      <View accessibilityLiveRegion="polite">
+        {shown !== "" ? (
+          <Text
+            testID="bus-search-message"
+            style={[styles.message, { color: theme.colors.onSurface }]}
+          >
+            {shown}
+          </Text>
+        ) : null}
+      </View>
+      {body}
+    </>
   );
 }
 

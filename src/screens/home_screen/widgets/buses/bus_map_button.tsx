@@ -17,7 +17,7 @@ export function BusMapButton() {
       hitSlop={8}
       style={styles.button}
     >
-      <Text style={[styles.text, { color: theme.colors.appBarIcon }]}>Maps</Text>
+      <Text style={[styles.text, { color: theme.colors.accentText }]}>Maps</Text>
     </TouchableAlphaButton>
   );
 }

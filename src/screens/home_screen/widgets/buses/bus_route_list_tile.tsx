@@ -4,7 +4,7 @@ import { KVAddBusRecentSearchResult } from "../../../../util/bus/bus_recent_sear
 import type { BusRoute } from "../../../../util/bus/bus_route";
 import { BusSearchResult } from "../../../../util/bus/bus_search_result";
 import { openBusRoute } from "../../../../util/bus/open/open_bus_route";
-import { BusRouteIcon, busRouteLabel } from "../../../../util/bus/widgets/bus_route_icon";
+import { BusRouteIcon, busRouteLabelInName } from "../../../../util/bus/widgets/bus_route_icon";
 import { useSharedPrefs } from "../../../../util/store_context";
 import { textSizes } from "../../../../util/themes";
 import { BusTile } from "./bus_tile_parts";
@@ -26,9 +26,7 @@ export function BusRouteListTile({ route, fromSearch }: { route: BusRoute; fromS
       titleSize={TITLE_SIZE}
       leading={<BusRouteIcon route={route} size={12} />}
       onPress={onPress}
-      accessibilityLabel={[`${busRouteLabel(route)} bus`, route.routeName]
-        .filter(Boolean)
-        .join(", ")}
+      accessibilityLabel={[busRouteLabelInName(route), route.routeName].filter(Boolean).join(", ")}
       accessibilityHint="Opens the route's stops"
       testID={`bus-route-tile-${route.routeID}`}
     />

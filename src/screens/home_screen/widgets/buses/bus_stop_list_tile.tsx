@@ -11,7 +11,8 @@ import { openBusStop } from "../../../../util/bus/open/open_bus_stop";
 import {
   BusRouteCollapsedIcon,
   BusRouteIcon,
-  busRouteLabel,
+  busRouteLabelInName,
+  collapsedRoutesLabelInName,
 } from "../../../../util/bus/widgets/bus_route_icon";
 import { useSharedPrefs } from "../../../../util/store_context";
 import { textSizes } from "../../../../util/themes";
@@ -74,10 +75,13 @@ export function BusStopListTile({ stop, fromSearch, showDirection }: BusStopList
         </View>
       }
       onPress={onPress}
+      // What the row shows, in order; the routes left out are read after the "+N" that stands for
+      // them, in brackets.
       accessibilityLabel={[
         stop.name,
         direction,
-        ...stop.routes.map((r) => `${busRouteLabel(r)} bus`),
+        ...bullets.routes.map((r) => busRouteLabelInName(r)),
+        collapsedRoutesLabelInName(stop.routes.filter((r) => !bullets.routes.includes(r))),
       ]
         .filter(Boolean)
         .join(", ")}

@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-na
 import { densityPadding, ListTileVals } from "../../../../util/list_tile_vals";
 import { textSizes } from "../../../../util/themes";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
+import { WordSpace } from "../../../../util/widgets/word_space";
 
 export interface BusTileProps {
   title: string;
@@ -64,15 +65,17 @@ export function BusTile({
         >
           {title}
         </Text>
+        <WordSpace />
         {subtitle ? (
           <Text
             numberOfLines={1}
             ellipsizeMode="tail"
-            style={[styles.subtitle, { color: theme.colors.disabled }]}
+            style={[styles.subtitle, { color: theme.colors.mutedText }]}
           >
             {subtitle}
           </Text>
         ) : null}
+        <WordSpace />
       </View>
       {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
     </Pressable>
