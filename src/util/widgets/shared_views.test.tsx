@@ -3,6 +3,7 @@ import { Text, type AccessibilityRole, type AccessibilityState } from "react-nat
 
 import { ErrorHeaderMessage } from "./error_header_message";
 import { FooterMessage } from "./footer_message";
+import { RowList } from "./row_list";
 import { SectionHeader } from "./section_header";
 import { TouchableAlphaButton, webAriaState } from "./touchable_alpha_button";
 
@@ -86,5 +87,35 @@ describe("webAriaState", () => {
       Object.entries(webAriaState(role, state)).filter(([, v]) => v !== undefined),
     );
     expect(given).toEqual(attributes);
+  });
+});
+
+describe("RowList", () => {
+  it.each([
+    [["a", "b", "c"], "list", 2],
+    [["a"], "list", 0],
+    // An empty list is no list to a screen reader.
+    [[], undefined, 0],
+  ])("%p is a %p of items in order, with %p dividers", async (items, role, dividers) => {
+    await render(
+      <RowList
+        items={items}
+        keyOf={(item) => item}
+        renderRow={(item) => <Text>{item}</Text>}
+        divider={<Text>divider</Text>}
+        testID="rows"
+      />,
+    );
+    const list = screen.getByTestId("rows");
+    expect(list.props.role).toBe(role);
+    expect(list.children.map((item) => (item as typeof list).props.role)).toEqual(
+      items.map(() => "listitem"),
+    );
+    expect(
+      within(list)
+        .queryAllByText(/^[a-z]$/)
+        .map((t) => t.props.children),
+    ).toEqual(items);
+    expect(within(list).queryAllByText("divider")).toHaveLength(dividers);
   });
 });
