@@ -20,6 +20,7 @@ import {
 } from "../util/routes";
 import { KVGetStationInfoForStationID, KVGetStationsForSubwayLine } from "../util/subway_helpers";
 import { RouteInfoProvider } from "../util/widgets/route_context";
+import { ScreenErrorBoundary } from "../util/widgets/screen_error_boundary";
 import {
   BusStopScreen,
   LegendScreen,
@@ -104,12 +105,15 @@ export function screenForRoute(route: KVRoute): ReactElement {
 /** The page every route kind is registered with: its screen, told its route name. */
 export function RoutePage() {
   const { name, params } = useRoute();
+  const navigation = useNavigation();
   const route = { name, params } as KVRoute;
   return (
     <RouteInfoProvider
       value={{ routeName: routeNameOf(route), isModal: isModalRouteKind(name), isRoot: false }}
     >
-      {screenForRoute(route)}
+      <ScreenErrorBoundary onBack={() => navigation.goBack()}>
+        {screenForRoute(route)}
+      </ScreenErrorBoundary>
     </RouteInfoProvider>
   );
 }

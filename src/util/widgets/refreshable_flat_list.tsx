@@ -25,5 +25,13 @@ export function RefreshableFlatList<T>({
     ),
     [refreshing, onRefresh],
   );
-  return <FlatList {...listProps} renderScrollComponent={renderScrollComponent} />;
+  return (
+    <FlatList
+      // Rows are drawn about two screens ahead and kept two screens back; the list's default
+      // (ten each way) would go on drawing thousands of rows nobody has scrolled to.
+      windowSize={5}
+      {...listProps}
+      renderScrollComponent={renderScrollComponent}
+    />
+  );
 }
