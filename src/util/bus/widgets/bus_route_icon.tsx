@@ -54,7 +54,7 @@ export function BusRouteCollapsedIcon({ count }: { count: number }) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 8, alignSelf: "center" },
+  box: { borderRadius: 8 },
   label: { fontWeight: "700", textAlign: "center" },
   collapsed: { paddingHorizontal: 6, paddingVertical: 4 },
   collapsedLabel: { color: "#FFFFFF", fontWeight: "700", fontSize: 12 },
