@@ -139,6 +139,8 @@ export function BusRouteBody({ route, fromSearch }: BusRouteBodyProps) {
         </>
       }
       data={items}
+      // A tall phone shows about twenty rows; drawing those at once leaves no blank below them.
+      initialNumToRender={24}
       keyExtractor={(item) => item.key}
       renderItem={renderItem}
       ListFooterComponent={<View style={styles.end} />}
