@@ -83,8 +83,8 @@ export function foldHidesLayover(stops: readonly TrackerStop[]): boolean {
     .some((s) => s.iconType === TrackerStopIconType.lastStop);
 }
 
-/** The answer's headsign when it differs from the one the bus had on opening; else null. */
-export function changedHeadsign(answer: BusTrackerAnswer, openingHeadsign: string): string | null {
+/** The answer's headsign when it differs from the one shown; else null. */
+export function changedHeadsign(answer: BusTrackerAnswer, shownHeadsign: string): string | null {
   const headsign = answer.headsign;
-  return headsign !== undefined && headsign !== openingHeadsign ? headsign : null;
+  return headsign !== undefined && headsign !== shownHeadsign ? headsign : null;
 }

@@ -1,5 +1,5 @@
 // The tracker's list: the stops ahead of the bus, fetched on opening and on each pull.
-import { useCallback, useRef, useEffect } from "react";
+import { useCallback, useEffect, useRef } from "react";
 
 import { BackendPaths } from "../../../util/backend_request";
 import { busColorToCss } from "../../../util/bus/bus_colors";
@@ -36,10 +36,16 @@ export function BusTrackerBody({
   useEffect(() => {
     headsignTold.current = onHeadsignChanged;
   });
+  // Compared with the headsign last told rather than the one of the opening, so a bus that goes
+  // back to its first destination is shown with it again.
+  const lastHeadsign = useRef(bus.headsign);
   const buildStops = useCallback(
     (answer: ReturnType<typeof decodeBusTracker>) => {
-      const headsign = changedHeadsign(answer, bus.headsign);
-      if (headsign !== null) headsignTold.current(headsign);
+      const headsign = changedHeadsign(answer, lastHeadsign.current);
+      if (headsign !== null) {
+        lastHeadsign.current = headsign;
+        headsignTold.current(headsign);
+      }
       return buildBusTrackerStops(answer, bus.busID, stopId);
     },
     [bus, stopId],
