@@ -109,7 +109,14 @@ export function PDFMapScreen({ url, title, fitToWidth }: PDFMapScreenProps) {
   return (
     <KelvoScreen
       title={title}
-      body={<View style={[styles.body, { backgroundColor: theme.colors.background }]}>{body}</View>}
+      body={
+        <View
+          testID="pdf-map-page"
+          style={[styles.body, { backgroundColor: theme.colors.background }]}
+        >
+          {body}
+        </View>
+      }
     />
   );
 }
