@@ -2,20 +2,22 @@
 // position, from the kd-tree the server builds at start, beside a linear scan of every stop
 // (the baseline), and the whole "bus_nearby_v2/" answer without HTTP.
 //
-//   npx tsx benchmarks/bus_nearby.bench.ts [--rounds N]   (default 20,000 lookups; --rounds 1 quick)
+//   npx tsx benchmarks/bus_nearby.bench.ts [--rounds N] [--quick]   (default 20,000 lookups;
+//   --quick: 200)
 //
 // Positions are drawn across the five boroughs with a fixed seed, the same for both methods, and
 // then taken at stops (where riders are, and the most stops lie within reach).
-// Prints one line a script can read: "bus_nearby lookups=… index_us=… scan_us=… speedup=… …".
+// Ends in one "BENCH_RESULT" line with the figures beside the scan's.
 
 import { distanceMeters, loadNetwork, stopsWithin } from "../server/sim/bus_network";
 import { SimulationSource } from "../server/sim/simulation_source";
+import { printResult, QUICK } from "./bench_support";
 
 const RADIUS_M = 800;
 
 function roundsArg(): number {
   const i = process.argv.indexOf("--rounds");
-  const n = i >= 0 ? Number(process.argv[i + 1]) : 20_000;
+  const n = i >= 0 ? Number(process.argv[i + 1]) : QUICK ? 200 : 20_000;
   if (!Number.isInteger(n) || n < 1) throw new Error("--rounds takes a whole number above 0");
   return n;
 }
@@ -76,12 +78,21 @@ function main(): void {
   points.splice(0, points.length, ...atStops);
   const denseUs = time((lat, lon) => stopsWithin(network, lat, lon, RADIUS_M), rounds);
   console.log(
-    `bus_nearby lookups=${rounds} stops=${network.stops.length} radius_m=${RADIUS_M} ` +
-      `index_us=${indexUs.toFixed(2)} scan_us=${scanUs.toFixed(1)} ` +
-      `speedup=${(scanUs / indexUs).toFixed(0)} index_at_stops_us=${denseUs.toFixed(2)} ` +
-      `answer_us=${answerUs.toFixed(1)} ` +
-      `mean_stops_found=${(found / rounds).toFixed(1)} aim_under_us=1000`,
+    `${rounds} lookups over ${network.stops.length} stops within ${RADIUS_M} m: kd-tree ` +
+      `${indexUs.toFixed(2)} us (${denseUs.toFixed(2)} us at stops), scan of every stop ` +
+      `${scanUs.toFixed(1)} us; whole answer ${answerUs.toFixed(1)} us; ` +
+      `${(found / rounds).toFixed(1)} stops found on average`,
   );
+  printResult({
+    bench: "bus_nearby",
+    figures: { indexUs, indexAtStopsUs: denseUs, answerUs, stopsFound: found / rounds },
+    baseline: { scanUs },
+    ratios: { speedup: scanUs / indexUs },
+    targets: ["indexAtStopsUs < 1000", "answerUs < 1000"],
+    met: [denseUs < 1000, answerUs < 1000],
+    rounds,
+    unit: "us",
+  });
 }
 
 main();

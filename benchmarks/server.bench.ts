@@ -6,7 +6,8 @@
 //
 // --quick: runs of one second without warm-up, to check that the benchmark runs.
 // The servers run in a child process (one Node thread, so one core); autocannon drives them from
-// this process. The last lines, one per path, are for scripts: "server_bench path=… rps=… …".
+// this process. Each path ends in one "BENCH_RESULT" line with its figures beside the static
+// route's.
 
 import { fork, type ChildProcess } from "node:child_process";
 import * as http from "node:http";
@@ -16,8 +17,8 @@ import autocannon from "autocannon";
 import { Hono } from "hono";
 
 import { createServer } from "../server/app";
-import { printResult, QUICK } from "./bench_support";
 import { SimulationSource } from "../server/sim/simulation_source";
+import { printResult, QUICK } from "./bench_support";
 
 /** The paths measured; TRINITY PL/RECTOR ST is the stop of the most routes (17, express mostly). */
 const PATHS = ["/subway_times/127", "/bus_stop/400070", "/bus_search/Q58"] as const;
@@ -101,15 +102,15 @@ async function main(): Promise<void> {
   const ports = await new Promise<Ports>((resolve) =>
     server.once("message", (m) => resolve(m as Ports)),
   );
-  const lines: string[] = [];
+  const results: (() => void)[] = [];
   try {
     for (const path of PATHS) {
       const url = (port: number) => `http://127.0.0.1:${port}${path}`;
       const name = path.split("/")[1];
       if (!QUICK) {
-        await run(url(ports.app), Math.min(2, seconds));
-        await run(url(ports.static), Math.min(2, seconds));
-        await run(url(ports.uncached), Math.min(2, seconds));
+        await run(url(ports.app), 2);
+        await run(url(ports.static), 2);
+        await run(url(ports.uncached), 2);
       }
       const maxApp = await run(url(ports.app), seconds);
       const maxStatic = await run(url(ports.static), seconds);
@@ -126,32 +127,28 @@ async function main(): Promise<void> {
       console.log(row("static JSON, at 1,000 req/s", rateStatic));
       console.log(row(`${name}, at 1,000 req/s`, rateApp));
       console.log(row(`${name} uncached, at 1,000 req/s`, rateUncached));
-      const ratio = (a: Figures) => (a.rps / maxStatic.rps).toFixed(2);
-      lines.push(
-        `server_bench path=${path} rps=${maxApp.rps.toFixed(0)} uncached_rps=${maxUncached.rps.toFixed(0)} ` +
-          `static_rps=${maxStatic.rps.toFixed(0)} ratio=${ratio(maxApp)} uncached_ratio=${ratio(maxUncached)} ` +
-          `p99_at_1000_ms=${rateApp.p99.toFixed(2)} uncached_p99_at_1000_ms=${rateUncached.p99.toFixed(2)} ` +
-          `answer_us=${ports.perAnswerUs[path].toFixed(1)} errors=${maxApp.errors + maxUncached.errors}`,
-      );
       const throughput = maxApp.rps / maxStatic.rps;
-      printResult({
-        bench: `server.${name}`,
-        figures: {
-          rps: maxApp.rps,
-          uncachedRps: maxUncached.rps,
-          p99AtRateMs: rateApp.p99,
-          uncachedP99AtRateMs: rateUncached.p99,
-          perAnswerUs: ports.perAnswerUs[path] ?? NaN,
-        },
-        baseline: { staticRps: maxStatic.rps, staticP99AtRateMs: rateStatic.p99 },
-        ratios: { throughput, uncachedThroughput: maxUncached.rps / maxStatic.rps },
-        targets: ["throughput >= 0.5", "p99AtRateMs < 5"],
-        met: [throughput >= 0.5, rateApp.p99 < 5],
-        rounds: 1,
-      });
+      results.push(() =>
+        printResult({
+          bench: `server.${name}`,
+          figures: {
+            rps: maxApp.rps,
+            uncachedRps: maxUncached.rps,
+            p99AtRateMs: rateApp.p99,
+            uncachedP99AtRateMs: rateUncached.p99,
+            perAnswerUs: ports.perAnswerUs[path],
+            errors: maxApp.errors + maxUncached.errors + rateApp.errors + rateUncached.errors,
+          },
+          baseline: { staticRps: maxStatic.rps, staticP99AtRateMs: rateStatic.p99 },
+          ratios: { throughput, uncachedThroughput: maxUncached.rps / maxStatic.rps },
+          targets: ["throughput >= 0.5", "p99AtRateMs < 5"],
+          met: [throughput >= 0.5, rateApp.p99 < 5],
+          rounds: 1,
+        }),
+      );
     }
-    console.log("\n(aim: ratio >= 0.5 and p99 at 1,000 req/s < 5 ms)");
-    for (const line of lines) console.log(line);
+    console.log("");
+    for (const print of results) print();
   } finally {
     server.kill();
   }

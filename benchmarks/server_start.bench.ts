@@ -2,22 +2,24 @@
 // baseline started the same way: the same Node and loader serving one fixed route with the same
 // HTTP framework and nothing loaded.
 //
-//   npx tsx benchmarks/server_start.bench.ts [--rounds N]   (default 5; --rounds 1 for a quick look)
+//   npx tsx benchmarks/server_start.bench.ts [--rounds N] [--quick]   (default 5; --quick: 1)
 //
 // Start time: from spawning the process to the first 200 from /healthz. Memory: the process's
 // resident set (VmRSS) once it has answered one request of each bus kind.
-// Prints one line a script can read: "server_start start_ms=… baseline_start_ms=… rss_mb=… …".
+// Ends in one "BENCH_RESULT" line with the figures beside the baseline's.
 
 import { spawn, type ChildProcess } from "node:child_process";
 import { readFileSync } from "node:fs";
 import { createServer } from "node:net";
 import { resolve } from "node:path";
 
+import { printResult, QUICK } from "./bench_support";
+
 const ROOT = resolve(__dirname, "..");
 
 function roundsArg(): number {
   const i = process.argv.indexOf("--rounds");
-  const n = i >= 0 ? Number(process.argv[i + 1]) : 5;
+  const n = i >= 0 ? Number(process.argv[i + 1]) : QUICK ? 1 : 5;
   if (!Number.isInteger(n) || n < 1) throw new Error("--rounds takes a whole number above 0");
   return n;
 }
@@ -70,9 +72,7 @@ async function waitReady(port: number, child: ChildProcess): Promise<void> {
 async function sample(kind: "server" | "baseline"): Promise<Sample> {
   const port = await freePort();
   const args =
-    kind === "server"
-      ? ["--import", "tsx", "server/main.ts"]
-      : ["--import", "tsx", "-e", BASELINE];
+    kind === "server" ? ["--import", "tsx", "server/main.ts"] : ["--import", "tsx", "-e", BASELINE];
   const t0 = performance.now();
   const child = spawn(process.execPath, args, {
     cwd: ROOT,
@@ -122,10 +122,18 @@ async function main(): Promise<void> {
     rss: median(baseline.map((x) => x.rssMb)),
   };
   console.log(
-    `server_start rounds=${rounds} start_ms=${s.start.toFixed(0)} baseline_start_ms=${b.start.toFixed(0)} ` +
-      `start_ratio=${(s.start / b.start).toFixed(2)} rss_mb=${s.rss.toFixed(1)} ` +
-      `baseline_rss_mb=${b.rss.toFixed(1)} rss_extra_mb=${(s.rss - b.rss).toFixed(1)}`,
+    `start ${s.start.toFixed(0)} ms (baseline ${b.start.toFixed(0)} ms), resident ` +
+      `${s.rss.toFixed(1)} MB (baseline ${b.rss.toFixed(1)} MB), median of ${rounds}`,
   );
+  printResult({
+    bench: "server_start",
+    figures: { startMs: s.start, rssMb: s.rss, rssOverBaselineMb: s.rss - b.rss },
+    baseline: { startMs: b.start, rssMb: b.rss },
+    ratios: { start: s.start / b.start, rss: s.rss / b.rss },
+    targets: ["startMs < 2000", "rssOverBaselineMb < 100"],
+    met: [s.start < 2000, s.rss - b.rss < 100],
+    rounds,
+  });
 }
 
 main().catch((e: unknown) => {

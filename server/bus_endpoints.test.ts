@@ -1,4 +1,7 @@
 /** @jest-environment node */
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
 import {
   apiErrorSchema,
   busAlertsSchema,
@@ -514,4 +517,38 @@ describe("bad input", () => {
     const first = t.source.buses.vehiclesOf(network.routeById.get("M15")!)[0].id;
     expect((await t.get(`/bus_tracker/${first}?route_id=B41`)).status).toBe(404);
   });
+});
+
+describe("borough bus maps", () => {
+  it.each([
+    ["Manhattan", "manhattan.pdf"],
+    ["Bronx", "bronx.pdf"],
+    ["Brooklyn", "brooklyn.pdf"],
+    ["Queens", "queens.pdf"],
+    ["Staten Island", "staten-island.pdf"],
+  ])("serves the %s map, %s, as a PDF of two pages: the map and its routes", async (_, file) => {
+    const res = await testServer(WEEKDAY_MIDDAY).app.request(`/maps/${file}`, {
+      headers: { origin: "http://127.0.0.1:8081" },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get("content-type")).toBe("application/pdf");
+    // The app in the browser downloads it from its own origin.
+    expect(res.headers.get("access-control-allow-origin")).toBe("http://127.0.0.1:8081");
+    const body = Buffer.from(await res.arrayBuffer());
+    expect(Number(res.headers.get("content-length"))).toBe(body.length);
+    expect(body.length).toBeLessThan(2 * 1024 * 1024);
+    const text = body.toString("latin1");
+    expect(text.startsWith("%PDF-")).toBe(true);
+    expect(text.match(/\/Type \/Page\n/g)).toHaveLength(2);
+    expect(body.equals(readFileSync(path.join(__dirname, "static", "maps", file)))).toBe(true);
+  });
+
+  it.each(["atlantis.pdf", "manhattan", "MANHATTAN.PDF", "", "manhattan.pdf/1"])(
+    "answers %j with a JSON 404",
+    async (file) => {
+      const r = await testServer(WEEKDAY_MIDDAY).get(`/maps/${file}`);
+      expect(r.status).toBe(404);
+      expect(apiErrorSchema.safeParse(r.body).success).toBe(true);
+    },
+  );
 });

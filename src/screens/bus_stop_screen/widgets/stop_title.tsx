@@ -28,8 +28,9 @@ export function StopTitle({ stopId, stopName }: { stopId: string; stopName: stri
     if (pending.current !== null) {
       clearTimeout(pending.current);
       pending.current = null;
-      void copyToClipboard(stopId).then(() => {
-        if (shown.current) {
+      void copyToClipboard(stopId).then((copied) => {
+        // Only a copy that happened is confirmed.
+        if (copied && shown.current) {
           AlertSnack.showStandardSnack("Copied stop ID!", theme, {
             durationInSec: 1,
             gravity: "top",

@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ScrollView, StyleSheet, View, type TextInput } from "react-native";
 
 import { reportLoadError } from "../../../../util/backend_fetch";
-import type { BusSearchResult } from "../../../../util/bus/bus_search_result";
 import { useSharedPrefs } from "../../../../util/store_context";
 import { usePullToRefresh } from "../../../../util/use_pull_to_refresh";
 import { KelvoScreen } from "../../../../util/widgets/kelvo_screen";
@@ -16,15 +15,10 @@ import { BusMapButton } from "./bus_map_button";
 import { NearbyBusSection } from "./bus_nearby_section";
 import { keepSearchFocusProps } from "./keep_search_focus";
 import { EMPTY_ROUTES, lookUpNearbyBuses, type NearbyBusData } from "./model/bus_nearby";
+import { SearchResultsStore } from "./model/search_results_store";
 
 export interface BusHomeProps {
   onSettingsChanged: () => void;
-}
-
-interface SearchState {
-  results: readonly BusSearchResult[];
-  message: string;
-  loading: boolean;
 }
 
 /**
@@ -37,7 +31,7 @@ export function BusHome({ onSettingsChanged }: BusHomeProps) {
   const input = useRef<TextInput>(null);
   const [text, setText] = useState("");
   const [searchFocused, setSearchFocused] = useState(false);
-  const [search, setSearch] = useState<SearchState>({ results: [], message: "", loading: false });
+  const [searchResults] = useState(() => new SearchResultsStore());
   const [homeNearby, setHomeNearby] = useState<NearbyBusData | null>(null);
   const disposed = useRef(false);
   useEffect(() => {
@@ -46,12 +40,6 @@ export function BusHome({ onSettingsChanged }: BusHomeProps) {
       disposed.current = true;
     };
   }, []);
-
-  const onResults = useCallback(
-    (results: readonly BusSearchResult[], message: string, loading: boolean) =>
-      setSearch({ results, message, loading }),
-    [],
-  );
 
   const onCancel = () => {
     setSearchFocused(false);
@@ -100,21 +88,11 @@ export function BusHome({ onSettingsChanged }: BusHomeProps) {
             inputRef={input}
             searchFocused={searchFocused}
             onFocusChange={setSearchFocused}
-            onResults={onResults}
+            onResults={searchResults.set}
             onCancel={onCancel}
           />
           <View style={styles.body}>
-            <RefreshableScrollView
-              refreshing={refreshing}
-              onRefresh={onRefresh}
-              testID="bus-home-body"
-              contentContainerStyle={styles.lists}
-            >
-              <BusFavoriteStopsSection hideWhenEmpty={false} />
-              <View style={styles.gap24} />
-              <NearbyBusSection homeData={homeNearby} />
-              <View style={styles.gap32} />
-            </RefreshableScrollView>
+            <BusHomeLists refreshing={refreshing} onRefresh={onRefresh} homeNearby={homeNearby} />
             {panelShown ? (
               <View
                 {...keepSearchFocusProps}
@@ -122,12 +100,7 @@ export function BusHome({ onSettingsChanged }: BusHomeProps) {
                 style={[StyleSheet.absoluteFill, { backgroundColor: theme.colors.background }]}
               >
                 <ScrollView keyboardShouldPersistTaps="handled" keyboardDismissMode="on-drag">
-                  <BusSearchResults
-                    searchText={text}
-                    message={search.message}
-                    loading={search.loading}
-                    results={search.results}
-                  />
+                  <SearchPanelContent searchText={text} store={searchResults} />
                 </ScrollView>
               </View>
             ) : null}
@@ -137,6 +110,54 @@ export function BusHome({ onSettingsChanged }: BusHomeProps) {
     />
   );
 }
+
+/** The panel's content, redrawn on its own whenever the search hands something up. */
+function SearchPanelContent({
+  searchText,
+  store,
+}: {
+  searchText: string;
+  store: SearchResultsStore;
+}) {
+  useSyncExternalStore(store.subscribe, store.getVersion, store.getVersion);
+  const { results, message, loading } = store.current;
+  return (
+    <BusSearchResults
+      searchText={searchText}
+      message={message}
+      loading={loading}
+      results={results}
+    />
+  );
+}
+
+/**
+ * The favorite stops and the nearby routes under the search panel. Kept apart from the search's
+ * state, so a keystroke or a search answer does not redraw every nearby route behind the panel.
+ */
+const BusHomeLists = memo(function BusHomeLists({
+  refreshing,
+  onRefresh,
+  homeNearby,
+}: {
+  refreshing: boolean;
+  onRefresh: () => void;
+  homeNearby: NearbyBusData | null;
+}) {
+  return (
+    <RefreshableScrollView
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      testID="bus-home-body"
+      contentContainerStyle={styles.lists}
+    >
+      <BusFavoriteStopsSection hideWhenEmpty={false} />
+      <View style={styles.gap24} />
+      <NearbyBusSection homeData={homeNearby} />
+      <View style={styles.gap32} />
+    </RefreshableScrollView>
+  );
+});
 
 const styles = StyleSheet.create({
   body: { flex: 1 },

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { Dimensions } from "react-native";
 
 import { clearRecordedCalls, getRecordedCalls } from "../../../../platform/analytics";
 import { createMemoryKeyValueStore } from "../../../../platform/key_value_store";
@@ -290,6 +291,34 @@ describe("favorite stops", () => {
     await fireEvent.press(screen.getByTestId("bus-favorites-edit"));
     expect(events("bus_favorites_edit_tapped")).toHaveLength(1);
   });
+
+  it.each([
+    [2, 1, ["R3"], "+5"],
+    [-1, 1, ["R1", "R2", "R3", "R4"], "+2"],
+    [-1, 1.3, ["R1", "R2"], "+4"],
+  ])(
+    "shows a stop of six routes saved on page %i at text scale %d with %j and %s",
+    async (index, fontScale, bullets, count) => {
+      const six = Array.from(
+        { length: 6 },
+        (_, i) => new BusRoute(`R${i + 1}`, `R${i + 1}`, "", 0xff006cb7, 0xffffffff),
+      );
+      const stop = new BusStop("500001", "BROADWAY/W 42 ST", "Downtown", six, index);
+      const window = Dimensions.get("window");
+      Dimensions.set({ window: { ...window, fontScale } });
+      try {
+        await openBusHome({ [FAVORITE_BUS_STOPS_KEY]: JSON.stringify([stop.toJson()]) });
+        const tile = within(screen.getByTestId("bus-stop-tile-500001"));
+        const shown = tile
+          .queryAllByTestId(/^bus-route-icon-/)
+          .map((b) => b.props.testID.slice(15));
+        expect(shown).toEqual(bullets);
+        expect(tile.getByText(count)).toBeTruthy();
+      } finally {
+        await act(async () => Dimensions.set({ window }));
+      }
+    },
+  );
 
   it("opens a favorite on the page it was saved on, marked as from the favorites", async () => {
     await openBusHome({ [FAVORITE_BUS_STOPS_KEY]: JSON.stringify([waterSt.toJson()]) });
