@@ -119,7 +119,10 @@ test.describe("bus alerts from a stop's banner", () => {
     await banner.click();
 
     await expect(page.getByRole("heading", { name: "Active Alerts" })).toBeVisible();
-    const pills = page.getByTestId("bus-route-filter-pills").getByRole("button");
+    const pills = page
+      .getByTestId("bus-route-filter-pills")
+      .filter({ visible: true })
+      .getByRole("button");
     await expect(pills).toHaveText(["ALL", first.short_name, second.short_name]);
     const all = page.getByTestId("bus-alerts-page-0");
     await expect(all.getByTestId("service-alert-row")).toHaveCount(2);
