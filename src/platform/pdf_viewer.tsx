@@ -14,6 +14,8 @@ export interface PdfViewerProps {
   onPageError: (page: number, text: string) => void;
   /** Told once the first page is drawn. */
   onFirstPageDrawn?: () => void;
+  /** What a screen reader says of the document. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -25,10 +27,17 @@ export function PdfViewer({
   fitToWidth,
   onError,
   onFirstPageDrawn,
+  accessibilityLabel,
   testID,
 }: PdfViewerProps) {
   return (
-    <View style={styles.fill} testID={testID}>
+    <View
+      style={styles.fill}
+      testID={testID}
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={accessibilityLabel}
+    >
       <Pdf
         style={styles.fill}
         // A local file: nothing to fetch, cache or trust.

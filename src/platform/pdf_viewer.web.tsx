@@ -13,6 +13,8 @@ export interface PdfViewerProps {
   onError: (text: string) => void;
   onPageError: (page: number, text: string) => void;
   onFirstPageDrawn?: () => void;
+  /** What a screen reader says of the document. */
+  accessibilityLabel?: string;
   testID?: string;
 }
 
@@ -127,6 +129,7 @@ export function PdfViewer({
   onError,
   onPageError,
   onFirstPageDrawn,
+  accessibilityLabel,
   testID,
 }: PdfViewerProps) {
   const [view, setView] = useState<Size | null>(null);
@@ -165,7 +168,13 @@ export function PdfViewer({
   };
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID={testID}>
+    <View
+      style={styles.fill}
+      onLayout={onLayout}
+      testID={testID}
+      role="img"
+      aria-label={accessibilityLabel}
+    >
       {view !== null && pages !== null ? (
         <ScrollView
           horizontal

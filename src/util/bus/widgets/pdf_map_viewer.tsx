@@ -102,6 +102,7 @@ export function PDFMapScreen({ url, title, fitToWidth }: PDFMapScreenProps) {
         fitToWidth={fitToWidth}
         onError={setErrorText}
         onPageError={(page, text) => setErrorText(`${page}: ${text}`)}
+        accessibilityLabel={`${title} bus map`}
         testID="pdf-map-viewer"
       />
     );
