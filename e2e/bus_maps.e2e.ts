@@ -1,20 +1,21 @@
 import { expect, test, type Page } from "@playwright/test";
 
-import { onePagePdf } from "./support/pdf_fixture";
-
 // The web build's backend is the stand-in on this machine, so the maps' addresses are its own
-// (/maps/<borough>.pdf). Each journey answers them itself, to say exactly what the server sends.
+// (/maps/<borough>.pdf), and it serves the maps it draws.
 const MAPS = "**/maps/*.pdf";
 
-/** Counts the requests for map documents, and answers them with `reply`'s status. */
-async function answerMaps(page: Page, reply: { status: number }) {
+/**
+ * Counts the requests for map documents; they reach the stand-in, or with `failWith` are answered
+ * with that status and an error page.
+ */
+async function watchMaps(page: Page, failWith?: number) {
   const asked: string[] = [];
   await page.unroute(MAPS);
   await page.route(MAPS, (route) => {
     asked.push(new URL(route.request().url()).pathname);
-    return reply.status === 200
-      ? route.fulfill({ status: 200, contentType: "application/pdf", body: onePagePdf() })
-      : route.fulfill({ status: reply.status, contentType: "text/html", body: "<h1>Oops</h1>" });
+    return failWith === undefined
+      ? route.continue()
+      : route.fulfill({ status: failWith, contentType: "text/html", body: "<h1>Oops</h1>" });
   });
   return asked;
 }
@@ -68,7 +69,7 @@ test("the Maps list names the five boroughs", async ({ page }) => {
 test("Manhattan downloads once, draws its first page, and opens again without a request", async ({
   page,
 }) => {
-  const asked = await answerMaps(page, { status: 200 });
+  const asked = await watchMaps(page);
   await openMapList(page);
   await openManhattan(page);
   await expect(page.getByTestId("pdf-page-1")).toBeVisible();
@@ -88,7 +89,7 @@ test("Manhattan downloads once, draws its first page, and opens again without a 
 test("a map whose address answers 500 shows the error, keeps nothing, and is asked for again", async ({
   page,
 }) => {
-  const failed = await answerMaps(page, { status: 500 });
+  const failed = await watchMaps(page, 500);
   await openMapList(page);
   await openManhattan(page);
   await expect(page.getByText("Error loading map. Please try again later.")).toBeVisible();
@@ -96,7 +97,7 @@ test("a map whose address answers 500 shows the error, keeps nothing, and is ask
   expect(await storedDocuments(page)).toEqual([]);
 
   await closeMap(page);
-  const asked = await answerMaps(page, { status: 200 });
+  const asked = await watchMaps(page);
   await openManhattan(page);
   await expect.poll(() => firstPageDrawn(page)).toBe(true);
   expect(asked).toEqual(["/maps/manhattan.pdf"]);
