@@ -116,6 +116,12 @@ describe("pages and pills", () => {
     expect(stopRequests()).toHaveLength(2);
   });
 
+  it("gives a route the answer lists twice one pill", async () => {
+    backend.reply(STOP, ok({ ...twoRoutes(), routes: [...TWO_ROUTES, ...TWO_ROUTES] }));
+    await openStop();
+    expect(pillLabels()).toEqual(["ALL", "M15", "M15-SBS"]);
+  });
+
   it("opens on the default route's page with the first answer, and ALL asks without a route", async () => {
     backend.reply(`${STOP}?route_id=M15+`, ok(twoRoutes({ direction_label: "Uptown" })));
     backend.reply(STOP, ok(twoRoutes()));

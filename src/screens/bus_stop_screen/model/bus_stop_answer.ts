@@ -31,8 +31,11 @@ export interface BusAlertSummary {
  */
 export function decodeBusStopAnswer(body: unknown): BusStopAnswer {
   const answer = getSchemas().busStopSchema.parse(body);
+  // A route listed twice is one route: one pill and one page, not one per repeat.
+  const seen = new Set<string>();
+  const routes = answer.routes.filter((r) => !seen.has(r.id) && seen.add(r.id));
   return Object.freeze({
-    routes: answer.routes.map(KVBusRouteFromRawInfo),
+    routes: routes.map(KVBusRouteFromRawInfo),
     directionLabel: answer.direction_label,
     buses: answer.buses,
     serviceAlerts: answer.service_alerts,
