@@ -125,6 +125,39 @@ async function openFooterDialog(page: Page) {
   await expect(page.getByRole("dialog", { name: "Debug Info" })).toBeVisible();
 }
 
+/** WATER ST/OLD SLIP's banner says two alerts on its routes, one each, so they open with pills. */
+async function withTwoBusAlertsAtWaterSt(page: Page) {
+  await page.route("**/bus_stop/401665", async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { routes: { id: string }[] };
+    const ids = body.routes.map((r) => r.id).slice(0, 2);
+    await route.fulfill({
+      response,
+      json: { ...body, service_alerts: { lines: ids, count: 2, level: 1, type: "Delays" } },
+    });
+  });
+  await page.route("**/bus_alerts/**", (route) => {
+    const ids = decodeURIComponent(new URL(route.request().url()).pathname)
+      .replace("/bus_alerts/", "")
+      .split(",");
+    const alert = (id: string, type: string, header: string, sortOrder: number) => ({
+      lines: [id],
+      alert_type: type,
+      header,
+      description: [{ text: "Expect delays." }],
+      active_period: "",
+      updated_time: "Updated 1:30 PM",
+      sort_order: sortOrder,
+    });
+    return route.fulfill({
+      json: [
+        alert(ids[0], "Detour", `${ids[0]} buses are detoured.`, 100),
+        alert(ids[1], "Delays", `${ids[1]} buses are delayed.`, 50),
+      ],
+    });
+  });
+}
+
 /** 125 St's banner says two alerts on its 6 lines, so its alerts open with pills and pages. */
 async function withTwoAlertsAt125St(page: Page) {
   await page.route("**/subway_times/621", async (route) => {
@@ -227,6 +260,65 @@ const SCREENS: ScreenCase[] = [
     },
   },
   { name: "bus stop", open: openWaterStOldSlip, title: "WATER ST/OLD SLIP" },
+  {
+    name: "bus tracker",
+    title: /\S/,
+    open: async (page) => {
+      await openWaterStOldSlip(page);
+      await page
+        .getByTestId("bus-stop-body-all")
+        .getByTestId(/^bus-row-/)
+        .first()
+        .click();
+      await expect(
+        page
+          .getByTestId("bus-tracker-list")
+          .getByTestId(/^tracker-stop-\d+$/)
+          .first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "bus route M15",
+    setup: { geolocation: WATER_ST_OLD_SLIP },
+    title: /^M15/,
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Bus" }).click();
+      await page.getByTestId("nearby-bus-section").getByTestId("bus-route-tile-M15").click();
+      await expect(page.getByTestId("bus-route-stop-401665")).toBeVisible();
+    },
+  },
+  {
+    name: "a stop's bus alerts with pills",
+    title: "Active Alerts",
+    open: async (page) => {
+      await withTwoBusAlertsAtWaterSt(page);
+      await openWaterStOldSlip(page);
+      await page.getByTestId("bus-stop-body-all").getByTestId("bus-service-alert-banner").click();
+      await expect(
+        page.getByTestId("bus-alerts-page-0").getByTestId("service-alert-row").first(),
+      ).toBeVisible();
+    },
+  },
+  {
+    name: "bus maps",
+    title: "Bus Maps",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Bus" }).click();
+      await page.getByTestId("bus-map-button").click();
+      await expect(page.getByTestId("bus-map-row-Manhattan")).toBeVisible();
+    },
+  },
+  {
+    name: "bus map of Manhattan",
+    title: "Manhattan",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Bus" }).click();
+      await page.getByTestId("bus-map-button").click();
+      await page.getByTestId("bus-map-row-Manhattan").click();
+      await expect(page.getByTestId("pdf-page-1")).toBeVisible();
+    },
+  },
   { name: "station", setup: WITH_FAVORITES, open: openStation, title: "Times Sq - 42 St" },
   {
     name: "station, offline",

@@ -122,7 +122,7 @@ test.describe("bus alerts from a stop's banner", () => {
     const pills = page
       .getByTestId("bus-route-filter-pills")
       .filter({ visible: true })
-      .getByRole("button");
+      .getByRole("tab");
     await expect(pills).toHaveText(["ALL", first.short_name, second.short_name]);
     const all = page.getByTestId("bus-alerts-page-0");
     await expect(all.getByTestId("service-alert-row")).toHaveCount(2);

@@ -71,12 +71,15 @@ function PdfPage({
   page,
   view,
   fitToWidth,
+  label,
   onDrawn,
   onError,
 }: {
   page: PDFPageProxy;
   view: Size;
   fitToWidth: boolean;
+  /** What a screen reader says for the page's picture. */
+  label: string | undefined;
   onDrawn: () => void;
   onError: (text: string) => void;
 }) {
@@ -109,13 +112,18 @@ function PdfPage({
   const drawing = (
     <canvas
       ref={canvas}
+      role="img"
+      aria-label={label}
       data-testid={`pdf-page-${page.pageNumber}`}
       style={{ width: layout.width, height: layout.height, display: "block" }}
     />
   );
-  // A page taller than the view (a map fitted to the width) scrolls up and down on its own.
+  // A page taller than the view (a map fitted to the width) scrolls up and down on its own, by
+  // the keyboard too.
   return layout.height > view.height ? (
-    <ScrollView style={{ width: layout.width, height: view.height }}>{drawing}</ScrollView>
+    <ScrollView tabIndex={0} style={{ width: layout.width, height: view.height }}>
+      {drawing}
+    </ScrollView>
   ) : (
     <View style={{ width: layout.width, height: view.height, justifyContent: "center" }}>
       {drawing}
@@ -168,15 +176,12 @@ export function PdfViewer({
   };
 
   return (
-    <View
-      style={styles.fill}
-      onLayout={onLayout}
-      testID={testID}
-      role="img"
-      aria-label={accessibilityLabel}
-    >
+    // The pages are the pictures (a picture holds nothing a keyboard could reach, and the pages
+    // scroll).
+    <View style={styles.fill} onLayout={onLayout} testID={testID}>
       {view !== null && pages !== null ? (
         <ScrollView
+          tabIndex={0}
           horizontal
           pagingEnabled={fitToWidth}
           style={styles.fill}
@@ -188,6 +193,11 @@ export function PdfViewer({
               page={page}
               view={view}
               fitToWidth={fitToWidth}
+              label={
+                pages.length > 1 && accessibilityLabel !== undefined
+                  ? `${accessibilityLabel}, page ${page.pageNumber} of ${pages.length}`
+                  : accessibilityLabel
+              }
               onDrawn={() => {
                 if (page.pageNumber === 1) told.current.onFirstPageDrawn?.();
               }}

@@ -58,7 +58,7 @@ const rowsOf = (page = screen.getByTestId("bus-alerts-page-0")) =>
 /** The pills' texts, the selected one starred. */
 const pills = () =>
   within(screen.getByTestId("bus-route-filter-pills"))
-    .getAllByRole("button")
+    .getAllByRole("tab")
     .map((pill) => {
       const frame = within(pill).getByTestId("pill-frame");
       return `${within(pill).getByText(/./).props.children}${flat(frame.props.style).opacity === 1 ? "*" : ""}`;
@@ -102,13 +102,13 @@ describe("bus alerts from a stop's banner", () => {
     // Highest sort order first; the alert of two routes once.
     expect(rowsOf()).toEqual(["Header for M15 M15+", "Header for SIM5", "Header for M15+"]);
 
-    await fireEvent.press(screen.getByRole("button", { name: "M15-SBS" }));
+    await fireEvent.press(screen.getByRole("tab", { name: "M15-SBS" }));
     expect(pills()).toEqual(["ALL", "M15", "M15-SBS*", "SIM5"]);
     expect(rowsOf(screen.getByTestId("bus-alerts-page-2"))).toEqual([
       "Header for M15 M15+",
       "Header for M15+",
     ]);
-    await fireEvent.press(screen.getByRole("button", { name: "M15" }));
+    await fireEvent.press(screen.getByRole("tab", { name: "M15" }));
     expect(rowsOf(screen.getByTestId("bus-alerts-page-1"))).toEqual(["Header for M15 M15+"]);
     // Only the first page asked.
     expect(backend.paths()).toEqual(["/bus_alerts/M15,M15+,SIM5"]);

@@ -1,7 +1,6 @@
 // The list of borough bus maps, opened as "bus_map_index" by the bus home's "Maps". A row opens
 // that borough's map above the tabs.
 import { useNavigation } from "@react-navigation/native";
-import { Fragment } from "react";
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { logEvent } from "../../platform/analytics";
@@ -12,7 +11,7 @@ import { KVNavigation } from "../../util/navigation";
 import { textSizes } from "../../util/themes";
 import { ForwardChevron } from "../../util/widgets/forward_chevron";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
-import { KVDivider } from "../../util/widgets/kv_divider";
+import { RowList } from "../../util/widgets/row_list";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../util/widgets/touchable_alpha_button";
 
@@ -36,23 +35,23 @@ export function BusMapScreen() {
       title="Bus Maps"
       body={
         <View style={[styles.body, { backgroundColor: theme.colors.background }]}>
-          <View style={{ backgroundColor: theme.colors.card }}>
-            {BUS_MAPS.map((map, index) => (
-              <Fragment key={map.label}>
-                {index > 0 ? <KVDivider height={0} /> : null}
-                <TouchableAlphaButton
-                  onPress={() => open(map.label)}
-                  accessibilityLabel={`${map.label} bus map`}
-                  accessibilityHint="Opens the map"
-                  testID={`bus-map-row-${map.label}`}
-                  style={[styles.row, { paddingVertical: padding }]}
-                >
-                  <Text style={[styles.label, { color: theme.colors.onSurface }]}>{map.label}</Text>
-                  <ForwardChevron size={14} color={CHEVRON_GREY} />
-                </TouchableAlphaButton>
-              </Fragment>
-            ))}
-          </View>
+          <RowList
+            items={BUS_MAPS}
+            keyOf={(map) => map.label}
+            style={{ backgroundColor: theme.colors.card }}
+            renderRow={(map) => (
+              <TouchableAlphaButton
+                onPress={() => open(map.label)}
+                accessibilityLabel={`${map.label} bus map`}
+                accessibilityHint="Opens the map"
+                testID={`bus-map-row-${map.label}`}
+                style={[styles.row, { paddingVertical: padding }]}
+              >
+                <Text style={[styles.label, { color: theme.colors.onSurface }]}>{map.label}</Text>
+                <ForwardChevron size={14} color={CHEVRON_GREY} />
+              </TouchableAlphaButton>
+            )}
+          />
         </View>
       }
     />

@@ -107,7 +107,7 @@ describe("the route's stops from a search", () => {
   it("unfolds a run for good on a tap, the last stop ending the line", async () => {
     backend.reply(PATH, answer());
     await openRoute();
-    await fireEvent.press(screen.getByRole("button", { name: "Show 7 more stops" }));
+    await fireEvent.press(screen.getByRole("button", { name: "Show 7 (more) stops" }));
     expect(stopIds().filter((id) => id.startsWith("n"))).toHaveLength(12);
     expect(screen.getByRole("button", { name: "n Stop 12, last stop" })).toBeTruthy();
     expect(screen.getByRole("button", { name: "n Stop 1, first stop" })).toBeTruthy();

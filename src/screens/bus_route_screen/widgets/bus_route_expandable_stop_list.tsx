@@ -117,7 +117,9 @@ export const BusRouteStopRow = memo(function BusRouteStopRow({
       >
         {stop.name}
         {stop.distance !== "" ? (
-          <Text style={[styles.distance, { fontWeight: weight }]}>{`  ${stop.distance}`}</Text>
+          <Text style={[styles.distance, { color: theme.colors.mutedText, fontWeight: weight }]}>
+            {`  ${stop.distance}`}
+          </Text>
         ) : null}
       </Text>
       <ForwardChevron size={14} color={SYSTEM_GREY} />
@@ -145,7 +147,8 @@ export const BusRouteFoldedRow = memo(function BusRouteFoldedRow({
   return (
     <TouchableAlphaButton
       onPress={onExpand}
-      accessibilityLabel={`Show ${count} more stops`}
+      // "more" in brackets: heard, while the words shown ("57 stops") stay together in the name.
+      accessibilityLabel={`Show ${count} (more) stops`}
       accessibilityState={{ expanded: false }}
       testID="bus-route-folded-run"
       style={[styles.row, { backgroundColor: theme.colors.card }]}
@@ -157,7 +160,7 @@ export const BusRouteFoldedRow = memo(function BusRouteFoldedRow({
         dotSize={ICON_SIZE}
         width={ICON_SIZE}
       />
-      <Text style={[styles.title, { color: theme.colors.disabled, paddingVertical: padding }]}>
+      <Text style={[styles.title, { color: theme.colors.mutedText, paddingVertical: padding }]}>
         {`${count} stops`}
       </Text>
       {dividerBelow ? <RowDivider /> : null}
@@ -168,6 +171,6 @@ export const BusRouteFoldedRow = memo(function BusRouteFoldedRow({
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 8, minHeight: 48 },
   title: { flex: 1, fontSize: TITLE_SIZE, marginLeft: 16, marginRight: 8 },
-  distance: { color: SYSTEM_GREY, fontSize: TITLE_SIZE - 2 },
+  distance: { fontSize: TITLE_SIZE - 2 },
   divider: { position: "absolute", left: DIVIDER_INDENT, right: 0, bottom: 0 },
 });

@@ -15,6 +15,7 @@ import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon
 import { KVIcon } from "../../../util/widgets/kv_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
+import { WordSpace } from "../../../util/widgets/word_space";
 
 export const BUS_STOP_ROW_HEIGHT = 60;
 const DOT_SIZE = 14;
@@ -57,7 +58,8 @@ export const BusTrackerStop = memo(function BusTrackerStop({
   const time = stop.arrivalTime ?? "";
   const weight = stop.position === TrackerStopPosition.selected ? "700" : "400";
   const text = { color: theme.colors.onSurface, fontWeight: weight } as const;
-  const label = [name, stop.scheduled && time !== "" ? `scheduled ${time}` : time]
+  // What the row shows, in order; "scheduled", which the clock shows, in brackets.
+  const label = [name, stop.scheduled && time !== "" ? `(scheduled) ${time}` : time]
     .concat(stopStateLabel(stop, isFirst))
     .filter((part) => part !== "")
     .join(", ");
@@ -99,6 +101,7 @@ export const BusTrackerStop = memo(function BusTrackerStop({
       <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, text]}>
         {name}
       </Text>
+      <WordSpace />
       {stop.scheduled && time !== "" ? (
         <View style={styles.time} testID="tracker-scheduled-time">
           <Text style={[styles.timeText, text]}>{`${time} `}</Text>

@@ -1,4 +1,5 @@
 // A top bar's title made of a route's bullet, with a text after it when there is one.
+import type { Ref } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useKelvoTheme } from "../../widgets/theme_context";
@@ -10,13 +11,16 @@ export interface BusRouteTitleProps {
   iconSize: number;
   /** Shown 8 points after the bullet ("Alerts"); absent: the bullet alone. */
   text?: string;
+  /** The header's view, for the screen to move the screen reader to. */
+  ref?: Ref<View>;
 }
 
-export function BusRouteTitle({ route, iconSize, text }: BusRouteTitleProps) {
+export function BusRouteTitle({ route, iconSize, text, ref }: BusRouteTitleProps) {
   const theme = useKelvoTheme();
   const label = `${busRouteLabel(route)} bus${text === undefined ? " route" : ` ${text}`}`;
   return (
     <View
+      ref={ref}
       accessible
       accessibilityRole="header"
       accessibilityLabel={label}
