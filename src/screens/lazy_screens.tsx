@@ -1,5 +1,7 @@
 // Screens opened from others, loaded on their first opening. Openers import them from here, so
-// neither the start path nor the screens that open each other pull in each other's code.
+// neither the start path nor the screens that open each other pull in each other's code. A screen
+// that shows live data names the request it makes on opening: pushing it sends that request on
+// the tap, and the screen takes the answer (see `KVNavigation.pushScreen`).
 import type { ComponentProps } from "react";
 
 import type * as LegendModule from "./legend_screen/legend_screen";
@@ -7,19 +9,34 @@ import type * as AlertsModule from "./service_alerts_screen/service_alerts_scree
 import type * as LineModule from "./subway_line_screen/subway_line_screen";
 import type * as StationModule from "./subway_station_screen/subway_station_screen";
 import type * as TrackerModule from "./train_tracker_screen/train_tracker_screen";
+import { loadSchemas } from "../util/api/load_schemas";
+import { prefetchBackend } from "../util/backend_fetch";
 import { lazyScreen } from "../util/widgets/lazy_screen";
+import { serviceAlertsAddress } from "./service_alerts_screen/model/service_alerts_address";
+import { stationArrivalsAddress } from "./subway_station_screen/model/station_arrivals_address";
+import { trainTrackerAddress } from "./train_tracker_screen/model/train_tracker_address";
 
 export const SubwayStationScreen = lazyScreen<
   ComponentProps<typeof StationModule.SubwayStationScreen>
->(() => import("./subway_station_screen/subway_station_screen").then((m) => m.SubwayStationScreen));
+>(
+  () => import("./subway_station_screen/subway_station_screen").then((m) => m.SubwayStationScreen),
+  // The page of the station chosen shows first.
+  { prefetch: ({ station }) => prefetchBackend(stationArrivalsAddress(station.stopId)) },
+);
 
 export const TrainTrackerScreen = lazyScreen<
   ComponentProps<typeof TrackerModule.TrainTrackerScreen>
->(() => import("./train_tracker_screen/train_tracker_screen").then((m) => m.TrainTrackerScreen));
+>(() => import("./train_tracker_screen/train_tracker_screen").then((m) => m.TrainTrackerScreen), {
+  prefetch: ({ train }) => prefetchBackend(trainTrackerAddress(train.trainId)),
+});
 
 export const ServiceAlertsScreen = lazyScreen<
   ComponentProps<typeof AlertsModule.ServiceAlertsScreen>
->(() => import("./service_alerts_screen/service_alerts_screen").then((m) => m.ServiceAlertsScreen));
+>(
+  () => import("./service_alerts_screen/service_alerts_screen").then((m) => m.ServiceAlertsScreen),
+  // Every page of the screen starts from the alerts of all its lines.
+  { prefetch: ({ lines }) => prefetchBackend(serviceAlertsAddress(lines)) },
+);
 
 export const SubwayLineScreen = lazyScreen<ComponentProps<typeof LineModule.SubwayLineScreen>>(() =>
   import("./subway_line_screen/subway_line_screen").then((m) => m.SubwayLineScreen),
@@ -32,6 +49,19 @@ export const SubwayMapScreen = lazyScreen<Record<string, never>>(() =>
 export const LegendScreen = lazyScreen<ComponentProps<typeof LegendModule.LegendScreen>>(() =>
   import("./legend_screen/legend_screen").then((m) => m.LegendScreen),
 );
+
+/**
+ * The code of the screens a home leads to (and the answers' decoders), for the home to load once
+ * it is idle: a first opening then waits only for its data.
+ */
+export function preloadHomeDestinations(): void {
+  const quietly = (load: Promise<unknown>) => void load.catch(() => {});
+  quietly(SubwayStationScreen.preload());
+  quietly(loadSchemas());
+  quietly(SubwayLineScreen.preload());
+  quietly(ServiceAlertsScreen.preload());
+  quietly(TrainTrackerScreen.preload());
+}
 
 /** Loads every screen above; tests call it so pushed screens render at once. */
 export function preloadLazyScreens(): Promise<void> {

@@ -8,6 +8,8 @@ import {
 } from "@react-navigation/native";
 import type { ReactElement } from "react";
 
+import { prepareScreen } from "./widgets/lazy_screen";
+
 /** Builds the screen a route shows. */
 export type ScreenBuilder = () => ReactElement;
 
@@ -58,14 +60,40 @@ function pageParams(route: KVRoute): PageParams {
   return { routeName: route.routeName, builderId: registerBuilder(route.builder) };
 }
 
+/**
+ * How long a push may wait for what its screen asked for on the tap (its code and data). A
+ * screen drawn whole in one go shows its rows sooner than a frame first and the rows a moment
+ * later; a slow answer holds the screen back no longer than this, and the rows then follow.
+ */
+export const PUSH_HOLD_MS = 50;
+
+/** Resolves when `ready` does, or after `ms`, whichever comes first. */
+function atMost(ready: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void ready.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
 export const KVNavigation = {
   makeRoute(routeName: string, builder: ScreenBuilder): KVRoute {
     return { routeName, builder };
   },
 
-  /** Opens a screen on the nearest stack: the current tab's, or the root one without tabs. */
+  /**
+   * Opens a screen on the nearest stack: the current tab's, or the root one without tabs. A
+   * lazily loaded screen first gets its code and data asked for (see `LazyScreen.prepare`), and
+   * is pushed once they are in, or after `PUSH_HOLD_MS`.
+   */
   pushScreen(navigation: AnyNavigation, routeName: string, builder: ScreenBuilder): void {
-    navigation.dispatch(StackActions.push(PAGE_SCREEN, pageParams({ routeName, builder })));
+    const push = () =>
+      navigation.dispatch(StackActions.push(PAGE_SCREEN, pageParams({ routeName, builder })));
+    const ready = prepareScreen(builder());
+    if (ready === null) push();
+    else void atMost(ready, PUSH_HOLD_MS).then(push);
   },
 
   /** Opens a full-screen dialog above the tab bar, on the root stack. */

@@ -4,7 +4,9 @@ import { NuxManager, SETTINGS_TOOLTIP_KEY } from "../../util/nux_manager";
 import { AlertSnack } from "../../util/snackbar";
 import { useFavoriteStationsState, useSharedPrefs } from "../../util/store_context";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
+import { usePreloadWhenIdle } from "../../util/widgets/lazy_screen";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
+import { preloadHomeDestinations } from "../lazy_screens";
 import { getShowFavorites } from "../settings_screen/settings_prefs";
 import { homeMapButton } from "./widgets/home_map_button";
 import { SettingsNavBarIcon } from "./widgets/settings_nav_bar_icon";
@@ -65,6 +67,7 @@ export function KelvoHome({ onSettingsChanged, showFavoritesFirst }: KelvoHomePr
 
   // The frame paints first and the body right after it, so a cold start shows the app at once.
   const bodyShown = useShownAfterFirstFrame();
+  usePreloadWhenIdle(preloadHomeDestinations);
 
   return (
     <KelvoScreen

@@ -1,7 +1,14 @@
 // The round line bullet with its number or letter, the diamond of the express services and the
 // superscript spelling of two shuttles.
 import { memo, useEffect, type ReactElement } from "react";
-import { StyleSheet, Text, View, type ColorValue } from "react-native";
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ColorValue,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
 
 import { argbToCss } from "../colors";
 import {
@@ -80,24 +87,33 @@ export interface PainterProps {
   height: number;
 }
 
+// Each diamond's look, made into a style sheet once (see `bulletLook`).
+const diamondLooks = new Map<string, { box: ViewStyle; shape: ViewStyle }>();
+
 /**
  * A diamond whose corners touch the middles of the box's sides: a square on its corner, widened
  * to the box. Plain views draw it, so the line bullets need no vector library.
  */
 export const DiamondPainter = memo(function DiamondPainter({ color, width, height }: PainterProps) {
-  const side = height / Math.SQRT2;
+  const key = `${String(color)}|${width}|${height}`;
+  let look = diamondLooks.get(key);
+  if (look === undefined) {
+    const side = height / Math.SQRT2;
+    look = StyleSheet.create({
+      box: { ...styles.box, width, height },
+      shape: {
+        width: side,
+        height: side,
+        backgroundColor: color,
+        // Turned first, then stretched: the turned square is as wide as it is tall.
+        transform: [{ scaleX: width / height }, { rotate: "45deg" }],
+      },
+    });
+    diamondLooks.set(key, look);
+  }
   return (
-    <View style={[styles.box, { width, height }]}>
-      <View
-        testID="diamond-shape"
-        style={{
-          width: side,
-          height: side,
-          backgroundColor: color,
-          // Turned first, then stretched: the turned square is as wide as it is tall.
-          transform: [{ scaleX: width / height }, { rotate: "45deg" }],
-        }}
-      />
+    <View style={look.box}>
+      <View testID="diamond-shape" style={look.shape} />
     </View>
   );
 });
@@ -128,77 +144,121 @@ export interface TrainIconProps {
   useShuttleText?: boolean;
 }
 
+interface BulletLook {
+  box: ViewStyle;
+  letters: TextStyle;
+}
+
+// Each look of a bullet (line, size, letter size, shape) is made into a style sheet once: a list
+// of rows or a grid of lines draws many bullets, and styles made ahead cost far less to draw than
+// style objects made on every draw.
+const bulletLooks = new Map<string, BulletLook>();
+
+function bulletLook(
+  baseName: string,
+  size: number,
+  fontSize: number,
+  express: boolean,
+): BulletLook {
+  const key = `${baseName}|${size}|${fontSize}|${express}`;
+  let look = bulletLooks.get(key);
+  if (look === undefined) {
+    const fill = argbToCss(getSubwayLineColor(baseName));
+    look = StyleSheet.create({
+      box: {
+        width: size,
+        height: size,
+        alignItems: "center",
+        justifyContent: "center",
+        ...(express ? null : { backgroundColor: fill, borderRadius: size / 2 }),
+      },
+      letters: {
+        ...styles.letters,
+        color: argbToCss(getSubwayLineTextColor(baseName)),
+        // "SIR" is the only three-letter name; it needs a little more room.
+        fontSize: baseName === "SIR" ? fontSize * 0.9 : fontSize,
+      },
+    });
+    bulletLooks.set(key, look);
+  }
+  return look;
+}
+
 /** A line's bullet: its letters on a circle, or on a diamond for an express service. */
-export function TrainIcon({
+export const TrainIcon = memo(function TrainIcon({
   line,
   size,
   fontScale,
   isExpress,
   useShuttleText = false,
 }: TrainIconProps) {
-  const theme = useKelvoTheme();
   const baseName = baseLineNames.get(line);
   const fontSize = size * fontScale;
   const label = trainIconLabel(line, isExpress, useShuttleText);
-
-  useEffect(() => {
-    if (baseName === undefined && __DEV__) console.log(`Invalid subway line ${line}`);
-  }, [baseName, line]);
-
   if (baseName === undefined) {
-    return (
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={label}
-        style={[styles.box, { minWidth: size, height: size }]}
-      >
-        <Text style={{ fontSize, color: theme.colors.onSurface }} numberOfLines={1}>
-          {line}
-        </Text>
-      </View>
-    );
+    return <UnknownLineIcon line={line} size={size} fontSize={fontSize} label={label} />;
   }
 
   const express = isExpress ?? line.endsWith("X");
-  const fill = argbToCss(getSubwayLineColor(baseName));
-  const letterColor = argbToCss(getSubwayLineTextColor(baseName));
-  const letters =
-    useShuttleText && SHUTTLE_SUPERSCRIPTS.has(line) ? (
-      shuttleText(line, letterColor, fontSize)
-    ) : (
-      <TrainIconText
-        text={baseName}
-        superscript=""
-        // "SIR" is the only three-letter name; it needs a little more room.
-        fontSize={baseName === "SIR" ? fontSize * 0.9 : fontSize}
-        color={letterColor}
-      />
-    );
+  const look = bulletLook(baseName, size, fontSize, express);
+  const superscript = useShuttleText ? SHUTTLE_SUPERSCRIPTS.get(line) : undefined;
+  return (
+    <View accessible accessibilityRole="image" accessibilityLabel={label} style={look.box}>
+      {express ? (
+        <View style={StyleSheet.absoluteFill}>
+          <DiamondPainter
+            color={argbToCss(getSubwayLineColor(baseName))}
+            width={size}
+            height={size}
+          />
+        </View>
+      ) : null}
+      {superscript === undefined ? (
+        <Text
+          allowFontScaling={false}
+          maxFontSizeMultiplier={1}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          style={look.letters}
+        >
+          {baseName}
+        </Text>
+      ) : (
+        // The shuttles' raised letter: rare, drawn by the general letters view.
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          {shuttleText(line, look.letters.color as ColorValue, fontSize)}
+        </View>
+      )}
+    </View>
+  );
+});
 
+/** A line the app does not know: its bare name, and a line in the development log. */
+function UnknownLineIcon({
+  line,
+  size,
+  fontSize,
+  label,
+}: {
+  line: string;
+  size: number;
+  fontSize: number;
+  label: string;
+}) {
+  const theme = useKelvoTheme();
+  useEffect(() => {
+    if (__DEV__) console.log(`Invalid subway line ${line}`);
+  }, [line]);
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
-      style={{ width: size, height: size }}
+      style={[styles.box, { minWidth: size, height: size }]}
     >
-      <View
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        style={[
-          styles.box,
-          StyleSheet.absoluteFill,
-          express ? null : { backgroundColor: fill, borderRadius: size / 2 },
-        ]}
-      >
-        {express ? (
-          <View style={StyleSheet.absoluteFill}>
-            <DiamondPainter color={fill} width={size} height={size} />
-          </View>
-        ) : null}
-        {letters}
-      </View>
+      <Text style={{ fontSize, color: theme.colors.onSurface }} numberOfLines={1}>
+        {line}
+      </Text>
     </View>
   );
 }

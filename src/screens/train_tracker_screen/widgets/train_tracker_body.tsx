@@ -2,7 +2,6 @@
 import { useCallback } from "react";
 
 import { logEvent } from "../../../platform/analytics";
-import { BackendPaths } from "../../../util/backend_request";
 import { argbToCss } from "../../../util/colors";
 import { useTrackerStops } from "../../../util/tracker/use_tracker_stops";
 import { TrackerStopList } from "../../../util/tracker/widgets/tracker_stop_list";
@@ -15,6 +14,7 @@ import {
   TRAIN_ID_PREFIX,
   trainLineColor,
 } from "../model/train_tracker_stops";
+import { trainTrackerAddress } from "../model/train_tracker_address";
 import { TrainTrackerStop, TrainTrackerStopExtension } from "./train_tracker_stop";
 import { TrainTrackerTrainIconOverlay } from "./train_tracker_train_icon_overlay";
 
@@ -39,7 +39,7 @@ export function TrainTrackerBody({ train, relativeStationId }: TrainTrackerBodyP
   );
   const tracker = useTrackerStops(
     () => ({
-      path: () => BackendPaths.stopTimes(train.trainId),
+      ...trainTrackerAddress(train.trainId),
       decode: decodeStopTimes,
       event: "train_tracker_load_error",
     }),
