@@ -1,14 +1,7 @@
 // The round line bullet with its number or letter, the diamond of the express services and the
 // superscript spelling of two shuttles.
 import { memo, useEffect, type ReactElement } from "react";
-import {
-  StyleSheet,
-  Text,
-  View,
-  type ColorValue,
-  type TextStyle,
-  type ViewStyle,
-} from "react-native";
+import { StyleSheet, Text, View, type ColorValue } from "react-native";
 
 import { argbToCss } from "../colors";
 import {
@@ -16,6 +9,7 @@ import {
   getSubwayLineTextColor,
   validSubwayLinesToBaseLineName,
 } from "../subway_lines";
+import { styleSheetCache } from "./style_cache";
 import { useKelvoTheme } from "./theme_context";
 
 const baseLineNames: ReadonlyMap<string, string> = validSubwayLinesToBaseLineName();
@@ -87,30 +81,26 @@ export interface PainterProps {
   height: number;
 }
 
-// Each diamond's look, made into a style sheet once (see `bulletLook`).
-const diamondLooks = new Map<string, { box: ViewStyle; shape: ViewStyle }>();
+const diamondLook = styleSheetCache((color: string, width: number, height: number) => {
+  const side = height / Math.SQRT2;
+  return {
+    box: { ...styles.box, width, height },
+    shape: {
+      width: side,
+      height: side,
+      backgroundColor: color,
+      // Turned first, then stretched: the turned square is as wide as it is tall.
+      transform: [{ scaleX: width / height }, { rotate: "45deg" as const }],
+    },
+  };
+});
 
 /**
  * A diamond whose corners touch the middles of the box's sides: a square on its corner, widened
  * to the box. Plain views draw it, so the line bullets need no vector library.
  */
 export const DiamondPainter = memo(function DiamondPainter({ color, width, height }: PainterProps) {
-  const key = `${String(color)}|${width}|${height}`;
-  let look = diamondLooks.get(key);
-  if (look === undefined) {
-    const side = height / Math.SQRT2;
-    look = StyleSheet.create({
-      box: { ...styles.box, width, height },
-      shape: {
-        width: side,
-        height: side,
-        backgroundColor: color,
-        // Turned first, then stretched: the turned square is as wide as it is tall.
-        transform: [{ scaleX: width / height }, { rotate: "45deg" }],
-      },
-    });
-    diamondLooks.set(key, look);
-  }
+  const look = diamondLook(String(color), width, height);
   return (
     <View style={look.box}>
       <View testID="diamond-shape" style={look.shape} />
@@ -144,45 +134,26 @@ export interface TrainIconProps {
   useShuttleText?: boolean;
 }
 
-interface BulletLook {
-  box: ViewStyle;
-  letters: TextStyle;
-}
-
-// Each look of a bullet (line, size, letter size, shape) is made into a style sheet once: a list
-// of rows or a grid of lines draws many bullets, and styles made ahead cost far less to draw than
-// style objects made on every draw.
-const bulletLooks = new Map<string, BulletLook>();
-
-function bulletLook(
-  baseName: string,
-  size: number,
-  fontSize: number,
-  express: boolean,
-): BulletLook {
-  const key = `${baseName}|${size}|${fontSize}|${express}`;
-  let look = bulletLooks.get(key);
-  if (look === undefined) {
-    const fill = argbToCss(getSubwayLineColor(baseName));
-    look = StyleSheet.create({
-      box: {
-        width: size,
-        height: size,
-        alignItems: "center",
-        justifyContent: "center",
-        ...(express ? null : { backgroundColor: fill, borderRadius: size / 2 }),
-      },
-      letters: {
-        ...styles.letters,
-        color: argbToCss(getSubwayLineTextColor(baseName)),
-        // "SIR" is the only three-letter name; it needs a little more room.
-        fontSize: baseName === "SIR" ? fontSize * 0.9 : fontSize,
-      },
-    });
-    bulletLooks.set(key, look);
-  }
-  return look;
-}
+// A list of rows or the grid of lines draws many bullets: each look is made once.
+const bulletLook = styleSheetCache(
+  (baseName: string, size: number, fontSize: number, express: boolean) => ({
+    box: {
+      width: size,
+      height: size,
+      alignItems: "center" as const,
+      justifyContent: "center" as const,
+      ...(express
+        ? null
+        : { backgroundColor: argbToCss(getSubwayLineColor(baseName)), borderRadius: size / 2 }),
+    },
+    letters: {
+      ...styles.letters,
+      color: argbToCss(getSubwayLineTextColor(baseName)),
+      // "SIR" is the only three-letter name; it needs a little more room.
+      fontSize: baseName === "SIR" ? fontSize * 0.9 : fontSize,
+    },
+  }),
+);
 
 /** A line's bullet: its letters on a circle, or on a diamond for an express service. */
 export const TrainIcon = memo(function TrainIcon({

@@ -3,7 +3,7 @@ import { useCallback } from "react";
 
 import { logEvent } from "../../../platform/analytics";
 import { argbToCss } from "../../../util/colors";
-import { useTrackerStops } from "../../../util/tracker/use_tracker_stops";
+import { useTrackerStops, type StopsReporter } from "../../../util/tracker/use_tracker_stops";
 import { TrackerStopList } from "../../../util/tracker/widgets/tracker_stop_list";
 import { FooterMessage } from "../../../util/widgets/footer_message";
 import type { UpcomingTrain } from "../../subway_station_screen/model/upcoming_train";
@@ -26,14 +26,16 @@ export interface TrainTrackerBodyProps {
 
 export function TrainTrackerBody({ train, relativeStationId }: TrainTrackerBodyProps) {
   const buildStops = useCallback(
-    (answer: ReturnType<typeof decodeStopTimes>) =>
+    (answer: ReturnType<typeof decodeStopTimes>, report: StopsReporter) =>
       buildTrainTrackerStops(answer, {
         trainId: train.trainId,
         lineName: train.lineName,
         relativeStationId,
         nowSeconds: Math.floor(Date.now() / 1000),
         onInvalidStopId: (stopId) =>
-          logEvent("train_tracker_invalid_stop_id", { stop_id: stopId, line: train.lineName }),
+          report(() =>
+            logEvent("train_tracker_invalid_stop_id", { stop_id: stopId, line: train.lineName }),
+          ),
       }),
     [train, relativeStationId],
   );
