@@ -92,8 +92,9 @@ test.describe("subway map", () => {
     await expect(page.getByTestId("subway-map-old")).toBeVisible();
     await expect(page.getByRole("button", { name: "New Map" })).toBeVisible();
 
+    // The reload brings the map back itself, on the map that was chosen.
     await page.reload();
-    await page.getByRole("button", { name: "Map" }).click();
+    await expect(page).toHaveURL(/\/map$/);
     await expect(page.getByTestId("subway-map-old")).toBeVisible();
     await expect(page.getByRole("button", { name: "New Map" })).toBeVisible();
     expect(await page.evaluate(() => localStorage.getItem("kelvo.kShowNewSubwayMapKey"))).toBe(

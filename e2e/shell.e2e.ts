@@ -50,3 +50,58 @@ test.describe("tab shell", () => {
     await expect(page.getByRole("heading", { name: "Shortcuts" })).toBeVisible();
   });
 });
+
+test.describe("page addresses", () => {
+  test("a reload shows the same screen, and the browser's back button leads back", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByRole("tab", { name: "Bus" }).click();
+    await expect(page).toHaveURL(/\/bus$/);
+    await page.getByRole("tab", { name: "Subway" }).click();
+    await page.getByTestId("line-bullet-A").click();
+    await expect(page).toHaveURL(/\/subway\/line\/A$/);
+    await page.getByTestId("line-station-A27").click();
+    await expect(
+      page.getByRole("heading", { name: "42 St - Port Authority Bus Terminal" }),
+    ).toBeVisible();
+    await expect(page).toHaveURL(/\/subway\/station\/A27$/);
+
+    await page.reload();
+    await expect(
+      page.getByRole("heading", { name: "42 St - Port Authority Bus Terminal" }),
+    ).toBeVisible();
+    await expect(page.getByRole("tab", { name: "Subway" })).toHaveAttribute(
+      "aria-selected",
+      "true",
+    );
+
+    // The browser keeps the addresses from before the reload: back leads to the line, then home.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/subway\/line\/A$/);
+    await expect(page.getByTestId("line-stations")).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/subway$/);
+    await expect(page.getByRole("heading", { name: "Kelvo" })).toBeVisible();
+  });
+
+  test("back and forward walk through the screens opened", async ({ page }) => {
+    await page.goto("/");
+    await page.getByTestId("line-bullet-A").click();
+    await expect(page).toHaveURL(/\/subway\/line\/A$/);
+    await expect(page.getByTestId("line-stations")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("heading", { name: "Kelvo" })).toBeVisible();
+    await expect(page.getByTestId("line-stations")).toHaveCount(0);
+    await page.goForward();
+    await expect(page).toHaveURL(/\/subway\/line\/A$/);
+    await expect(page.getByTestId("line-stations")).toBeVisible();
+  });
+
+  test("an address that names no screen opens the home", async ({ page }) => {
+    await page.goto("/station/ZZZ");
+    await expect(page.getByRole("heading", { name: "Kelvo" })).toBeVisible();
+    await page.goto("/subway/train_tracker/x?line=%ZZ");
+    await expect(page.getByRole("heading", { name: "Kelvo" })).toBeVisible();
+  });
+});

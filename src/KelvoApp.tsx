@@ -1,16 +1,16 @@
 import { DefaultTheme, NavigationContainer } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { useEffect, useMemo, useRef } from "react";
-import { StatusBar, useColorScheme } from "react-native";
+import { Platform, StatusBar, useColorScheme } from "react-native";
 
 import { AsyncStartup } from "./async_startup";
+import { webLinking } from "./kelvo_app_linking";
 import { KelvoAppTabs } from "./KelvoAppTabs";
 import { getAnalyticsServices } from "./platform/analytics";
 import { ToastHost } from "./platform/toast";
+import { routeStackScreens } from "./screens/route_screens";
 import {
   focusedRouteName,
-  MODAL_SCREEN,
-  PAGE_SCREEN,
   ROOT_ROUTE,
   rootNavigationRef,
   screenNameForRoute,
@@ -18,18 +18,9 @@ import {
 import { afterNextPaint } from "./util/after_paint";
 import { useSharedPrefs } from "./util/store_context";
 import { getDarkTheme, getLightTheme, toNavigationTheme } from "./util/themes";
-import { RoutePage } from "./util/widgets/route_page";
 import { KelvoThemeProvider } from "./util/widgets/theme_context";
 
 const RootStack = createNativeStackNavigator();
-
-function ModalPage() {
-  return <RoutePage isModal />;
-}
-
-function StackPage() {
-  return <RoutePage isModal={false} />;
-}
 
 /** The application root: themes, the screen-view observer, the root stack with the tab shell. */
 export function KelvoApp() {
@@ -38,6 +29,9 @@ export function KelvoApp() {
   const theme = scheme === "dark" ? getDarkTheme() : getLightTheme();
   const navigationTheme = useMemo(() => toNavigationTheme(theme, DefaultTheme), [theme]);
   const lastReported = useRef<string | null>(null);
+  // The browser's address follows the screen shown, so a reload or the back button restores it.
+  // On a phone the app starts at its home and links arrive through the link listener.
+  const linking = useMemo(() => (Platform.OS === "web" ? webLinking(prefs) : undefined), [prefs]);
 
   useEffect(() => {
     // Once per process, once the first frame is on screen; rebuilds (a theme change) never run it
@@ -65,6 +59,7 @@ export function KelvoApp() {
       />
       <NavigationContainer
         ref={rootNavigationRef}
+        linking={linking}
         theme={navigationTheme}
         onReady={reportScreenView}
         onStateChange={reportScreenView}
@@ -72,12 +67,7 @@ export function KelvoApp() {
       >
         <RootStack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false }}>
           <RootStack.Screen name={ROOT_ROUTE} component={KelvoAppTabs} />
-          <RootStack.Screen name={PAGE_SCREEN} component={StackPage} />
-          <RootStack.Screen
-            name={MODAL_SCREEN}
-            component={ModalPage}
-            options={{ presentation: "fullScreenModal", animation: "slide_from_bottom" }}
-          />
+          {routeStackScreens(RootStack, true)}
         </RootStack.Navigator>
       </NavigationContainer>
       <ToastHost />

@@ -1,10 +1,26 @@
 import { act, fireEvent, screen } from "@testing-library/react-native";
-import { BackHandler, Text } from "react-native";
+import { BackHandler } from "react-native";
 
 import { tabShellRef } from "./KelvoAppTabs";
 import { clearRecordedCalls, getRecordedCalls } from "./platform/analytics";
 import { renderApp } from "./test_support/render_app";
-import { KVNavigation, rootNavigationRef } from "./util/navigation";
+import { preloadLazyScreens } from "./screens/lazy_screens";
+import { KVNavigation, rootNavigationRef, type PageRoute } from "./util/navigation";
+
+// The station screen has its own tests; here it only has to show which station it is.
+jest.mock("./screens/subway_station_screen/subway_station_screen", () => {
+  const { Text: RNText } = jest.requireActual<typeof import("react-native")>("react-native");
+  return {
+    SubwayStationScreen: ({ station }: { station: { name: string } }) => (
+      <RNText>Station screen of {station.name}</RNText>
+    ),
+  };
+});
+
+beforeAll(() => preloadLazyScreens());
+
+const TIMES_SQ = KVNavigation.makeRoute("station", { stationId: "127" });
+const TIMES_SQ_TEXT = "Station screen of Times Sq - 42 St";
 
 // The shell's own tabs; the subway home's Favorites/Nearby bar has tabs of its own.
 function shellTabs() {
@@ -23,9 +39,18 @@ function findTitle(name: string) {
   return screen.findByRole("header", { name });
 }
 
-async function push(routeName: string, text: string) {
+async function push(route: PageRoute) {
   await act(async () => {
-    KVNavigation.pushScreen(rootNavigationRef, routeName, () => <Text>{text}</Text>);
+    KVNavigation.pushScreen(rootNavigationRef, route);
+  });
+}
+
+async function showLegend() {
+  await act(async () => {
+    KVNavigation.showModal(
+      rootNavigationRef,
+      KVNavigation.makeRoute("legend_screen", { line: "A" }),
+    );
   });
 }
 
@@ -48,16 +73,30 @@ describe("tab shell", () => {
   it("re-tapping the selected tab returns to its root; tapping another only selects it", async () => {
     await renderApp();
     await findTitle("Kelvo");
-    await push("train/127", "Station page");
-    expect(screen.getByText("Station page")).toBeTruthy();
+    await push(TIMES_SQ);
+    expect(await screen.findByText(TIMES_SQ_TEXT)).toBeTruthy();
 
     await fireEvent.press(screen.getByLabelText("Subway"));
     expect(await findTitle("Kelvo")).toBeTruthy();
-    expect(screen.queryByText("Station page")).toBeNull();
+    expect(screen.queryByText(TIMES_SQ_TEXT)).toBeNull();
 
     await fireEvent.press(screen.getByLabelText("Bus"));
     expect(await findTitle("Bus")).toBeTruthy();
     expect(selectedTab()).toBe("Bus");
+  });
+
+  it("coming back to a tab starts it at its root screen", async () => {
+    await renderApp();
+    await findTitle("Kelvo");
+    await push(TIMES_SQ);
+    expect(await screen.findByText(TIMES_SQ_TEXT)).toBeTruthy();
+    await fireEvent.press(screen.getByLabelText("Bus"));
+    expect(await findTitle("Bus")).toBeTruthy();
+    expect(screen.queryByText(TIMES_SQ_TEXT)).toBeNull();
+    await fireEvent.press(screen.getByLabelText("Subway"));
+    expect(await findTitle("Kelvo")).toBeTruthy();
+    expect(screen.queryByText(TIMES_SQ_TEXT)).toBeNull();
+    expect(rootNavigationRef.getRootState()?.routes[0]?.params).toEqual({ tab: "subway" });
   });
 
   it("switchToBusTab does nothing without the Bus tab", async () => {
@@ -88,31 +127,27 @@ describe("tab shell", () => {
     await renderApp();
     await findTitle("Kelvo");
     await fireEvent.press(screen.getByLabelText("Bus"));
-    await push("bus/401665", "Stop page");
-    await act(async () => {
-      KVNavigation.showModal(rootNavigationRef, "settings", () => <Text>Settings page</Text>);
-    });
-    expect(screen.getByText("Settings page")).toBeTruthy();
+    await push(KVNavigation.makeRoute("bus_stop", { stopId: "401665", stopName: "Stop page" }));
+    await showLegend();
+    expect(await findTitle("Legend")).toBeTruthy();
     // The tab bar lies under the modal, hidden from the screen reader.
     expect(screen.queryAllByTestId(/^tab-/, { includeHiddenElements: false })).toHaveLength(0);
 
     await act(async () => rootNavigationRef.goBack());
-    expect(screen.queryByText("Settings page")).toBeNull();
-    expect(screen.getByText("Stop page")).toBeTruthy();
+    expect(screen.queryByRole("header", { name: "Legend" })).toBeNull();
+    expect(await findTitle("Stop page")).toBeTruthy();
     expect(selectedTab()).toBe("Bus");
   });
 
   it("reports each screen view under its route name's first part", async () => {
     await renderApp();
     await findTitle("Kelvo");
-    await push("train/127", "Station page");
-    await act(async () => {
-      KVNavigation.showModal(rootNavigationRef, "settings", () => <Text>Settings page</Text>);
-    });
+    await push(TIMES_SQ);
+    await showLegend();
     const views = getRecordedCalls()
       .filter((c) => c.service === "screen")
       .map((c) => c.name);
-    expect(views).toEqual(["subway", "train", "settings"]);
+    expect(views).toEqual(["subway", "train", "legend_screen"]);
   });
 
   it("the system back gesture pops the tab's stack before leaving the app", async () => {
@@ -127,14 +162,15 @@ describe("tab shell", () => {
     try {
       await renderApp();
       await findTitle("Kelvo");
-      await push("train/127", "Station page");
+      await push(TIMES_SQ);
+      await screen.findByText(TIMES_SQ_TEXT);
       let handled = false;
       await act(async () => {
         handled = pressBack();
       });
       expect(handled).toBe(true);
       expect(await findTitle("Kelvo")).toBeTruthy();
-      expect(screen.queryByText("Station page")).toBeNull();
+      expect(screen.queryByText(TIMES_SQ_TEXT)).toBeNull();
       // At the tab's root, back is left to the system (the app closes).
       await act(async () => {
         handled = pressBack();

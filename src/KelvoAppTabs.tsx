@@ -1,4 +1,9 @@
-import { StackActions } from "@react-navigation/native";
+import {
+  CommonActions,
+  StackActions,
+  useRoute,
+  type ParamListBase,
+} from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import {
   createContext,
@@ -22,15 +27,17 @@ import {
   type TabShellState,
   type TabSpec,
 } from "./kelvo_app_tabs_model";
+import { routeStackScreens } from "./screens/route_screens";
 import { BusHome } from "./screens/home_screen/widgets/buses/bus_home";
 import { FavoritesFirstHome } from "./screens/home_screen/favorites_first_home";
 import { KelvoHome } from "./screens/home_screen/kelvo_home";
 import { getShowBuses, getShowFavorites } from "./screens/settings_screen/settings_prefs";
-import { PAGE_SCREEN, rootNavigationRef } from "./util/navigation";
+import { rootNavigationRef } from "./util/navigation";
+import { shownTab, type RootRouteParams } from "./util/route_paths";
 import { useSharedPrefs } from "./util/store_context";
 import { KVIcon } from "./util/widgets/kv_icon";
-import { RoutePage } from "./util/widgets/route_page";
 import { RouteInfoProvider } from "./util/widgets/route_context";
+import { ScreenErrorBoundary } from "./util/widgets/screen_error_boundary";
 import { useKelvoTheme } from "./util/widgets/theme_context";
 
 /** What other parts of the app may ask of the shell (deep links, the settings screen). */
@@ -56,7 +63,7 @@ export function useTabShell(): KelvoAppTabsController | null {
 /** The running shell, for callers outside the view tree (incoming links). */
 export const tabShellRef: { current: KelvoAppTabsController | null } = { current: null };
 
-const TabStack = createNativeStackNavigator();
+const TabStack = createNativeStackNavigator<ParamListBase>();
 
 const TAB_ICONS: Record<TabKey, "star" | "apps" | "bus"> = {
   favs: "star",
@@ -73,19 +80,63 @@ function popSelectedStackToRoot(): void {
   }
 }
 
+interface ShellSettings {
+  showFavoritesFirst: boolean;
+  showBuses: boolean;
+}
+
+function readSettings(prefs: ReturnType<typeof useSharedPrefs>): ShellSettings {
+  return {
+    showFavoritesFirst: getShowFavorites(prefs) ?? false,
+    showBuses: getShowBuses(prefs) ?? true,
+  };
+}
+
+/**
+ * Shows `tab` by giving the root route its new parameter. The root route drops the state of the
+ * stack it held, so the tab shown next starts at its root screen (only one tab's stack is kept).
+ */
+function showTabInState(tab: TabKey | undefined): void {
+  if (!rootNavigationRef.isReady()) return;
+  const state = rootNavigationRef.getRootState();
+  if (!state) return;
+  rootNavigationRef.dispatch({
+    ...CommonActions.reset({
+      ...state,
+      routes: state.routes.map((route, index) =>
+        index === 0
+          ? {
+              ...route,
+              params: { ...route.params, tab } satisfies RootRouteParams,
+              state: undefined,
+            }
+          : route,
+      ),
+    }),
+    target: state.key,
+  });
+}
+
 export function KelvoAppTabs() {
   const prefs = useSharedPrefs();
-  const [state, setState] = useState<TabShellState>(() =>
-    withSettings(getShowFavorites(prefs) ?? false, getShowBuses(prefs) ?? true),
-  );
+  const route = useRoute();
+  const [settings, setSettings] = useState<ShellSettings>(() => readSettings(prefs));
+  const tabs = tabsFor(settings.showFavoritesFirst, settings.showBuses);
+  // The tab shown is part of the navigation state, so a page address can name it.
+  const selectedTab = shownTab(route.params, tabs);
+  const state: TabShellState = {
+    ...withSettings(settings.showFavoritesFirst, settings.showBuses),
+    selectedIndex: selectedTab === null ? 0 : tabs.indexOf(selectedTab),
+  };
   // The committed state, for the operations: a stack is in the tree only once it has been rendered.
   const rendered = useRef(state);
   useLayoutEffect(() => {
     rendered.current = state;
-  }, [state]);
+  });
 
   const onSettingsChanged = useCallback(() => {
-    setState(withSettings(getShowFavorites(prefs) ?? false, getShowBuses(prefs) ?? true));
+    setSettings(readSettings(prefs));
+    showTabInState(undefined);
   }, [prefs]);
 
   const controller = useMemo<KelvoAppTabsController>(() => {
@@ -93,15 +144,18 @@ export function KelvoAppTabs() {
     const popStackToRoot = (key: TabKey) => {
       if (inTree(key)) popSelectedStackToRoot();
     };
+    const select = (key: TabKey) => {
+      const next = selectTab(rendered.current, key);
+      if (next.selectedIndex !== rendered.current.selectedIndex) showTabInState(key);
+    };
     return {
-      switchToBusTab: () => setState((s) => (s.showBuses ? selectTab(s, "bus") : s)),
-      switchToSubwayTab: () => setState((s) => selectTab(s, "subway")),
-      switchToFavsFirstTab: () =>
-        setState((s) => (s.showFavoritesFirst ? selectTab(s, "favs") : s)),
+      switchToBusTab: () => select("bus"),
+      switchToSubwayTab: () => select("subway"),
+      switchToFavsFirstTab: () => select("favs"),
       popToSubwayHome: () => {
         const key: TabKey = rendered.current.showFavoritesFirst ? "favs" : "subway";
         popStackToRoot(key);
-        setState((s) => selectTab(s, key));
+        select(key);
       },
       onSettingsChanged,
       isStackInTree: inTree,
@@ -116,17 +170,22 @@ export function KelvoAppTabs() {
     };
   }, [controller]);
 
-  const tabs = tabsFor(state.showFavoritesFirst, state.showBuses);
-
   const onTapTab = (index: number) => {
-    if (index === state.selectedIndex) popSelectedStackToRoot();
-    setState((s) => ({ ...s, selectedIndex: index }));
+    const tab = tabs[index];
+    if (tab === undefined) return;
+    if (index === state.selectedIndex) {
+      popSelectedStackToRoot();
+    } else {
+      showTabInState(tab.key);
+    }
   };
 
   const body =
     tabs.length === 0 ? (
       <RouteInfoProvider value={{ routeName: "/", isModal: false, isRoot: true }}>
-        <KelvoHome onSettingsChanged={onSettingsChanged} showFavoritesFirst={false} />
+        <ScreenErrorBoundary>
+          <KelvoHome onSettingsChanged={onSettingsChanged} showFavoritesFirst={false} />
+        </ScreenErrorBoundary>
       </RouteInfoProvider>
     ) : (
       <SelectedTabStack
@@ -179,11 +238,13 @@ function SelectedTabStack({
       <TabStack.Screen name={tab.rootRouteName}>
         {() => (
           <RouteInfoProvider value={{ routeName: tab.rootRouteName, isModal: false, isRoot: true }}>
-            {rootScreenFor(tab, showFavoritesFirst, onSettingsChanged)}
+            <ScreenErrorBoundary>
+              {rootScreenFor(tab, showFavoritesFirst, onSettingsChanged)}
+            </ScreenErrorBoundary>
           </RouteInfoProvider>
         )}
       </TabStack.Screen>
-      <TabStack.Screen name={PAGE_SCREEN}>{() => <RoutePage isModal={false} />}</TabStack.Screen>
+      {routeStackScreens(TabStack, false)}
     </TabStack.Navigator>
   );
 }

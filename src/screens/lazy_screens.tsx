@@ -1,7 +1,5 @@
 // Screens opened from others, loaded on their first opening. Openers import them from here, so
-// neither the start path nor the screens that open each other pull in each other's code. A screen
-// that shows live data names the request it makes on opening: pushing it sends that request on
-// the tap, and the screen takes the answer (see `KVNavigation.pushScreen`).
+// neither the start path nor the screens that open each other pull in each other's code.
 import type { ComponentProps } from "react";
 
 import type * as LegendModule from "./legend_screen/legend_screen";
@@ -10,33 +8,19 @@ import type * as LineModule from "./subway_line_screen/subway_line_screen";
 import type * as StationModule from "./subway_station_screen/subway_station_screen";
 import type * as TrackerModule from "./train_tracker_screen/train_tracker_screen";
 import { loadSchemas } from "../util/api/load_schemas";
-import { prefetchBackend } from "../util/backend_fetch";
 import { lazyScreen } from "../util/widgets/lazy_screen";
-import { serviceAlertsAddress } from "./service_alerts_screen/model/service_alerts_address";
-import { stationArrivalsAddress } from "./subway_station_screen/model/station_arrivals_address";
-import { trainTrackerAddress } from "./train_tracker_screen/model/train_tracker_address";
 
 export const SubwayStationScreen = lazyScreen<
   ComponentProps<typeof StationModule.SubwayStationScreen>
->(
-  () => import("./subway_station_screen/subway_station_screen").then((m) => m.SubwayStationScreen),
-  // The page of the station chosen shows first.
-  { prefetch: ({ station }) => prefetchBackend(stationArrivalsAddress(station.stopId)) },
-);
+>(() => import("./subway_station_screen/subway_station_screen").then((m) => m.SubwayStationScreen));
 
 export const TrainTrackerScreen = lazyScreen<
   ComponentProps<typeof TrackerModule.TrainTrackerScreen>
->(() => import("./train_tracker_screen/train_tracker_screen").then((m) => m.TrainTrackerScreen), {
-  prefetch: ({ train }) => prefetchBackend(trainTrackerAddress(train.trainId)),
-});
+>(() => import("./train_tracker_screen/train_tracker_screen").then((m) => m.TrainTrackerScreen));
 
 export const ServiceAlertsScreen = lazyScreen<
   ComponentProps<typeof AlertsModule.ServiceAlertsScreen>
->(
-  () => import("./service_alerts_screen/service_alerts_screen").then((m) => m.ServiceAlertsScreen),
-  // Every page of the screen starts from the alerts of all its lines.
-  { prefetch: ({ lines }) => prefetchBackend(serviceAlertsAddress(lines)) },
-);
+>(() => import("./service_alerts_screen/service_alerts_screen").then((m) => m.ServiceAlertsScreen));
 
 export const SubwayLineScreen = lazyScreen<ComponentProps<typeof LineModule.SubwayLineScreen>>(() =>
   import("./subway_line_screen/subway_line_screen").then((m) => m.SubwayLineScreen),

@@ -5,27 +5,20 @@ import type { ReactElement } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { createMemoryKeyValueStore, type KeyValueStore } from "../platform/key_value_store";
-import { focusedRouteName, MODAL_SCREEN, PAGE_SCREEN, rootNavigationRef } from "../util/navigation";
+import { routeStackScreens } from "../screens/route_screens";
+import { focusedRouteName, rootNavigationRef } from "../util/navigation";
+import { isModalRouteKind } from "../util/routes";
 import { AppStoresProvider } from "../util/store_context";
 import { getDarkTheme, getLightTheme } from "../util/themes";
 import { RouteInfoProvider } from "../util/widgets/route_context";
-import { RoutePage } from "../util/widgets/route_page";
 import { KelvoThemeProvider } from "../util/widgets/theme_context";
 import { SAFE_AREA_METRICS } from "./render_app";
 
 const Stack = createNativeStackNavigator();
 
-function StackPage() {
-  return <RoutePage isModal={false} />;
-}
-
-function ModalPage() {
-  return <RoutePage isModal />;
-}
-
 /**
- * One screen as the first route of a root stack that also holds the app's pushed pages and
- * full-screen dialogs, so the screens it opens are built and their route names can be read.
+ * One screen as the first route of a root stack that also holds every route of the app's table,
+ * so the screens it opens are built and their route names can be read.
  */
 export async function renderRoute(
   routeName: string,
@@ -48,8 +41,8 @@ export async function renderRoute(
           <NavigationContainer ref={rootNavigationRef}>
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name={routeName} component={First} />
-              <Stack.Screen name={PAGE_SCREEN} component={StackPage} />
-              <Stack.Screen name={MODAL_SCREEN} component={ModalPage} />
+              {/* A screen opened under a kind's own name stands in for that kind. */}
+              {routeStackScreens(Stack, true).filter((entry) => entry.key !== routeName)}
             </Stack.Navigator>
           </NavigationContainer>
         </KelvoThemeProvider>
@@ -64,5 +57,8 @@ export function topRoute(): { routeName: string | null; isModal: boolean } {
   const state = rootNavigationRef.getRootState();
   if (state === undefined) return { routeName: null, isModal: false };
   const top = state.routes[state.index ?? state.routes.length - 1];
-  return { routeName: focusedRouteName(state), isModal: top?.name === MODAL_SCREEN };
+  return {
+    routeName: focusedRouteName(state),
+    isModal: top !== undefined && isModalRouteKind(top.name),
+  };
 }

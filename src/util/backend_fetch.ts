@@ -13,6 +13,12 @@ import { RequestCache } from "./request_cache";
 
 export type Decoder<T> = (body: unknown) => T;
 
+/**
+ * How long one fetch may take, from sending the GET to a decoded answer. A connection that stalls
+ * (a tunnel, a dead proxy) would otherwise leave the rider with a spinner for good.
+ */
+export const BACKEND_TIMEOUT_MS = 15_000;
+
 export type FetchResult<T> = { ok: true; data: T } | { ok: false; error: LoadError };
 
 export interface BackendRequest<T> {
@@ -59,17 +65,14 @@ const prefetched = new RequestCache<HttpJsonResult>({
 export function prefetchBackend(address: BackendAddress): Promise<void> {
   const url = backendUrlFor(address);
   if (url === null) return Promise.resolve();
-  prefetched.start(url, () =>
-    getHttpClient()
-      .getJson(url)
-      .catch((): HttpJsonResult => ({ ok: false, failure: { kind: "other", status: -1 } })),
-  );
   // The decoders load meanwhile, so the answer can be read as soon as it is in.
-  const decoders = loadSchemas();
-  return Promise.all([prefetched.peek(url), decoders]).then(
-    () => undefined,
-    () => undefined,
+  void loadSchemas().catch(() => {});
+  prefetched.start(url, () =>
+    getWithinTimeout(url).catch(
+      (): HttpJsonResult => ({ ok: false, failure: { kind: "other", status: -1 } }),
+    ),
   );
+  return (prefetched.peek(url) ?? Promise.resolve()).then(() => undefined);
 }
 
 export interface FetchOptions {
@@ -88,14 +91,8 @@ export async function fetchBackend<T>(
   const url = backendUrlFor(request);
   if (url === null) return failure(request, { kind: "other", status: -1 });
   const ahead = options.usePrefetched ? prefetched.take(url) : null;
-  const result = await (ahead ?? getHttpClient().getJson(url, request.signal));
+  const result = await (ahead ?? getWithinTimeout(url, request.signal));
   if (!result.ok) return failure(request, result.failure);
-  try {
-    await loadSchemas();
-  } catch {
-    // The decoders' code could not be fetched: as good as no connection.
-    return failure(request, { kind: "socket" });
-  }
   return decodeAnswer(request, result);
 }
 
@@ -125,6 +122,41 @@ function decodeAnswer<T>(
 
 function failure<T>(request: BackendRequest<T>, cause: HttpFailure): FetchResult<T> {
   return { ok: false, error: loadErrorFor(cause, request.event, request.errorStyle) };
+}
+
+/**
+ * The GET and the decoders' code, or a time-out once BACKEND_TIMEOUT_MS has passed; the request
+ * is aborted then, so a late answer is never read.
+ */
+async function getWithinTimeout(url: string, signal?: AbortSignal): Promise<HttpJsonResult> {
+  const controller = new AbortController();
+  const abort = () => controller.abort();
+  if (signal?.aborted) controller.abort();
+  signal?.addEventListener("abort", abort);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<HttpJsonResult>((resolve) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      resolve({ ok: false, failure: { kind: "timeout" } });
+    }, BACKEND_TIMEOUT_MS);
+  });
+  const answered = (async (): Promise<HttpJsonResult> => {
+    const result = await getHttpClient().getJson(url, controller.signal);
+    if (!result.ok) return result;
+    try {
+      await loadSchemas();
+    } catch {
+      // The decoders' code could not be fetched: as good as no connection.
+      return { ok: false, failure: { kind: "socket" } };
+    }
+    return result;
+  })();
+  try {
+    return await Promise.race([answered, timedOut]);
+  } finally {
+    clearTimeout(timer);
+    signal?.removeEventListener("abort", abort);
+  }
 }
 
 /** Sends the screen's load-error event. */

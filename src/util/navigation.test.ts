@@ -18,24 +18,23 @@ describe("screenNameForRoute", () => {
 });
 
 describe("focusedRouteName", () => {
-  const page = (routeName: string) => ({
-    name: "page",
-    key: routeName,
-    params: { routeName, builderId: "1" },
-  });
-
-  it("takes the focused leaf, using the route name a page was opened under", () => {
+  it.each([
+    [{ name: "station", key: "s", params: { stationId: "127" } }, "train/127"],
+    [{ name: "line", key: "l", params: { line: "A" } }, "stations/A"],
+    [{ name: "bus_stop", key: "b", params: { stopId: "401665", stopName: "X" } }, "bus/401665"],
+    [{ name: "service_alerts", key: "a", params: { lines: [], alertCount: -1 } }, "service_alerts"],
+  ])("takes the focused leaf %#, named by its route", (leaf, expected) => {
     const state = {
       index: 0,
       routes: [
         {
           name: "/",
           key: "root",
-          state: { index: 1, routes: [{ name: "subway/home", key: "h" }, page("train/127")] },
+          state: { index: 1, routes: [{ name: "subway/home", key: "h" }, leaf] },
         },
       ],
     };
-    expect(focusedRouteName(state)).toBe("train/127");
+    expect(focusedRouteName(state)).toBe(expected);
   });
 
   it("reports a modal above the tabs, not the tab underneath", () => {
@@ -43,7 +42,7 @@ describe("focusedRouteName", () => {
       index: 1,
       routes: [
         { name: "/", key: "root", state: { index: 0, routes: [{ name: "bus/home", key: "b" }] } },
-        { name: "modal", key: "m", params: { routeName: "settings", builderId: "2" } },
+        { name: "settings", key: "m" },
       ],
     };
     expect(focusedRouteName(state)).toBe("settings");

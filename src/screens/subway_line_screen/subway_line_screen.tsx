@@ -26,7 +26,6 @@ import { LineStopTypeIcon } from "../../util/widgets/line_stop_type_icon";
 import { NavBarIcon } from "../../util/widgets/nav_bar_icon";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { TrainIcon } from "../../util/widgets/train_icon";
-import { LegendScreen, SubwayStationScreen } from "../lazy_screens";
 import { filterStationsByName, lineEndsFor } from "./model/line_station_lists";
 import { StationSearchBar } from "./widgets/station_search_bar";
 
@@ -45,7 +44,7 @@ export interface SubwayLineScreenProps {
 export function SubwayLineScreen({ line, stationsByBorough }: SubwayLineScreenProps) {
   const navigation = useNavigation();
   const openLegend = () => {
-    KVNavigation.showModal(navigation, "legend_screen", () => <LegendScreen line={line} />);
+    KVNavigation.showModal(navigation, KVNavigation.makeRoute("legend_screen", { line }));
     logEvent("station_legend_tapped");
   };
 
@@ -256,9 +255,10 @@ const StationTile = memo(function StationTile({
   const lineColor = argbToCss(getSubwayLineColor(BASE_LINE_NAMES.get(line) ?? line));
 
   const onPress = () => {
-    KVNavigation.pushScreen(navigation, "train/" + station.stopId, () => (
-      <SubwayStationScreen station={station} />
-    ));
+    KVNavigation.pushScreen(
+      navigation,
+      KVNavigation.makeRoute("station", { stationId: station.stopId }),
+    );
     logEvent("station_tapped", {
       station_name: station.name,
       station_id: station.stopId,

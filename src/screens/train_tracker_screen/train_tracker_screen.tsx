@@ -5,12 +5,15 @@ import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconLabel } from "../../util/widgets/train_icon";
-import type { UpcomingTrain } from "../subway_station_screen/model/upcoming_train";
+import type { TrackedTrainParams } from "../../util/routes";
 import { TRAIN_ID_PREFIX } from "./model/train_tracker_stops";
 import { TrainTrackerBody } from "./widgets/train_tracker_body";
 
+/** What the tracker shows of the train it follows; an arriving train's record carries it all. */
+export type TrackedTrain = Omit<TrackedTrainParams, "relativeStationId">;
+
 export interface TrainTrackerScreenProps {
-  train: UpcomingTrain;
+  train: TrackedTrain;
   /** The station page the tracker was opened from. */
   relativeStationId?: string;
 }

@@ -8,16 +8,8 @@ export interface LazyScreen<P extends object> {
   (props: P): React.ReactElement;
   /** Starts loading the screen's code ahead of its first opening. */
   preload: () => Promise<void>;
-  /**
-   * Gets the screen ready to open with these props: its code, and the data it will ask for.
-   * Resolves once both are in; never rejects.
-   */
-  prepare: (props: P) => Promise<void>;
-}
-
-export interface LazyScreenOptions<P> {
-  /** Sends the request the screen makes on opening (see `prefetchBackend`); resolves once in. */
-  prefetch?: (props: P) => Promise<void>;
+  /** Whether the code is in, so the screen draws at once. */
+  isLoaded: () => boolean;
 }
 
 /**
@@ -28,7 +20,6 @@ export interface LazyScreenOptions<P> {
 export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   Fallback: ComponentType<P & { failed: boolean }>,
-  options: LazyScreenOptions<P> = {},
 ): LazyScreen<P> {
   let loaded: ComponentType<P> | null = null;
   let pending: Promise<ComponentType<P>> | null = null;
@@ -69,23 +60,20 @@ export function lazyComponent<P extends object>(
 
   const lazy = Lazy as LazyScreen<P>;
   lazy.preload = () => start().then(() => undefined);
-  lazy.prepare = (props) =>
-    Promise.all([loaded === null ? lazy.preload() : null, options.prefetch?.(props)]).then(
-      () => undefined,
-      () => undefined,
-    );
+  lazy.isLoaded = () => loaded !== null;
   return lazy;
 }
 
 /**
- * Gets the screen an element shows ready to open (see `LazyScreen.prepare`); null when it is not
- * a lazily loaded screen, which is ready as it is.
+ * Loads the code of the screen an element shows, when it is a lazily loaded one not loaded yet;
+ * resolves once it is in (or failed to load). Null when the screen can be drawn at once.
  */
-export function prepareScreen(element: ReactElement): Promise<void> | null {
+export function loadScreenCode(element: ReactElement): Promise<void> | null {
   const { type } = element;
   if (typeof type !== "function") return null;
-  const { prepare } = type as Partial<LazyScreen<object>>;
-  return typeof prepare === "function" ? prepare(element.props as object) : null;
+  const lazy = type as Partial<LazyScreen<object>>;
+  if (lazy.preload === undefined || lazy.isLoaded?.() !== false) return null;
+  return lazy.preload().catch(() => undefined);
 }
 
 /**
@@ -133,9 +121,6 @@ function LoadingPage({ failed }: { failed: boolean }) {
 }
 
 /** A screen loaded on its first opening, with a spinner page until then. */
-export function lazyScreen<P extends object>(
-  load: () => Promise<ComponentType<P>>,
-  options: LazyScreenOptions<P> = {},
-): LazyScreen<P> {
-  return lazyComponent(load, LoadingPage, options);
+export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
+  return lazyComponent(load, LoadingPage);
 }

@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from "react-native";
 import { logEvent } from "../../../platform/analytics";
 import type { KVNavigation } from "../../../util/navigation";
 import { useFavoriteStationsState } from "../../../util/store_context";
-import { KVGetStationInfoForStationIDs } from "../../../util/subway_helpers";
 import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
@@ -36,8 +35,7 @@ export function FavoriteStationsSection({
   const theme = useKelvoTheme();
   const navigation = useNavigation();
   const favorites = useFavoriteStationsState();
-  // All or nothing: one stored id the catalogue no longer knows empties the section.
-  const stations = KVGetStationInfoForStationIDs(favorites.getFavoriteStationIDs());
+  const stations = favorites.getFavoriteStations();
 
   const onEdit = () => {
     openFavoritesEditScreen(navigation, stations);

@@ -6,14 +6,13 @@ import { AnalyticsClientManager } from "../../../util/analytics_client_provider"
 import { KVNavigation } from "../../../util/navigation";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
-import { SubwayMapScreen } from "../../lazy_screens";
 
 /** The top bar's "Map" button: the subway map as a full-screen dialog above the tabs. */
 export function MapButton() {
   const theme = useKelvoTheme();
   const navigation = useNavigation();
   const onPress = () => {
-    KVNavigation.showModal(navigation, "map_view", () => <SubwayMapScreen />);
+    KVNavigation.showModal(navigation, KVNavigation.makeRoute("map_view"));
     logEvent("map_tapped");
     AnalyticsClientManager.track("Map Opened");
   };

@@ -11,7 +11,6 @@ import { textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
-import { SubwayStationScreen } from "../../lazy_screens";
 
 /** Which list a row was tapped in; it names the usage event. */
 export type StationsListSource = "favorite" | "nearby";
@@ -47,9 +46,10 @@ function StationRow({ station, source }: { station: SubwayStation; source: Stati
   const padding = densityPadding(ListTileVals.getVisualDensity(fontScale, TITLE_SIZE));
 
   const onPress = () => {
-    KVNavigation.pushScreen(navigation, "train/" + station.stopId, () => (
-      <SubwayStationScreen station={station} />
-    ));
+    KVNavigation.pushScreen(
+      navigation,
+      KVNavigation.makeRoute("station", { stationId: station.stopId }),
+    );
     logEvent(`${source}_tapped`, {
       station_name: station.name,
       station_id: station.stopId,

@@ -4,11 +4,9 @@ import { StyleSheet, useWindowDimensions, View } from "react-native";
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
 import { KVNavigation } from "../../../util/navigation";
-import { KVGetStationsForSubwayLine } from "../../../util/subway_helpers";
 import { subwayLineNames } from "../../../util/subway_lines";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
-import { SubwayLineScreen } from "../../lazy_screens";
 
 const PER_ROW = 4;
 
@@ -29,9 +27,7 @@ type Navigation = Parameters<typeof KVNavigation.pushScreen>[0];
 
 /** Where a bullet leads: the line's stations by borough. */
 function openSubwayLineScreen(navigation: Navigation, line: string): void {
-  KVNavigation.pushScreen(navigation, "stations/" + line, () => (
-    <SubwayLineScreen line={line} stationsByBorough={KVGetStationsForSubwayLine(line)} />
-  ));
+  KVNavigation.pushScreen(navigation, KVNavigation.makeRoute("line", { line }));
 }
 
 /** The 24 lines, in rows of four, each bullet opening its line. */

@@ -1,10 +1,7 @@
 import type { NavigationProp, ParamListBase } from "@react-navigation/native";
-import { createElement } from "react";
-
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
 import { KVNavigation } from "../../../util/navigation";
-import { TrainTrackerScreen } from "../../lazy_screens";
 import type { UpcomingTrain } from "../model/upcoming_train";
 
 export type TrackerNavigation = Pick<NavigationProp<ParamListBase>, "dispatch">;
@@ -23,7 +20,14 @@ export function openTrainTracker(
     Line: train.lineName,
     "Relative Station": relativeStationId,
   });
-  KVNavigation.pushScreen(navigation, "train_tracker", () =>
-    createElement(TrainTrackerScreen, { train, relativeStationId }),
+  KVNavigation.pushScreen(
+    navigation,
+    KVNavigation.makeRoute("train_tracker", {
+      trainId: train.trainId,
+      lineName: train.lineName,
+      isExpressDiamond: train.isExpressDiamond,
+      lastStop: train.lastStop,
+      relativeStationId,
+    }),
   );
 }

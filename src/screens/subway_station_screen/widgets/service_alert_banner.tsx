@@ -11,7 +11,6 @@ import { KVNavigation } from "../../../util/navigation";
 import { subwayLinesOrder } from "../../../util/subway_lines";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
-import { ServiceAlertsScreen } from "../../lazy_screens";
 
 /** The colour pair of an alert level: the strip's tint and its text (ARGB). */
 export class AlertConfig {
@@ -120,15 +119,10 @@ export function SubwayServiceAlertBanner({
   const onPress = () => {
     logEvent("service_alerts_tapped");
     AnalyticsClientManager.track("Service Alerts Opened", { Type: "Specific Line Alerts" });
-    KVNavigation.pushScreen(navigation, "service_alerts", () => (
-      <ServiceAlertsScreen
-        lines={sorted}
-        alertCount={alertCount}
-        title="Active Alerts"
-        sortByLine={false}
-        oneRowPerLine={false}
-      />
-    ));
+    KVNavigation.pushScreen(
+      navigation,
+      KVNavigation.makeRoute("service_alerts", { lines: sorted, alertCount }),
+    );
   };
 
   return (
@@ -161,15 +155,11 @@ export function SubwayAllServiceAlertsBanner() {
   const onPress = () => {
     logEvent("all_service_alerts_tapped");
     AnalyticsClientManager.track("Service Alerts Opened", { Type: "All Alerts" });
-    KVNavigation.pushScreen(navigation, "service_alerts", () => (
-      <ServiceAlertsScreen
-        lines={[]}
-        alertCount={-1}
-        title="All Active Alerts"
-        sortByLine
-        oneRowPerLine
-      />
-    ));
+    // No lines: the alerts of every line, one row per line.
+    KVNavigation.pushScreen(
+      navigation,
+      KVNavigation.makeRoute("service_alerts", { lines: [], alertCount: -1 }),
+    );
   };
   return (
     <View style={styles.margin}>

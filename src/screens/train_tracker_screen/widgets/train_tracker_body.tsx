@@ -6,7 +6,7 @@ import { argbToCss } from "../../../util/colors";
 import { useTrackerStops, type StopsReporter } from "../../../util/tracker/use_tracker_stops";
 import { TrackerStopList } from "../../../util/tracker/widgets/tracker_stop_list";
 import { FooterMessage } from "../../../util/widgets/footer_message";
-import type { UpcomingTrain } from "../../subway_station_screen/model/upcoming_train";
+import type { TrackedTrain } from "../train_tracker_screen";
 import {
   buildTrainTrackerStops,
   decodeStopTimes,
@@ -19,7 +19,7 @@ import { TrainTrackerStop, TrainTrackerStopExtension } from "./train_tracker_sto
 import { TrainTrackerTrainIconOverlay } from "./train_tracker_train_icon_overlay";
 
 export interface TrainTrackerBodyProps {
-  train: UpcomingTrain;
+  train: TrackedTrain;
   /** The station page the tracker was opened from; its stop is the rider's. */
   relativeStationId?: string;
 }

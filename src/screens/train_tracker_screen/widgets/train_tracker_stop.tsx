@@ -15,7 +15,6 @@ import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconLabel } from "../../../util/widgets/train_icon";
-import { SubwayStationScreen } from "../../lazy_screens";
 import { formatStopTime, otherLinesAtStation, trainLineColor } from "../model/train_tracker_stops";
 
 export const TRAIN_STOP_ROW_HEIGHT = 60;
@@ -68,9 +67,13 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
     .join(", ");
 
   const onPress = () => {
-    KVNavigation.pushScreen(navigation, "train/" + station.stopId, () => (
-      <SubwayStationScreen station={station} trackedTrainId={stop.vehicleId} />
-    ));
+    KVNavigation.pushScreen(
+      navigation,
+      KVNavigation.makeRoute("station", {
+        stationId: station.stopId,
+        trackedTrainId: stop.vehicleId,
+      }),
+    );
     logEvent("train_tracker_station_tapped", {
       station_name: station.name,
       station_id: station.stopId,

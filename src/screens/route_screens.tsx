@@ -1,0 +1,195 @@
+// The screen of every route kind: the one table the stacks are built from. A route carries only
+// ids and plain values; each entry rebuilds its screen's records from them (a station from its
+// id, a line's stations from the line), so navigation state holds no closures and no records.
+import type { ParamListBase } from "@react-navigation/native";
+import { useNavigation, useRoute } from "@react-navigation/native";
+import type {
+  createNativeStackNavigator,
+  NativeStackNavigationOptions,
+} from "@react-navigation/native-stack";
+import { useEffect, useMemo, type ReactElement } from "react";
+import { StyleSheet, Text } from "react-native";
+
+import {
+  isModalRouteKind,
+  MODAL_ROUTE_KINDS,
+  PAGE_ROUTE_KINDS,
+  routeNameOf,
+  type KVRoute,
+  type RouteKind,
+  type RouteParamList,
+} from "../util/routes";
+import { prefetchBackend, type BackendAddress } from "../util/backend_fetch";
+import { KVGetStationInfoForStationID, KVGetStationsForSubwayLine } from "../util/subway_helpers";
+import { textSizes } from "../util/themes";
+import { KelvoScreen } from "../util/widgets/kelvo_screen";
+import { loadScreenCode } from "../util/widgets/lazy_screen";
+import { RouteInfoProvider } from "../util/widgets/route_context";
+import { ScreenErrorBoundary } from "../util/widgets/screen_error_boundary";
+import { useKelvoTheme } from "../util/widgets/theme_context";
+import {
+  LegendScreen,
+  ServiceAlertsScreen,
+  SubwayLineScreen,
+  SubwayMapScreen,
+  SubwayStationScreen,
+  TrainTrackerScreen,
+} from "./lazy_screens";
+import { serviceAlertsAddress } from "./service_alerts_screen/model/service_alerts_address";
+import { stationArrivalsAddress } from "./subway_station_screen/model/station_arrivals_address";
+import { trainTrackerAddress } from "./train_tracker_screen/model/train_tracker_address";
+
+type ScreenFor = { [K in RouteKind]: (params: RouteParamList[K]) => ReactElement };
+
+/** A route whose screen cannot be built (a station the catalogue no longer has) closes itself. */
+function ClosingPage() {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (navigation.canGoBack()) navigation.goBack();
+  }, [navigation]);
+  return null;
+}
+
+/**
+ * The bus stop screen is built with the bus screens; until it is part of the app, a stop opens as
+ * a page with its name, so links and openers already lead somewhere.
+ */
+function BusStopPlaceholder({ stopName }: { stopName: string }) {
+  const theme = useKelvoTheme();
+  return (
+    <KelvoScreen
+      title={stopName}
+      body={
+        <Text style={[styles.placeholder, { color: theme.colors.onSurface }]}>
+          Arrivals at this stop are on their way.
+        </Text>
+      }
+    />
+  );
+}
+
+function LineRoute({ line }: { line: string }) {
+  // Built once per page, so the line screen's search does not start over on every rebuild.
+  const stationsByBorough = useMemo(() => KVGetStationsForSubwayLine(line), [line]);
+  return <SubwayLineScreen line={line} stationsByBorough={stationsByBorough} />;
+}
+
+const SCREENS: ScreenFor = {
+  station: ({ stationId, trackedTrainId }) => {
+    const station = KVGetStationInfoForStationID(stationId);
+    return station === undefined ? (
+      <ClosingPage />
+    ) : (
+      <SubwayStationScreen station={station} trackedTrainId={trackedTrainId} />
+    );
+  },
+  line: ({ line }) => <LineRoute line={line} />,
+  // The params object itself is the train: its identity stays the same while the page is shown.
+  train_tracker: (params) => (
+    <TrainTrackerScreen train={params} relativeStationId={params.relativeStationId} />
+  ),
+  service_alerts: ({ lines, alertCount }) =>
+    lines.length === 0 ? (
+      <ServiceAlertsScreen
+        lines={[]}
+        alertCount={-1}
+        title="All Active Alerts"
+        sortByLine
+        oneRowPerLine
+      />
+    ) : (
+      <ServiceAlertsScreen
+        lines={lines}
+        alertCount={alertCount}
+        title="Active Alerts"
+        sortByLine={false}
+        oneRowPerLine={false}
+      />
+    ),
+  bus_stop: ({ stopName }) => <BusStopPlaceholder stopName={stopName} />,
+  map_view: () => <SubwayMapScreen />,
+  legend_screen: ({ line }) => <LegendScreen line={line} />,
+  // Opened by the editors' and settings' own entries once they are part of the app.
+  settings: () => <ClosingPage />,
+  favorites_edit: () => <ClosingPage />,
+  bus_favorites_edit: () => <ClosingPage />,
+};
+
+/** Builds the screen of a route. */
+export function screenForRoute(route: KVRoute): ReactElement {
+  const build = SCREENS[route.name] as (params: KVRoute["params"]) => ReactElement;
+  return build(route.params);
+}
+
+type RequestFor = { [K in RouteKind]?: (params: RouteParamList[K]) => BackendAddress };
+
+/**
+ * The request each screen that shows live data makes on opening. A push sends it on the tap,
+ * before the screen is made, and the screen takes the answer (see `prepareRoute`).
+ */
+const OPENING_REQUESTS: RequestFor = {
+  // The page of the station chosen is the one shown first.
+  station: ({ stationId }) => stationArrivalsAddress(stationId),
+  train_tracker: ({ trainId }) => trainTrackerAddress(trainId),
+  // Every page of the alert screen starts from the alerts of all its lines.
+  service_alerts: ({ lines }) => serviceAlertsAddress(lines),
+};
+
+/**
+ * Gets a route's screen ready to open: its code loading, its opening request sent. Resolves once
+ * both are in (whatever the answer); null when the screen needs neither.
+ */
+export function prepareRoute(route: KVRoute): Promise<void> | null {
+  const request = OPENING_REQUESTS[route.name] as
+    | ((params: KVRoute["params"]) => BackendAddress)
+    | undefined;
+  const code = loadScreenCode(screenForRoute(route));
+  const data = request === undefined ? null : prefetchBackend(request(route.params));
+  if (code === null && data === null) return null;
+  return Promise.all([code, data]).then(() => undefined);
+}
+
+/** The page every route kind is registered with: its screen, told its route name. */
+export function RoutePage() {
+  const { name, params } = useRoute();
+  const navigation = useNavigation();
+  const route = { name, params } as KVRoute;
+  return (
+    <RouteInfoProvider
+      value={{ routeName: routeNameOf(route), isModal: isModalRouteKind(name), isRoot: false }}
+    >
+      <ScreenErrorBoundary onBack={() => navigation.goBack()}>
+        {screenForRoute(route)}
+      </ScreenErrorBoundary>
+    </RouteInfoProvider>
+  );
+}
+
+const MODAL_OPTIONS: NativeStackNavigationOptions = {
+  presentation: "fullScreenModal",
+  animation: "slide_from_bottom",
+};
+
+type Stack = ReturnType<typeof createNativeStackNavigator<ParamListBase>>;
+
+/**
+ * The screens of a stack: every page kind, and on the root stack the full-screen dialogs too.
+ * A tab's stack leaves the dialogs out, so opening one bubbles up to the root stack.
+ */
+export function routeStackScreens(stack: Stack, onRoot: boolean): ReactElement[] {
+  const kinds: readonly RouteKind[] = onRoot
+    ? [...PAGE_ROUTE_KINDS, ...MODAL_ROUTE_KINDS]
+    : PAGE_ROUTE_KINDS;
+  return kinds.map((kind) => (
+    <stack.Screen
+      key={kind}
+      name={kind}
+      component={RoutePage}
+      options={isModalRouteKind(kind) ? MODAL_OPTIONS : undefined}
+    />
+  ));
+}
+
+const styles = StyleSheet.create({
+  placeholder: { fontSize: textSizes.bodyMedium, padding: 24, textAlign: "center" },
+});
