@@ -9,7 +9,6 @@ import {
   getSubwayLineTextColor,
   validSubwayLinesToBaseLineName,
 } from "../subway_lines";
-import { styleSheetCache } from "./style_cache";
 import { useKelvoTheme } from "./theme_context";
 
 const baseLineNames: ReadonlyMap<string, string> = validSubwayLinesToBaseLineName();
@@ -81,29 +80,24 @@ export interface PainterProps {
   height: number;
 }
 
-const diamondLook = styleSheetCache((color: string, width: number, height: number) => {
-  const side = height / Math.SQRT2;
-  return {
-    box: { ...styles.box, width, height },
-    shape: {
-      width: side,
-      height: side,
-      backgroundColor: color,
-      // Turned first, then stretched: the turned square is as wide as it is tall.
-      transform: [{ scaleX: width / height }, { rotate: "45deg" as const }],
-    },
-  };
-});
-
 /**
  * A diamond whose corners touch the middles of the box's sides: a square on its corner, widened
  * to the box. Plain views draw it, so the line bullets need no vector library.
  */
 export const DiamondPainter = memo(function DiamondPainter({ color, width, height }: PainterProps) {
-  const look = diamondLook(String(color), width, height);
+  const side = height / Math.SQRT2;
   return (
-    <View style={look.box}>
-      <View testID="diamond-shape" style={look.shape} />
+    <View style={[styles.box, { width, height }]}>
+      <View
+        testID="diamond-shape"
+        style={{
+          width: side,
+          height: side,
+          backgroundColor: color,
+          // Turned first, then stretched: the turned square is as wide as it is tall.
+          transform: [{ scaleX: width / height }, { rotate: "45deg" }],
+        }}
+      />
     </View>
   );
 });
@@ -134,27 +128,6 @@ export interface TrainIconProps {
   useShuttleText?: boolean;
 }
 
-// A list of rows or the grid of lines draws many bullets: each look is made once.
-const bulletLook = styleSheetCache(
-  (baseName: string, size: number, fontSize: number, express: boolean) => ({
-    box: {
-      width: size,
-      height: size,
-      alignItems: "center" as const,
-      justifyContent: "center" as const,
-      ...(express
-        ? null
-        : { backgroundColor: argbToCss(getSubwayLineColor(baseName)), borderRadius: size / 2 }),
-    },
-    letters: {
-      ...styles.letters,
-      color: argbToCss(getSubwayLineTextColor(baseName)),
-      // "SIR" is the only three-letter name; it needs a little more room.
-      fontSize: baseName === "SIR" ? fontSize * 0.9 : fontSize,
-    },
-  }),
-);
-
 /** A line's bullet: its letters on a circle, or on a diamond for an express service. */
 export const TrainIcon = memo(function TrainIcon({
   line,
@@ -171,17 +144,30 @@ export const TrainIcon = memo(function TrainIcon({
   }
 
   const express = isExpress ?? line.endsWith("X");
-  const look = bulletLook(baseName, size, fontSize, express);
+  const fill = argbToCss(getSubwayLineColor(baseName));
+  // The look's values are given as they are: a style sheet per line and size would cost more to
+  // set up the first time than a bullet costs to draw.
+  const letters = {
+    color: argbToCss(getSubwayLineTextColor(baseName)),
+    // "SIR" is the only three-letter name; it needs a little more room.
+    fontSize: baseName === "SIR" ? fontSize * 0.9 : fontSize,
+  };
   const superscript = useShuttleText ? SHUTTLE_SUPERSCRIPTS.get(line) : undefined;
   return (
-    <View accessible accessibilityRole="image" accessibilityLabel={label} style={look.box}>
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={[
+        styles.box,
+        express
+          ? { width: size, height: size }
+          : { width: size, height: size, backgroundColor: fill, borderRadius: size / 2 },
+      ]}
+    >
       {express ? (
         <View style={StyleSheet.absoluteFill}>
-          <DiamondPainter
-            color={argbToCss(getSubwayLineColor(baseName))}
-            width={size}
-            height={size}
-          />
+          <DiamondPainter color={fill} width={size} height={size} />
         </View>
       ) : null}
       {superscript === undefined ? (
@@ -190,14 +176,14 @@ export const TrainIcon = memo(function TrainIcon({
           maxFontSizeMultiplier={1}
           importantForAccessibility="no-hide-descendants"
           accessibilityElementsHidden
-          style={look.letters}
+          style={[styles.letters, letters]}
         >
           {baseName}
         </Text>
       ) : (
         // The shuttles' raised letter: rare, drawn by the general letters view.
         <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-          {shuttleText(line, look.letters.color as ColorValue, fontSize)}
+          {shuttleText(line, letters.color, fontSize)}
         </View>
       )}
     </View>
