@@ -22,16 +22,6 @@ export interface KelvoHomeProps {
   showFavoritesFirst: boolean;
 }
 
-/** False for the view's first frame, true from the next one on. */
-function useShownAfterFirstFrame(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return shown;
-}
-
 /** The Subway tab's root screen. */
 export function KelvoHome({ onSettingsChanged, showFavoritesFirst }: KelvoHomeProps) {
   const theme = useKelvoTheme();
@@ -65,8 +55,6 @@ export function KelvoHome({ onSettingsChanged, showFavoritesFirst }: KelvoHomePr
     };
   }, [tooltipDue, prefs, theme]);
 
-  // The frame paints first and the body right after it, so a cold start shows the app at once.
-  const bodyShown = useShownAfterFirstFrame();
   usePreloadWhenIdle(preloadHomeDestinations);
 
   return (
@@ -74,7 +62,8 @@ export function KelvoHome({ onSettingsChanged, showFavoritesFirst }: KelvoHomePr
       title="Kelvo"
       leading={<SettingsNavBarIcon onSettingsChanged={onSettingsChanged} />}
       action={homeMapButton()}
-      body={bodyShown ? <SubwayHomeBody showFavoritesFirst={showFavoritesFirst} /> : null}
+      // The body comes with the frame: drawn a frame later, it would wait behind the icons' code.
+      body={<SubwayHomeBody showFavoritesFirst={showFavoritesFirst} />}
     />
   );
 }
