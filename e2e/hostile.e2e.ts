@@ -161,8 +161,13 @@ const GARBAGE = /NaN|undefined|Invalid Date|\[object Object\]|-\d+ min/;
 
 const label = (c: HostileCase) => `${c.family}: ${c.name}`;
 
-async function expectSensible(page: Page, pageErrors: string[], c: HostileCase) {
+async function expectSensible(page: Page, pageErrors: string[], c: HostileCase, list: Locator) {
   const what = label(c);
+  // A screen is pushed once its answer is in, or a moment later: wait until it is there.
+  await expect(
+    visible(page.getByLabel(SPINNERS)).or(list).first(),
+    `not opened: ${what}`,
+  ).toBeVisible();
   const wait = c.reply.kind === "dead" ? APP_TIMEOUT_MS + 5_000 : 10_000;
   await expect(visible(page.getByLabel(SPINNERS)), `spinner left: ${what}`).toHaveCount(0, {
     timeout: wait,
@@ -205,7 +210,7 @@ for (const screen of SCREENS) {
       for (const c of mine) {
         hostile.reply = c.reply;
         await screen.open(page);
-        await expectSensible(page, pageErrors, c);
+        await expectSensible(page, pageErrors, c, screen.list(page));
 
         // A good answer on the next pull brings the screen back.
         hostile.reply = null;
