@@ -17,10 +17,4 @@ config.cacheVersion = `${config.cacheVersion ?? ""}:${createHash("sha256")
   .digest("hex")
   .slice(0, 16)}`;
 
-// Modules are set up when first used rather than all before the first frame: the start then runs
-// only the code the first screen needs (the default of React Native's own template).
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
-
 module.exports = config;
