@@ -2,6 +2,8 @@
 // neither the start path nor the screens that open each other pull in each other's code.
 import type { ComponentProps } from "react";
 
+import type * as BusStopModule from "./bus_stop_screen/bus_stop_screen";
+import type * as BusHomeModule from "./home_screen/widgets/buses/bus_home";
 import type * as LegendModule from "./legend_screen/legend_screen";
 import type * as AlertsModule from "./service_alerts_screen/service_alerts_screen";
 import type * as LineModule from "./subway_line_screen/subway_line_screen";
@@ -46,6 +48,14 @@ export function preloadHomeDestinations(): void {
   quietly(ServiceAlertsScreen.preload());
   quietly(TrainTrackerScreen.preload());
 }
+export const BusStopScreen = lazyScreen<ComponentProps<typeof BusStopModule.BusStopScreen>>(() =>
+  import("./bus_stop_screen/bus_stop_screen").then((m) => m.BusStopScreen),
+);
+
+/** The Bus tab's root, loaded when the tab is first opened rather than at start. */
+export const BusHome = lazyScreen<ComponentProps<typeof BusHomeModule.BusHome>>(() =>
+  import("./home_screen/widgets/buses/bus_home").then((m) => m.BusHome),
+);
 
 /** Loads every screen above; tests call it so pushed screens render at once. */
 export function preloadLazyScreens(): Promise<void> {
@@ -56,5 +66,7 @@ export function preloadLazyScreens(): Promise<void> {
     SubwayLineScreen.preload(),
     SubwayMapScreen.preload(),
     LegendScreen.preload(),
+    BusStopScreen.preload(),
+    BusHome.preload(),
   ]).then(() => undefined);
 }

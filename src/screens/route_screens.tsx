@@ -8,7 +8,6 @@ import type {
   NativeStackNavigationOptions,
 } from "@react-navigation/native-stack";
 import { useEffect, useMemo, type ReactElement } from "react";
-import { StyleSheet, Text } from "react-native";
 
 import {
   isModalRouteKind,
@@ -21,13 +20,11 @@ import {
 } from "../util/routes";
 import { prefetchBackend, type BackendAddress } from "../util/backend_fetch";
 import { KVGetStationInfoForStationID, KVGetStationsForSubwayLine } from "../util/subway_helpers";
-import { textSizes } from "../util/themes";
-import { KelvoScreen } from "../util/widgets/kelvo_screen";
 import { loadScreenCode } from "../util/widgets/lazy_screen";
 import { RouteInfoProvider } from "../util/widgets/route_context";
 import { ScreenErrorBoundary } from "../util/widgets/screen_error_boundary";
-import { useKelvoTheme } from "../util/widgets/theme_context";
 import {
+  BusStopScreen,
   LegendScreen,
   ServiceAlertsScreen,
   SubwayLineScreen,
@@ -35,6 +32,7 @@ import {
   SubwayStationScreen,
   TrainTrackerScreen,
 } from "./lazy_screens";
+import { busStopAddress } from "./bus_stop_screen/model/bus_stop_address";
 import { serviceAlertsAddress } from "./service_alerts_screen/model/service_alerts_address";
 import { stationArrivalsAddress } from "./subway_station_screen/model/station_arrivals_address";
 import { trainTrackerAddress } from "./train_tracker_screen/model/train_tracker_address";
@@ -48,24 +46,6 @@ function ClosingPage() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   return null;
-}
-
-/**
- * The bus stop screen is built with the bus screens; until it is part of the app, a stop opens as
- * a page with its name, so links and openers already lead somewhere.
- */
-function BusStopPlaceholder({ stopName }: { stopName: string }) {
-  const theme = useKelvoTheme();
-  return (
-    <KelvoScreen
-      title={stopName}
-      body={
-        <Text style={[styles.placeholder, { color: theme.colors.onSurface }]}>
-          Arrivals at this stop are on their way.
-        </Text>
-      }
-    />
-  );
 }
 
 function LineRoute({ line }: { line: string }) {
@@ -106,7 +86,14 @@ const SCREENS: ScreenFor = {
         oneRowPerLine={false}
       />
     ),
-  bus_stop: ({ stopName }) => <BusStopPlaceholder stopName={stopName} />,
+  bus_stop: ({ stopId, stopName, defaultRouteID, fromFavorites }) => (
+    <BusStopScreen
+      stopId={stopId}
+      stopName={stopName}
+      defaultRouteID={defaultRouteID}
+      fromFavorites={fromFavorites ?? false}
+    />
+  ),
   map_view: () => <SubwayMapScreen />,
   legend_screen: ({ line }) => <LegendScreen line={line} />,
   // Opened by the editors' and settings' own entries once they are part of the app.
@@ -133,6 +120,8 @@ const OPENING_REQUESTS: RequestFor = {
   train_tracker: ({ trainId }) => trainTrackerAddress(trainId),
   // Every page of the alert screen starts from the alerts of all its lines.
   service_alerts: ({ lines }) => serviceAlertsAddress(lines),
+  // The page of the route the stop was opened for is the one shown first.
+  bus_stop: ({ stopId, defaultRouteID }) => busStopAddress(stopId, defaultRouteID),
 };
 
 /**
@@ -141,8 +130,7 @@ const OPENING_REQUESTS: RequestFor = {
  */
 export function prepareRoute(route: KVRoute): Promise<void> | null {
   const request = OPENING_REQUESTS[route.name] as
-    | ((params: KVRoute["params"]) => BackendAddress)
-    | undefined;
+    ((params: KVRoute["params"]) => BackendAddress) | undefined;
   const code = loadScreenCode(screenForRoute(route));
   const data = request === undefined ? null : prefetchBackend(request(route.params));
   if (code === null && data === null) return null;
@@ -189,7 +177,3 @@ export function routeStackScreens(stack: Stack, onRoot: boolean): ReactElement[]
     />
   ));
 }
-
-const styles = StyleSheet.create({
-  placeholder: { fontSize: textSizes.bodyMedium, padding: 24, textAlign: "center" },
-});

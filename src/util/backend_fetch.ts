@@ -68,9 +68,10 @@ export function prefetchBackend(address: BackendAddress): Promise<void> {
   // The decoders load meanwhile, so the answer can be read as soon as it is in.
   void loadSchemas().catch(() => {});
   prefetched.start(url, () =>
-    getWithinTimeout(url).catch(
-      (): HttpJsonResult => ({ ok: false, failure: { kind: "other", status: -1 } }),
-    ),
+    getWithinTimeout(url).catch((): HttpJsonResult => ({
+      ok: false,
+      failure: { kind: "other", status: -1 },
+    })),
   );
   return (prefetched.peek(url) ?? Promise.resolve()).then(() => undefined);
 }

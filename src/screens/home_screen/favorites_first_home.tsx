@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 import { hapticMediumTap } from "../../platform/launcher";
 import { useSharedPrefs } from "../../util/store_context";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
-import { usePreloadWhenIdle } from "../../util/widgets/lazy_screen";
+import { lazyComponent, usePreloadWhenIdle } from "../../util/widgets/lazy_screen";
 import { RefreshableScrollView } from "../../util/widgets/refreshable_scroll_view";
 import { preloadHomeDestinations } from "../lazy_screens";
 import { FavoriteStationsSection } from "./widgets/favorite_stations_section";
@@ -21,12 +21,13 @@ export interface FavoritesFirstHomeProps {
 }
 
 /**
- * The favorite bus stops, between the stations sections. Bus favorites are not part of the app
- * yet; this is the one place that will show them.
+ * The favorite bus stops, between the stations sections, only when there are some. Its code loads
+ * after the first frame, so the start path stays that of the stations.
  */
-function busFavoriteStopsSection(): null {
-  return null;
-}
+const BusFavoriteStopsSection = lazyComponent<{ hideWhenEmpty: boolean }>(
+  () => import("./widgets/buses/bus_favorites_section").then((m) => m.BusFavoriteStopsSection),
+  () => null,
+);
 
 /**
  * The Shortcuts tab's root screen: favorite stations, favorite bus stops and nearby stations on
@@ -68,7 +69,7 @@ export function FavoritesFirstHome({ onSettingsChanged }: FavoritesFirstHomeProp
           contentContainerStyle={styles.content}
         >
           <FavoriteStationsSection headerMode centeredEmptyText={false} />
-          {busFavoriteStopsSection()}
+          <BusFavoriteStopsSection hideWhenEmpty />
           <NearbyStationsSection headerMode parentResult={nearbyResult} />
         </RefreshableScrollView>
       }
