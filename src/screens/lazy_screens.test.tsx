@@ -6,7 +6,10 @@ import type { ReactElement } from "react";
 import { clearRecordedCalls, getRecordedCalls } from "../platform/analytics";
 import { FakeBackend, ok, type FakeReply } from "../test_support/fake_backend";
 import { renderRoute } from "../test_support/render_route";
+import { BusStop } from "../util/bus/bus_stop";
+import { stopAnswer, stopBus } from "../util/bus/test_support/bus_answers";
 import { KVGetStationInfoForStationID } from "../util/subway_helpers";
+import { BusStopListTile } from "./home_screen/widgets/buses/bus_stop_list_tile";
 import { StationsList } from "./home_screen/widgets/stations_list";
 import { preloadLazyScreens } from "./lazy_screens";
 import type { UpcomingTrain } from "./subway_station_screen/model/upcoming_train";
@@ -79,6 +82,21 @@ const openings: Opening[] = [
     ],
     row: "service-alert-row",
     loadError: "service_alerts_load_error",
+  },
+  {
+    screen: "a bus stop",
+    opener: () => (
+      <BusStopListTile
+        stop={new BusStop("401665", "WATER ST/OLD SLIP", "", [])}
+        fromSearch={false}
+        showDirection={false}
+      />
+    ),
+    tap: "bus-stop-tile-401665",
+    path: "/bus_stop/401665",
+    answer: () => stopAnswer(["M15"], [stopBus("7711", "M15")]),
+    row: "bus-row-7711",
+    loadError: "bus_stop_load_error",
   },
 ];
 
