@@ -355,8 +355,13 @@ const GARBAGE = /NaN|undefined|Invalid Date|\[object Object\]|-\d+ min/;
 
 const label = (c: HostileCase) => `${c.family}: ${c.name}`;
 
-async function expectSensible(page: Page, pageErrors: string[], c: HostileCase) {
+async function expectSensible(page: Page, pageErrors: string[], c: HostileCase, list: Locator) {
   const what = label(c);
+  // A screen is pushed once its answer is in, or a moment later: wait until it is there.
+  await expect(
+    visible(page.getByLabel(SPINNERS)).or(list).first(),
+    `not opened: ${what}`,
+  ).toBeVisible();
   const wait = c.reply.kind === "dead" ? APP_TIMEOUT_MS + 5_000 : 10_000;
   // Every spinner is a progress bar to the browser.
   await expect(visible(page.getByRole("progressbar")), `spinner left: ${what}`).toHaveCount(0, {
@@ -408,7 +413,7 @@ for (const screen of SCREENS) {
         await screen.open(page);
         // Sent (after the search's pause, say) before anything is judged.
         await asked;
-        await expectSensible(page, pageErrors, c);
+        await expectSensible(page, pageErrors, c, screen.list(page));
 
         // A good answer on the next try brings the screen back.
         hostile.reply = null;

@@ -13,6 +13,7 @@ import type * as AlertsModule from "./service_alerts_screen/service_alerts_scree
 import type * as LineModule from "./subway_line_screen/subway_line_screen";
 import type * as StationModule from "./subway_station_screen/subway_station_screen";
 import type * as TrackerModule from "./train_tracker_screen/train_tracker_screen";
+import { loadSchemas } from "../util/api/load_schemas";
 import { lazyScreen } from "../util/widgets/lazy_screen";
 
 export const SubwayStationScreen = lazyScreen<
@@ -39,6 +40,18 @@ export const LegendScreen = lazyScreen<ComponentProps<typeof LegendModule.Legend
   import("./legend_screen/legend_screen").then((m) => m.LegendScreen),
 );
 
+/**
+ * The code of the screens a home leads to (and the answers' decoders), for the home to load once
+ * it is idle: a first opening then waits only for its data.
+ */
+export function preloadHomeDestinations(): void {
+  const quietly = (load: Promise<unknown>) => void load.catch(() => {});
+  quietly(SubwayStationScreen.preload());
+  quietly(loadSchemas());
+  quietly(SubwayLineScreen.preload());
+  quietly(ServiceAlertsScreen.preload());
+  quietly(TrainTrackerScreen.preload());
+}
 export const BusStopScreen = lazyScreen<ComponentProps<typeof BusStopModule.BusStopScreen>>(() =>
   import("./bus_stop_screen/bus_stop_screen").then((m) => m.BusStopScreen),
 );

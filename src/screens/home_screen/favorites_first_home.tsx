@@ -4,8 +4,9 @@ import { StyleSheet } from "react-native";
 import { hapticMediumTap } from "../../platform/launcher";
 import { useSharedPrefs } from "../../util/store_context";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
-import { lazyComponent } from "../../util/widgets/lazy_screen";
+import { lazyComponent, usePreloadWhenIdle } from "../../util/widgets/lazy_screen";
 import { RefreshableScrollView } from "../../util/widgets/refreshable_scroll_view";
+import { preloadHomeDestinations } from "../lazy_screens";
 import { FavoriteStationsSection } from "./widgets/favorite_stations_section";
 import { homeMapButton } from "./widgets/home_map_button";
 import {
@@ -37,6 +38,7 @@ export function FavoritesFirstHome({ onSettingsChanged }: FavoritesFirstHomeProp
   const [refreshing, setRefreshing] = useState(false);
   const [nearbyResult, setNearbyResult] = useState<NearbyResult | null>(null);
   const disposed = useRef(false);
+  usePreloadWhenIdle(preloadHomeDestinations);
 
   useEffect(() => {
     disposed.current = false;
