@@ -359,7 +359,7 @@ async function expectSensible(page: Page, pageErrors: string[], c: HostileCase, 
   const what = label(c);
   // A screen is pushed once its answer is in, or a moment later: wait until it is there.
   await expect(
-    visible(page.getByLabel(SPINNERS)).or(list).first(),
+    visible(page.getByRole("progressbar")).or(list).first(),
     `not opened: ${what}`,
   ).toBeVisible();
   const wait = c.reply.kind === "dead" ? APP_TIMEOUT_MS + 5_000 : 10_000;
