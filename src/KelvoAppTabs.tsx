@@ -27,6 +27,7 @@ import {
   type TabShellState,
   type TabSpec,
 } from "./kelvo_app_tabs_model";
+import { initDeepLinkListener } from "./kelvo_app_deep_links";
 import { routeStackScreens } from "./screens/route_screens";
 import { BusHome } from "./screens/home_screen/widgets/buses/bus_home";
 import { FavoritesFirstHome } from "./screens/home_screen/favorites_first_home";
@@ -50,6 +51,8 @@ export interface KelvoAppTabsController {
   isStackInTree(key: TabKey): boolean;
   /** Pops the stack of `key` to its root screen if it is in the view tree. */
   popStackToRoot(key: TabKey): void;
+  /** Whether the tab `key` is shown at all. */
+  hasTab(key: TabKey): boolean;
 }
 
 const ShellContext = createContext<KelvoAppTabsController | null>(null);
@@ -159,6 +162,10 @@ export function KelvoAppTabs() {
       onSettingsChanged,
       isStackInTree: inTree,
       popStackToRoot,
+      hasTab: (key) =>
+        tabsFor(rendered.current.showFavoritesFirst, rendered.current.showBuses).some(
+          (t) => t.key === key,
+        ),
     };
   }, [onSettingsChanged]);
 
@@ -168,6 +175,9 @@ export function KelvoAppTabs() {
       if (tabShellRef.current === controller) tabShellRef.current = null;
     };
   }, [controller]);
+
+  // The widget's links, from the start-up hook for as long as the shell is shown.
+  useEffect(() => initDeepLinkListener(() => tabShellRef.current), []);
 
   const onTapTab = (index: number) => {
     const tab = tabs[index];
