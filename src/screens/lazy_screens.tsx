@@ -29,6 +29,12 @@ export const SubwayMapScreen = lazyScreen<Record<string, never>>(() =>
   import("./subway_map_screen/subway_map_screen").then((m) => m.SubwayMapScreen),
 );
 
+export const FavoriteStationsEditScreen = lazyScreen<Record<string, never>>(() =>
+  import("./favorites_edit_screen/favorite_stations_edit_screen").then(
+    (m) => m.FavoriteStationsEditScreen,
+  ),
+);
+
 export const LegendScreen = lazyScreen<ComponentProps<typeof LegendModule.LegendScreen>>(() =>
   import("./legend_screen/legend_screen").then((m) => m.LegendScreen),
 );
@@ -42,5 +48,6 @@ export function preloadLazyScreens(): Promise<void> {
     SubwayLineScreen.preload(),
     SubwayMapScreen.preload(),
     LegendScreen.preload(),
+    FavoriteStationsEditScreen.preload(),
   ]).then(() => undefined);
 }

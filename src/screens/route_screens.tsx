@@ -25,6 +25,7 @@ import { KelvoScreen } from "../util/widgets/kelvo_screen";
 import { RouteInfoProvider } from "../util/widgets/route_context";
 import { useKelvoTheme } from "../util/widgets/theme_context";
 import {
+  FavoriteStationsEditScreen,
   LegendScreen,
   ServiceAlertsScreen,
   SubwayLineScreen,
@@ -103,9 +104,9 @@ const SCREENS: ScreenFor = {
   bus_stop: ({ stopName }) => <BusStopPlaceholder stopName={stopName} />,
   map_view: () => <SubwayMapScreen />,
   legend_screen: ({ line }) => <LegendScreen line={line} />,
-  // Opened by the editors' and settings' own entries once they are part of the app.
+  // Opened by the settings' and the bus editor's own entries once they are part of the app.
   settings: () => <ClosingPage />,
-  favorites_edit: () => <ClosingPage />,
+  favorites_edit: () => <FavoriteStationsEditScreen />,
   bus_favorites_edit: () => <ClosingPage />,
 };
 
