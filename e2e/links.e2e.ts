@@ -22,6 +22,17 @@ test.describe("widget links", () => {
     await expectHome(page);
   });
 
+  test("with the settings screen open, a station link closes it first", async ({ page }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Settings" }).click();
+    await expect(page.getByRole("heading", { name: "Settings" })).toBeVisible();
+    await page.goto("/link/station/127");
+    await expect(page.getByRole("heading", { name: "Times Sq - 42 St" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Settings" })).toHaveCount(0);
+    await page.goBack();
+    await expectHome(page);
+  });
+
   for (const path of ["/link/station/ZZZ", "/link/station", "/link/nothing", "/elsewhere"]) {
     test(`${path} opens only the home`, async ({ page }) => {
       await page.goto(path);

@@ -36,24 +36,10 @@ import { getShowBuses, getShowFavorites } from "./screens/settings_screen/settin
 import { rootNavigationRef } from "./util/navigation";
 import { shownTab, type RootRouteParams } from "./util/route_paths";
 import { useSharedPrefs } from "./util/store_context";
+import { tabShellRef, type KelvoAppTabsController } from "./util/tab_shell";
 import { KVIcon } from "./util/widgets/kv_icon";
 import { RouteInfoProvider } from "./util/widgets/route_context";
 import { useKelvoTheme } from "./util/widgets/theme_context";
-
-/** What other parts of the app may ask of the shell (deep links, the settings screen). */
-export interface KelvoAppTabsController {
-  switchToBusTab(): void;
-  switchToSubwayTab(): void;
-  switchToFavsFirstTab(): void;
-  popToSubwayHome(): void;
-  onSettingsChanged(): void;
-  /** Whether the stack of `key` is in the view tree now (only the selected tab's is). */
-  isStackInTree(key: TabKey): boolean;
-  /** Pops the stack of `key` to its root screen if it is in the view tree. */
-  popStackToRoot(key: TabKey): void;
-  /** Whether the tab `key` is shown at all. */
-  hasTab(key: TabKey): boolean;
-}
 
 const ShellContext = createContext<KelvoAppTabsController | null>(null);
 
@@ -62,8 +48,7 @@ export function useTabShell(): KelvoAppTabsController | null {
   return useContext(ShellContext);
 }
 
-/** The running shell, for callers outside the view tree (incoming links). */
-export const tabShellRef: { current: KelvoAppTabsController | null } = { current: null };
+export { tabShellRef, type KelvoAppTabsController };
 
 const TabStack = createNativeStackNavigator<ParamListBase>();
 
@@ -192,14 +177,13 @@ export function KelvoAppTabs() {
   const body =
     tabs.length === 0 ? (
       <RouteInfoProvider value={{ routeName: "/", isModal: false, isRoot: true }}>
-        <KelvoHome onSettingsChanged={onSettingsChanged} showFavoritesFirst={false} />
+        <KelvoHome showFavoritesFirst={false} />
       </RouteInfoProvider>
     ) : (
       <SelectedTabStack
         key={tabs[state.selectedIndex]?.key ?? "subway"}
         tab={tabs[state.selectedIndex] ?? tabs[0]}
         showFavoritesFirst={state.showFavoritesFirst}
-        onSettingsChanged={onSettingsChanged}
       />
     );
 
@@ -215,27 +199,25 @@ export function KelvoAppTabs() {
   );
 }
 
-function rootScreenFor(tab: TabSpec, showFavoritesFirst: boolean, onSettingsChanged: () => void) {
+// The settings screen reaches the shell's onSettingsChanged through the shell's handle, since it
+// opens above the tabs as a route of plain data.
+function rootScreenFor(tab: TabSpec, showFavoritesFirst: boolean) {
   switch (tab.key) {
     case "favs":
-      return <FavoritesFirstHome onSettingsChanged={onSettingsChanged} />;
+      return <FavoritesFirstHome />;
     case "subway":
-      return (
-        <KelvoHome onSettingsChanged={onSettingsChanged} showFavoritesFirst={showFavoritesFirst} />
-      );
+      return <KelvoHome showFavoritesFirst={showFavoritesFirst} />;
     case "bus":
-      return <BusHome onSettingsChanged={onSettingsChanged} />;
+      return <BusHome />;
   }
 }
 
 function SelectedTabStack({
   tab,
   showFavoritesFirst,
-  onSettingsChanged,
 }: {
   tab: TabSpec;
   showFavoritesFirst: boolean;
-  onSettingsChanged: () => void;
 }) {
   return (
     <TabStack.Navigator
@@ -245,7 +227,7 @@ function SelectedTabStack({
       <TabStack.Screen name={tab.rootRouteName}>
         {() => (
           <RouteInfoProvider value={{ routeName: tab.rootRouteName, isModal: false, isRoot: true }}>
-            {rootScreenFor(tab, showFavoritesFirst, onSettingsChanged)}
+            {rootScreenFor(tab, showFavoritesFirst)}
           </RouteInfoProvider>
         )}
       </TabStack.Screen>

@@ -1,9 +1,9 @@
 // The widget's links, opened in the right tab: whatever covers the tabs is closed first.
-import type { KelvoAppTabsController } from "./KelvoAppTabs";
 import { logEvent } from "./platform/analytics";
 import { listenForAppLinks } from "./platform/app_links";
 import { parseDeepLink } from "./util/deep_link";
 import { KVNavigation, rootNavigationRef, type PageRoute } from "./util/navigation";
+import type { KelvoAppTabsController } from "./util/tab_shell";
 
 /** The shell's operations a link needs, with the navigation moves it makes. */
 export interface DeepLinkShell extends Pick<

@@ -35,6 +35,10 @@ export const FavoriteStationsEditScreen = lazyScreen<Record<string, never>>(() =
   ),
 );
 
+export const SettingsScreen = lazyScreen<Record<string, never>>(() =>
+  import("./settings_screen/settings_screen").then((m) => m.SettingsScreen),
+);
+
 export const LegendScreen = lazyScreen<ComponentProps<typeof LegendModule.LegendScreen>>(() =>
   import("./legend_screen/legend_screen").then((m) => m.LegendScreen),
 );
@@ -49,5 +53,6 @@ export function preloadLazyScreens(): Promise<void> {
     SubwayMapScreen.preload(),
     LegendScreen.preload(),
     FavoriteStationsEditScreen.preload(),
+    SettingsScreen.preload(),
   ]).then(() => undefined);
 }

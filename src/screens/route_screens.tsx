@@ -28,6 +28,7 @@ import {
   FavoriteStationsEditScreen,
   LegendScreen,
   ServiceAlertsScreen,
+  SettingsScreen,
   SubwayLineScreen,
   SubwayMapScreen,
   SubwayStationScreen,
@@ -104,8 +105,8 @@ const SCREENS: ScreenFor = {
   bus_stop: ({ stopName }) => <BusStopPlaceholder stopName={stopName} />,
   map_view: () => <SubwayMapScreen />,
   legend_screen: ({ line }) => <LegendScreen line={line} />,
-  // Opened by the settings' and the bus editor's own entries once they are part of the app.
-  settings: () => <ClosingPage />,
+  settings: () => <SettingsScreen />,
+  // The bus stops editor comes with the bus favorites store.
   favorites_edit: () => <FavoriteStationsEditScreen />,
   bus_favorites_edit: () => <ClosingPage />,
 };

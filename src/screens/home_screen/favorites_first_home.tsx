@@ -14,10 +14,6 @@ import {
 } from "./widgets/nearby_stations_section";
 import { SettingsNavBarIcon } from "./widgets/settings_nav_bar_icon";
 
-export interface FavoritesFirstHomeProps {
-  onSettingsChanged: () => void;
-}
-
 /**
  * The favorite bus stops, between the stations sections. Bus favorites are not part of the app
  * yet; this is the one place that will show them.
@@ -30,7 +26,7 @@ function busFavoriteStopsSection(): null {
  * The Shortcuts tab's root screen: favorite stations, favorite bus stops and nearby stations on
  * one page. A pull looks up the nearby stations again; the nearby section does its own first one.
  */
-export function FavoritesFirstHome({ onSettingsChanged }: FavoritesFirstHomeProps) {
+export function FavoritesFirstHome() {
   const prefs = useSharedPrefs();
   const [refreshing, setRefreshing] = useState(false);
   const [nearbyResult, setNearbyResult] = useState<NearbyResult | null>(null);
@@ -55,7 +51,7 @@ export function FavoritesFirstHome({ onSettingsChanged }: FavoritesFirstHomeProp
   return (
     <KelvoScreen
       title="Shortcuts"
-      leading={<SettingsNavBarIcon onSettingsChanged={onSettingsChanged} />}
+      leading={<SettingsNavBarIcon />}
       action={homeMapButton()}
       body={
         <RefreshableScrollView

@@ -15,7 +15,6 @@ export const SETTINGS_TOOLTIP_TEXT = "You can customize your home screen in Sett
 export const SETTINGS_TOOLTIP_DELAY_MS = 500;
 
 export interface KelvoHomeProps {
-  onSettingsChanged: () => void;
   /** The Shortcuts tab carries favorites and nearby, so this home leaves them out. */
   showFavoritesFirst: boolean;
 }
@@ -31,7 +30,7 @@ function useShownAfterFirstFrame(): boolean {
 }
 
 /** The Subway tab's root screen. */
-export function KelvoHome({ onSettingsChanged, showFavoritesFirst }: KelvoHomeProps) {
+export function KelvoHome({ showFavoritesFirst }: KelvoHomeProps) {
   const theme = useKelvoTheme();
   const prefs = useSharedPrefs();
   const favorites = useFavoriteStationsState();
@@ -69,7 +68,7 @@ export function KelvoHome({ onSettingsChanged, showFavoritesFirst }: KelvoHomePr
   return (
     <KelvoScreen
       title="Kelvo"
-      leading={<SettingsNavBarIcon onSettingsChanged={onSettingsChanged} />}
+      leading={<SettingsNavBarIcon />}
       action={homeMapButton()}
       body={bodyShown ? <SubwayHomeBody showFavoritesFirst={showFavoritesFirst} /> : null}
     />

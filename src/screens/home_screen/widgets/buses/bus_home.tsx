@@ -1,12 +1,15 @@
 import { View } from "react-native";
 
 import { KelvoScreen } from "../../../../util/widgets/kelvo_screen";
-
-export interface BusHomeProps {
-  onSettingsChanged: () => void;
-}
+import { SettingsNavBarIcon } from "../settings_nav_bar_icon";
 
 /** The Bus tab's root screen. */
-export function BusHome(_props: BusHomeProps) {
-  return <KelvoScreen title="Bus" body={<View testID="bus-home-body" />} />;
+export function BusHome() {
+  return (
+    <KelvoScreen
+      title="Bus"
+      leading={<SettingsNavBarIcon />}
+      body={<View testID="bus-home-body" />}
+    />
+  );
 }
