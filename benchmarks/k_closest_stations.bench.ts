@@ -1,10 +1,11 @@
 // kClosestStations over the 496 stations, per call, against two baselines in the same run:
 // a bare distance pass over the table (the least any search must do) and a naive search that
 // builds a record for every station and sorts them all.
-// Run: npx tsx benchmarks/k_closest_stations.bench.ts
+// Run: npx tsx benchmarks/k_closest_stations.bench.ts [--quick]   (--quick: a short run)
 import { computeDistance, type LatLon } from "../src/util/coordinates";
 import { kClosestStations } from "../src/util/subway_helpers";
 import { SubwayStation, subwayStationTable } from "../src/util/subway_station";
+import { printResult, QUICK } from "./bench_support";
 
 const BUDGET_MS = 1;
 
@@ -36,7 +37,7 @@ function naiveSearch(position: LatLon): SubwayStation[] {
 
 let sink = 0;
 
-function perCallMs(fn: (p: LatLon) => unknown, minMs = 400): number {
+function perCallMs(fn: (p: LatLon) => unknown, minMs = QUICK ? 40 : 400): number {
   for (let i = 0; i < 200; i++) fn(POSITIONS[i % POSITIONS.length]);
   let calls = 0;
   const start = process.hrtime.bigint();
@@ -68,5 +69,13 @@ console.log(
 console.log(
   `budget ${BUDGET_MS} ms a call: ${search < BUDGET_MS ? "met" : "MISSED"} (${(BUDGET_MS / search).toFixed(0)}x headroom)`,
 );
+printResult({
+  bench: "k_closest_stations",
+  figures: { perCallUs: search * 1000 },
+  baseline: { distancePassUs: bare * 1000, naiveSearchUs: naive * 1000 },
+  ratios: { overDistancePass: search / bare, overNaiveSearch: search / naive },
+  targets: [`perCallUs < ${BUDGET_MS * 1000}`],
+  met: [search < BUDGET_MS],
+  rounds: 1,
+});
 if (sink === -1) console.log(sink);
-if (search >= BUDGET_MS) process.exitCode = 1;

@@ -1,66 +1,65 @@
 // Keystroke to repaint in the line screen's station search, on the A line (66 stations), in
 // Chromium at 4x CPU throttle and a phone viewport, beside a bare text field in the same page
-// (no app work behind it) as the baseline. The budget is one frame (16.7 ms at 60 Hz).
-// Run: npx tsx benchmarks/line_search.bench.ts  (Chromium on PATH or in CHROMIUM_PATH;
-// DIST=<an exported web build> skips the build)
-import { execFileSync, spawn, type ChildProcess } from "node:child_process";
-import { join, resolve } from "node:path";
+// (no app work behind it) as the baseline. The target: p95 within one frame (16.7 ms at 60 Hz)
+// of the bare field's p95.
+//
+//   npx tsx benchmarks/line_search.bench.ts [--quick]
+//
+// --quick types one cycle; BENCH_ROUNDS=n sets the cycles (default 12). DIST=<an exported web
+// build> skips the build. Port: BENCH_WEB_PORT. Chromium on PATH or in CHROMIUM_PATH.
+import { join } from "node:path";
 
-import { chromium, type Page } from "playwright-core";
+import type { Page } from "playwright-core";
 
-const ROOT = resolve(__dirname, "..");
-const PORT = Number(process.env.PORT ?? 8293);
-const CYCLES = Number(process.env.CYCLES ?? 12);
+import {
+  exportWeb,
+  launchChromium,
+  percentile,
+  phonePage,
+  ports,
+  printResult,
+  ROOT,
+  rounds,
+  runBench,
+  serveStatic,
+  waitForUrl,
+} from "./bench_support";
+
+const CYCLES = rounds(12);
 const FRAME_MS = 1000 / 60;
 // Each cycle types these and deletes them again: every keystroke changes the list shown.
 const TYPED = ["a", "v", "e"];
 
-function build(outDir: string): void {
-  execFileSync(
-    join(ROOT, "node_modules/.bin/expo"),
-    ["export", "--platform", "web", "--output-dir", outDir],
-    {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        EXPO_OFFLINE: "1",
-        EXPO_NO_TELEMETRY: "1",
-        EXPO_NO_NEW_ARCH_COMPAT_CHECK: "1",
-      },
-      stdio: "ignore",
-    },
-  );
-}
-
-function serve(outDir: string): ChildProcess {
-  return spawn("node", [join(ROOT, "scripts/serve-dist.mjs"), outDir], {
-    env: { ...process.env, PORT: String(PORT) },
-    stdio: "ignore",
-  });
-}
-
-function chromiumPath(): string {
-  return (
-    process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim()
-  );
-}
-
 // Plain script texts: functions compiled by the runner would not survive the trip to the page.
-// A key's time runs from its keydown event to the first moment after the frame that follows it
-// (a message posted from that frame's animation callback runs once the frame is painted).
+// A key is timed from its keydown event to the end of two frames: the first that follows it (the
+// field shows the key) and the first that shows the list the new text asks for, as many tiles as
+// the warm-up found for it. "After a frame" is a message posted from its animation callback,
+// which runs once the frame is painted.
 const MEASURE_SCRIPT = `
   window.__samples = [];
+  window.__expect = null;
+  const shownTiles = () => [...document.querySelectorAll('[data-testid^="line-station-"]')]
+    .filter((tile) => tile.offsetParent !== null).length;
+  window.__shownTiles = shownTiles;
   window.__measure = (field, label) => {
     field.addEventListener("keydown", (event) => {
       const start = event.timeStamp;
-      requestAnimationFrame(() => {
-        const tiles = [...document.querySelectorAll('[data-testid^="line-station-"]')]
-          .filter((tile) => tile.offsetParent !== null).length;
+      const expect = window.__expect;
+      const sample = { label, echoMs: undefined, listMs: undefined };
+      const afterPaint = (record) => {
         const channel = new MessageChannel();
-        channel.port1.onmessage = () =>
-          window.__samples.push({ label, ms: performance.now() - start, tiles });
+        channel.port1.onmessage = () => record(performance.now() - start);
         channel.port2.postMessage(0);
-      });
+      };
+      const frame = () => {
+        if (sample.echoMs === undefined) afterPaint((ms) => { sample.echoMs = ms; });
+        if (expect === null || shownTiles() === expect) {
+          afterPaint((ms) => { sample.listMs = ms; window.__samples.push(sample); });
+        } else if (performance.now() - start < 5000) {
+          requestAnimationFrame(frame);
+        }
+      };
+      requestAnimationFrame(frame);
     }, true);
   };
 `;
@@ -77,14 +76,32 @@ const BARE_FIELD_SCRIPT = `
 
 interface Sample {
   label: string;
-  ms: number;
-  tiles: number;
+  /** Keydown to the frame that shows the key in the field. */
+  echoMs: number;
+  /** Keydown to the frame that shows the list for the new text (the echo, for the bare field). */
+  listMs: number;
 }
 
-async function typeCycles(page: Page, selector: string): Promise<void> {
+const KEYS = [...TYPED, ...TYPED.map(() => "Backspace")];
+
+/** The field's text after each of KEYS, from an empty field. */
+function textsAfterKeys(): string[] {
+  let text = "";
+  return KEYS.map((key) => (text = key === "Backspace" ? text.slice(0, -1) : text + key));
+}
+
+/** Types the cycles; `tilesFor` gives the list each text shows (null: nothing to wait for). */
+async function typeCycles(
+  page: Page,
+  selector: string,
+  cycles: number,
+  tilesFor: (text: string) => number | null,
+): Promise<void> {
   await page.focus(selector);
-  for (let cycle = 0; cycle < CYCLES; cycle++) {
-    for (const key of [...TYPED, ...TYPED.map(() => "Backspace")]) {
+  const texts = textsAfterKeys();
+  for (let cycle = 0; cycle < cycles; cycle++) {
+    for (const [k, key] of KEYS.entries()) {
+      await page.evaluate(`window.__expect = ${JSON.stringify(tilesFor(texts[k]!))}`);
       await page.keyboard.press(key);
       // Let the frame settle before the next key, as a typing rider would.
       await page.waitForTimeout(120);
@@ -92,82 +109,90 @@ async function typeCycles(page: Page, selector: string): Promise<void> {
   }
 }
 
-const percentile = (xs: number[], p: number) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))] ?? NaN;
-};
-
 async function main() {
   let dist = process.env.DIST;
   if (!dist) {
     dist = join(ROOT, ".bench", "line_search");
     console.log("building the web app…");
-    build(dist);
+    exportWeb(ROOT, dist);
   }
-  const server = serve(dist);
-  await new Promise((r) => setTimeout(r, 800));
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ["--disable-gpu", "--disable-background-networking", "--disable-component-update"],
-  });
+  serveStatic(dist, ports.web);
+  await waitForUrl(`http://127.0.0.1:${ports.web}/`);
+  const browser = await launchChromium();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-    });
-    const page = await context.newPage();
+    const { page } = await phonePage(browser, 1);
     await page.addInitScript(MEASURE_SCRIPT);
-    await page.goto(`http://127.0.0.1:${PORT}/`);
+    await page.goto(`http://127.0.0.1:${ports.web}/`);
     await page.getByTestId("line-bullet-A").click();
     await page.getByTestId("line-station-H11").waitFor();
     const all = await page.getByTestId(/^line-station-/).count();
     // A phone has no pointer resting over the list; a mouse left there would add hover work.
     await page.mouse.move(200, 20);
 
-    const cdp = await context.newCDPSession(page);
-    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
-    await page.evaluate(
-      `window.__measure(document.querySelector('[data-testid="station-search"]'), "search")`,
-    );
-    await page.evaluate(BARE_FIELD_SCRIPT);
+    // Warm-up, unthrottled: the first keys build styles and code paths once, and each text's
+    // list, once settled, is what the measured keys wait for.
+    const search = '[data-testid="station-search"]';
+    await page.focus(search);
+    const tiles = new Map<string, number>([["", all]]);
+    for (const [k, key] of KEYS.entries()) {
+      await page.keyboard.press(key);
+      await page.waitForTimeout(400);
+      tiles.set(textsAfterKeys()[k]!, (await page.evaluate("window.__shownTiles()")) as number);
+    }
 
-    // Warm-up: the first keys build styles and code paths once.
-    await page.focus('[data-testid="station-search"]');
-    for (const key of ["a", "Backspace"]) await page.keyboard.press(key);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await page.evaluate(`window.__measure(document.querySelector('${search}'), "search")`);
+    await page.evaluate(BARE_FIELD_SCRIPT);
     await page.focus("#bare-field");
     for (const key of ["a", "Backspace"]) await page.keyboard.press(key);
     await page.waitForTimeout(300);
     await page.evaluate("window.__samples = []");
 
-    await typeCycles(page, '[data-testid="station-search"]');
-    await typeCycles(page, "#bare-field");
+    await typeCycles(page, search, CYCLES, (text) => tiles.get(text) ?? null);
+    await typeCycles(page, "#bare-field", CYCLES, () => null);
+    await page.waitForTimeout(300);
     const samples = (await page.evaluate("window.__samples")) as Sample[];
 
-    const search = samples.filter((s) => s.label === "search");
-    const bare = samples.filter((s) => s.label === "bare");
-    const shown = [...new Set(search.map((s) => s.tiles))].sort((a, b) => b - a);
-    const searchMs = search.map((s) => s.ms);
-    const bareMs = bare.map((s) => s.ms);
+    const searched = samples.filter((s) => s.label === "search");
+    const bare = samples.filter((s) => s.label === "bare").map((s) => s.echoMs);
+    const echo = searched.map((s) => s.echoMs);
+    const list = searched.map((s) => s.listMs);
+    if (searched.length < CYCLES * KEYS.length) {
+      throw new Error(`only ${searched.length} keys of the search reached their list`);
+    }
     const ms = (x: number) => x.toFixed(1).padStart(6) + " ms";
     const row = (name: string, xs: number[]) =>
-      `  ${name.padEnd(22)} median ${ms(percentile(xs, 50))}  p95 ${ms(percentile(xs, 95))}  max ${ms(Math.max(...xs))}`;
+      `  ${name.padEnd(30)} median ${ms(percentile(xs, 50))}  p95 ${ms(percentile(xs, 95))}  max ${ms(Math.max(...xs))}`;
 
-    console.log(`keystroke to repaint, 4x CPU throttle, ${search.length} keys each:`);
-    console.log(`  A line: ${all} stations; lists shown while typing: ${shown.join(", ")}`);
-    console.log(row("bare text field", bareMs));
-    console.log(row("A line station search", searchMs));
-    const ratio = percentile(searchMs, 50) / percentile(bareMs, 50);
-    console.log(`  ratio search / bare field (median): ${ratio.toFixed(2)}`);
-    // What the search itself adds to a keystroke, beyond what typing in any field costs here.
-    const added = percentile(searchMs, 50) - percentile(bareMs, 50);
+    console.log(`keystroke to repaint, 4x CPU throttle, ${searched.length} keys each:`);
     console.log(
-      `  added by the search (median): ${added.toFixed(1)} ms = ${(added / FRAME_MS).toFixed(2)} frames of ${FRAME_MS.toFixed(1)} ms`,
+      `  A line: ${all} stations; lists shown while typing: ${[...new Set(tiles.values())].join(", ")}`,
     );
-    await context.close();
+    console.log(row("bare text field", bare));
+    console.log(row("search field, the key shown", echo));
+    console.log(row("search field, its list shown", list));
+    const added = percentile(list, 95) - percentile(bare, 95);
+    console.log(
+      `  p95 added by the search: ${added.toFixed(1)} ms (target <= ${FRAME_MS.toFixed(1)}, one frame)`,
+    );
+    printResult({
+      bench: "line_search",
+      unit: "ms",
+      figures: {
+        listP95Ms: percentile(list, 95),
+        listMedianMs: percentile(list, 50),
+        echoP95Ms: percentile(echo, 95),
+      },
+      baseline: { bareP95Ms: percentile(bare, 95), bareMedianMs: percentile(bare, 50) },
+      ratios: { addedP95Ms: added },
+      targets: [`addedP95Ms <= ${FRAME_MS.toFixed(1)}`],
+      met: [added <= FRAME_MS],
+      rounds: CYCLES,
+    });
   } finally {
     await browser.close();
-    server.kill();
   }
 }
 
-void main();
+runBench(main);

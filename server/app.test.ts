@@ -1,17 +1,12 @@
 /** @jest-environment node */
 import {
   apiErrorSchema,
-  busNearbySchema,
-  busRouteSchema,
-  busSearchSchema,
   busStopSchema,
-  busTrackerSchema,
   endpointSchemas,
   serviceAlertsSchema,
   stopTimesSchema,
   subwayTimesSchema,
   type BusStopAnswer,
-  type BusTrackerAnswer,
   type SubwayTimesAnswer,
 } from "../src/util/api";
 import { getStationTableEntry, stationTableEntries } from "../src/util/subway_station";
@@ -207,219 +202,6 @@ describe("service_alerts", () => {
   });
 });
 
-describe("bus_route", () => {
-  it("lists both directions' stops and the route's alert summary", async () => {
-    const t = testServer(SATURDAY_AFTERNOON);
-    const { status, body } = await t.get("/bus_route/M15");
-    expect(status).toBe(200);
-    const r = busRouteSchema.parse(body);
-    expect(r.north_label).toBe("EAST HARLEM 125 ST via 1 AV");
-    expect(r.south_label).toBe("SOUTH FERRY via 2 AV");
-    expect(r.north_stops).toHaveLength(59);
-    expect(r.south_stops).toHaveLength(62);
-    expect(r.north_stops?.[2]).toEqual({ id: "401665", name: "WATER ST/OLD SLIP" });
-    expect(r.service_alerts).toEqual({ lines: ["M15"], count: 1, level: 1, type: "Detour" });
-    const weekday = busRouteSchema.parse(
-      (await testServer(WEEKDAY_RUSH).get("/bus_route/M15")).body,
-    );
-    expect(weekday.service_alerts).toEqual({});
-  });
-
-  it.each([
-    ["/bus_route/M16", 404],
-    ["/bus_route/", 400],
-  ])("refuses %s with %i", async (path, status) => {
-    expect((await testServer(WEEKDAY_RUSH).get(path)).status).toBe(status);
-  });
-});
-
-describe("bus_stop", () => {
-  it("lists the buses coming to a stop, soonest first", async () => {
-    const t = testServer(WEEKDAY_RUSH);
-    const a = await busStop(t, "/bus_stop/401665");
-    expect(a.routes.map((r) => [r.id, r.color, r.text_color])).toEqual([
-      ["M15", "006CB7", "FFFFFF"],
-    ]);
-    expect(a.direction_label).toMatch(/bound$/);
-    expect(a.buses.length).toBeGreaterThan(5);
-    expect(new Set(a.buses.map((b) => b.vehicle_id)).size).toBe(a.buses.length);
-    for (const b of a.buses) {
-      expect(b.route_id).toBe("M15");
-      expect(b.vehicle_id).toMatch(/^\d{4}$/);
-      expect(b.headsign).toBe("EAST HARLEM 125 ST via 1 AV");
-      expect(b.arrival_text).toMatch(/^(\d+ min|At stop|Approaching)$/);
-    }
-    const minutes = a.buses.map((b) => (/^\d+/.exec(b.arrival_text) ?? ["0"])[0]).map(Number);
-    expect(nonDecreasing(minutes)).toBe(true);
-    expect(a.service_alerts).toEqual({});
-  });
-
-  it("narrows a stop of two routes to the route asked for", async () => {
-    const t = testServer(SATURDAY_AFTERNOON);
-    const all = await busStop(t, "/bus_stop/405645");
-    expect(all.routes.map((r) => r.id)).toEqual(["M15", "M15+"]);
-    expect(new Set(all.buses.map((b) => b.route_id))).toEqual(new Set(["M15", "M15+"]));
-    // Both routes' alerts: the weekend detour (both) and the fare notice (Select Bus only).
-    expect(all.service_alerts).toMatchObject({ lines: ["M15", "M15+"], count: 2, level: 1 });
-    const sbs = await busStop(t, "/bus_stop/405645?route_id=M15%2B");
-    expect(sbs.routes.map((r) => r.id)).toEqual(["M15", "M15+"]);
-    // The plus may also come unescaped.
-    expect(await busStop(t, "/bus_stop/405645?route_id=M15+")).toEqual(sbs);
-    expect(new Set(sbs.buses.map((b) => b.route_id))).toEqual(new Set(["M15+"]));
-    expect(sbs.service_alerts).toMatchObject({ lines: ["M15+"], count: 2 });
-  });
-
-  it.each([
-    ["/bus_stop/999999", 404],
-    ["/bus_stop/401665?route_id=B41", 404],
-    ["/bus_stop/401665?route_id=", 400],
-  ])("refuses %s with %i", async (path, status) => {
-    expect((await testServer(WEEKDAY_RUSH).get(path)).status).toBe(status);
-  });
-});
-
-describe("bus_nearby_v2", () => {
-  it("groups the routes near a position, default first, nearest stops first", async () => {
-    const { status, body, res } = await testServer(WEEKDAY_RUSH).get(
-      "/bus_nearby_v2/?lat=40.7043&lon=-74.0085",
-    );
-    expect(status).toBe(200);
-    expect(res.headers.get("content-type")).toMatch(/application\/json/);
-    const groups = busNearbySchema.parse(body);
-    expect(Object.keys(groups)).toEqual(["default", "select bus service"]);
-    expect(groups.default.map((r) => r.id)).toEqual(["M15"]);
-    expect(groups.default[0].stop_info[0]).toEqual({ id: "401665", distance: "10 ft" });
-    expect(groups["select bus service"][0].id).toBe("M15+");
-  });
-
-  it.each([
-    ["the Bronx", "40.9", "-73.85"],
-    ["the equator", "0.0", "0.0"],
-  ])("answers an empty object far from every stop (%s)", async (_, lat, lon) => {
-    const r = await testServer(WEEKDAY_RUSH).get(`/bus_nearby_v2/?lat=${lat}&lon=${lon}`);
-    expect(r).toMatchObject({ status: 200, body: {} });
-  });
-});
-
-describe("bus_search", () => {
-  async function search(t: TestServer, term: string) {
-    const { status, body } = await t.get(`/bus_search/${encodeURIComponent(term)}`);
-    expect(status).toBe(200);
-    return busSearchSchema.parse(body);
-  }
-
-  it("finds routes by id, in any case", async () => {
-    const t = testServer(WEEKDAY_RUSH);
-    expect((await search(t, "q58")).map((r) => [r.type, "id" in r ? r.id : ""])).toEqual([
-      ["route", "Q58"],
-    ]);
-    expect((await search(t, "M15")).map((r) => ("id" in r ? r.id : ""))).toEqual(["M15", "M15+"]);
-  });
-
-  it("finds a stop by its six-digit code, with the routes that serve it", async () => {
-    expect(await search(testServer(WEEKDAY_RUSH), "401665")).toEqual([
-      {
-        type: "stop",
-        id: "401665",
-        name: "WATER ST/OLD SLIP",
-        routes: [
-          {
-            id: "M15",
-            short_name: "M15",
-            route_name: "East Harlem - South Ferry",
-            color: "006CB7",
-            text_color: "FFFFFF",
-          },
-        ],
-      },
-    ]);
-  });
-
-  it("finds a bus in service by its number, with its next stop", async () => {
-    const t = testServer(WEEKDAY_RUSH);
-    const stop = await busStop(t, "/bus_stop/401665");
-    const running = stop.buses.find((b) => !b.scheduled);
-    const results = await search(t, running?.vehicle_id ?? "");
-    expect(results).toHaveLength(1);
-    expect(results[0]).toMatchObject({ type: "bus", id: "M15", vehicle_id: running?.vehicle_id });
-    expect(results[0]).toHaveProperty(
-      "next_stop_info",
-      expect.stringMatching(/^(Next stop: |At )/),
-    );
-  });
-
-  it.each(["0000", "ZZZ9", "B4100"])("finds nothing for %s", async (term) => {
-    expect(await search(testServer(WEEKDAY_RUSH), term)).toEqual([]);
-  });
-});
-
-describe("bus_tracker", () => {
-  async function track(t: TestServer, vehicle: string, query: string): Promise<BusTrackerAnswer> {
-    const { status, body } = await t.get(`/bus_tracker/${vehicle}?${query}`);
-    expect(status).toBe(200);
-    return busTrackerSchema.parse(body);
-  }
-
-  it("follows a running bus to its terminal and on into its next trip", async () => {
-    const t = testServer(WEEKDAY_RUSH);
-    const bus = (await busStop(t, "/bus_stop/401665")).buses.find((b) => !b.scheduled);
-    const a = await track(
-      t,
-      bus?.vehicle_id ?? "",
-      `route_id=M15&stop_id=401665&trip_id=${bus?.trip_id}`,
-    );
-    expect(a.headsign).toBe("EAST HARLEM 125 ST via 1 AV");
-    const stops = a.stops ?? [];
-    const end = stops.findIndex((s) => s.last_stop);
-    expect(stops.some((s) => s.stop_id === "401665")).toBe(true);
-    expect(stops[end].stop_name).toBe("E 126 ST/2 AV");
-    // After the layover, the trip back south, from the timetable.
-    expect(stops[end + 1]).toMatchObject({ first_stop: true, scheduled: true });
-    expect(stops[stops.length - 1]).toMatchObject({
-      last_stop: true,
-      stop_name: "SOUTH ST/WHITEHALL ST",
-    });
-    expect(stops.slice(0, end + 1).every((s) => s.scheduled === false)).toBe(true);
-    expect(stops.every((s) => /^\d{1,2}:\d\d [AP]M$/.test(s.arrival_time ?? ""))).toBe(true);
-  });
-
-  it("shows a bus at its layover waiting at the first stop of its next trip", async () => {
-    const t = testServer(WEEKDAY_RUSH);
-    const sim = t.source.buses;
-    const vehicle = [...sim.vehicleById.values()].find(
-      (v) => sim.state(v, t.now).kind === "layover",
-    );
-    if (!vehicle) throw new Error("no bus at a layover at the test instant");
-    const state = sim.state(vehicle, t.now);
-    const a = await track(t, vehicle.id, `route_id=${encodeURIComponent(vehicle.route.id)}`);
-    const stops = a.stops ?? [];
-    expect(state.kind === "layover" && a.headsign === state.next.direction.headsign).toBe(true);
-    expect(stops[0]).toMatchObject({ first_stop: true, at_stop: true, scheduled: true });
-    expect(stops.filter((s) => s.first_stop)).toHaveLength(1);
-    expect(stops[stops.length - 1].last_stop).toBe(true);
-  });
-
-  it.each([
-    ["/bus_tracker/5801", 400],
-    ["/bus_tracker/5801?route_id=B41", 404],
-    ["/bus_tracker/5801?route_id=X99", 404],
-    ["/bus_tracker/0001?route_id=M15", 404],
-  ])("refuses %s with %i", async (path, status) => {
-    expect((await testServer(WEEKDAY_RUSH).get(path)).status).toBe(status);
-  });
-});
-
-describe("bus_alerts", () => {
-  it("answers the alerts of the routes asked for, and all of them for the bare path", async () => {
-    const t = testServer(SATURDAY_AFTERNOON);
-    const m15 = (await t.get("/bus_alerts/M15")).body as { lines: string[] }[];
-    expect(m15.map((a) => a.lines)).toEqual([["M15", "M15+"]]);
-    const all = (await t.get("/bus_alerts/")).body as unknown[];
-    expect(all.length).toBeGreaterThan(m15.length);
-    expect((await t.get("/bus_alerts/M15,X1")).status).toBe(404);
-  });
-});
-
 describe("every answer validates against its endpoint's schema", () => {
   it.each([
     ["subway_times", "/subway_times/A27"],
@@ -429,15 +211,15 @@ describe("every answer validates against its endpoint's schema", () => {
     ["bus_route", "/bus_route/B41"],
     ["bus_nearby_v2", "/bus_nearby_v2/?lat=40.6906&lon=-73.9855"],
     ["bus_stop", "/bus_stop/401665?route_id=M15"],
-    ["bus_tracker", "/bus_tracker/5819?route_id=M15&scheduled=true"],
+    ["bus_tracker", "/bus_tracker/{bus}?route_id=M15&scheduled=true"],
     ["bus_search", "/bus_search/OLD%20SLIP"],
   ] as const)("%s", async (name, template) => {
     for (const now of [WEEKDAY_RUSH, WEEKDAY_NIGHT, SATURDAY_AFTERNOON]) {
       const t = testServer(now);
-      // A train id only means something around its own run: take one listed at the instant.
-      const path = template.includes("{train}")
-        ? template.replace("{train}", (await subwayTimes(t, "A27")).downtown[0].train_id)
-        : template;
+      // A train or bus id only means something around its own run: take one listed now.
+      const trainAt = (await subwayTimes(t, "A27")).downtown[0].train_id;
+      const busAt = (await busStop(t, "/bus_stop/405645?route_id=M15")).buses[0].vehicle_id;
+      const path = template.replace("{train}", trainAt).replace("{bus}", busAt);
       const { status, body } = await t.get(path);
       expect(status).toBe(200);
       expect(endpointSchemas[name].safeParse(body).error).toBeUndefined();

@@ -4,6 +4,8 @@
 
 import { Hono, type Context } from "hono";
 
+import { BUS_MAP_FILES, readBusMap } from "./bus_maps";
+
 import type { Clock } from "./clock";
 import {
   coordinate,
@@ -234,6 +236,22 @@ export function createServer(opts: ServerOptions = {}): Hono {
       answerAt(c, (now) => source.busSearch(term, now)),
     ),
   );
+
+  // The borough bus maps (PDF), drawn by tools/build_bus_maps.ts. Only the five known names
+  // are served, so no request names a file of its own.
+  app.get("/maps/:file", (c) => {
+    const name = c.req.param("file");
+    if (!BUS_MAP_FILES.includes(name)) return fail(c, 404, "no such map");
+    const body = readBusMap(name);
+    const headers = headersFor(c);
+    return c.body(new Uint8Array(body), 200, {
+      ...headers,
+      "content-type": "application/pdf",
+      "content-length": String(body.length),
+      // Redrawn only with a new timetable; the app keeps the file it downloaded anyway.
+      "cache-control": "public, max-age=86400",
+    });
+  });
 
   app.notFound((c) => fail(c, 404, "not found"));
   // A fault of ours must not take the server down; it is reported as such, never as success.

@@ -39,6 +39,7 @@ import { useSharedPrefs } from "./util/store_context";
 import { tabShellRef, type KelvoAppTabsController } from "./util/tab_shell";
 import { KVIcon } from "./util/widgets/kv_icon";
 import { RouteInfoProvider } from "./util/widgets/route_context";
+import { ScreenErrorBoundary } from "./util/widgets/screen_error_boundary";
 import { useKelvoTheme } from "./util/widgets/theme_context";
 
 const ShellContext = createContext<KelvoAppTabsController | null>(null);
@@ -177,7 +178,9 @@ export function KelvoAppTabs() {
   const body =
     tabs.length === 0 ? (
       <RouteInfoProvider value={{ routeName: "/", isModal: false, isRoot: true }}>
-        <KelvoHome showFavoritesFirst={false} />
+        <ScreenErrorBoundary>
+          <KelvoHome showFavoritesFirst={false} />
+        </ScreenErrorBoundary>
       </RouteInfoProvider>
     ) : (
       <SelectedTabStack
@@ -227,7 +230,7 @@ function SelectedTabStack({
       <TabStack.Screen name={tab.rootRouteName}>
         {() => (
           <RouteInfoProvider value={{ routeName: tab.rootRouteName, isModal: false, isRoot: true }}>
-            {rootScreenFor(tab, showFavoritesFirst)}
+            <ScreenErrorBoundary>{rootScreenFor(tab, showFavoritesFirst)}</ScreenErrorBoundary>
           </RouteInfoProvider>
         )}
       </TabStack.Screen>

@@ -10,6 +10,7 @@ import { openKeyValueStore, type KeyValueStore } from "./platform/key_value_stor
 import { setEdgeToEdgeSystemBars } from "./platform/system_bars";
 import { firstWindowMetrics } from "./platform/window_metrics";
 import { AppStoresProvider } from "./util/store_context";
+import { ScreenErrorBoundary } from "./util/widgets/screen_error_boundary";
 import { getDarkTheme, getLightTheme } from "./util/themes";
 
 /** Start-up in its order; resolves with the opened key-value store. */
@@ -72,9 +73,11 @@ export function Main() {
       ) : (
         // Gesture handling (and the animation library it pulls in) is loaded only by the screens
         // that pinch or drag, each inside its own gesture root, to keep it off the start path.
-        <AppStoresProvider prefs={prefs}>
-          <KelvoApp />
-        </AppStoresProvider>
+        <ScreenErrorBoundary testID="app-error">
+          <AppStoresProvider prefs={prefs}>
+            <KelvoApp />
+          </AppStoresProvider>
+        </ScreenErrorBoundary>
       )}
     </SafeAreaProvider>
   );

@@ -68,7 +68,16 @@ describe("the alert catalogue over a week", () => {
 
   it("gives bus alerts route ids and the same forms", async () => {
     const seen = [...(await alertsOfAWeek("/bus_alerts/")).values()].flat();
-    expect(new Set(seen.flatMap((a) => a.lines))).toEqual(new Set(["M15", "M15+", "Q58", "B41"]));
+    expect(new Set(seen.flatMap((a) => a.lines))).toEqual(
+      new Set(
+        ["M15", "M15+", "Q58", "B41", "BX12", "BX12+", "S53", "S79+", "S93"].concat([
+          "BM1",
+          "BM2",
+          "BM3",
+          "BM4",
+        ]),
+      ),
+    );
     expect(new Set(seen.flatMap((a) => a.description.map((d) => d.style)))).toEqual(
       new Set([undefined, "bold", "caps", "accessibility", "card"]),
     );

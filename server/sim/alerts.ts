@@ -330,6 +330,47 @@ export const BUS_ALERTS: readonly AlertTemplate[] = [
     description: [card(bold("Keep your receipt: "), { text: "staff on board may ask to see it." })],
     schedule: { kind: "standing", period: "" },
   },
+  {
+    id: "bx12-fordham-overnight",
+    lines: ["BX12", "BX12+"],
+    alertType: "Planned - Stops Skipped",
+    level: 1,
+    sortOrder: 80,
+    header:
+      "Overnight, eastbound Bx12 and Bx12 Select Bus Service buses skip the stop on Fordham Rd " +
+      "at Grand Concourse.",
+    description: [
+      text("Use the stop on Fordham Rd at Valentine Av instead. "),
+      bold("Westbound buses make all stops."),
+      caps("What's happening?"),
+      text("Street resurfacing"),
+    ],
+    schedule: { kind: "weekly", weekdays: WEEKNIGHTS, from: 22 * 60, minutes: 7 * 60 },
+  },
+  {
+    id: "verrazzano-traffic",
+    lines: ["S53", "S79+", "S93"],
+    alertType: "Delays",
+    level: 2,
+    sortOrder: 160,
+    header:
+      "S53, S79 Select Bus Service and S93 buses are running with delays in both directions " +
+      "because of traffic on the Verrazzano-Narrows Bridge.",
+    description: [],
+    schedule: { kind: "incident", cycle: 420, minutes: 60, phase: 200 },
+  },
+  {
+    id: "brooklyn-express-sundays",
+    lines: ["BM1", "BM2", "BM3", "BM4"],
+    alertType: "Reduced Service",
+    level: 0,
+    sortOrder: 15,
+    header: "BM1, BM2, BM3 and BM4 express buses do not run on Sundays.",
+    description: [
+      text("Take the [2] [5] at Flatbush Av - Brooklyn College or the [Q] at Kings Hwy instead."),
+    ],
+    schedule: { kind: "weekly", weekdays: [0], from: 0, minutes: 24 * 60 },
+  },
 ];
 
 interface Occurrence {

@@ -1,82 +1,69 @@
 // The bus simulation: each route has a fleet of buses shuttling end to end with a layover at each
-// terminal. How many of them run follows the time of day; which ones run is chosen so that the
-// running buses stay evenly spread. Everything is a pure function of the clock.
+// terminal. How many of them carry riders follows the route's own trips per hour in each
+// direction, so an express bus runs full towards Manhattan in the morning and goes back out of
+// service; which ones run is chosen so that the running buses stay evenly spread. A trip runs one
+// of its direction's stopping patterns in proportion to that pattern's share of the day's trips.
+// Everything is a pure function of the clock.
 
 import {
   BUS_DWELL_S,
   type BusDirection,
   type BusNetwork,
+  type BusPattern,
   type BusRouteRecord,
 } from "./bus_network";
-import { dayTypeOf, gtfsDate, localTime, type DayType } from "./time";
+import { dayTypeOf, gtfsDate, localTime, zoneOffsetMs, type DayType } from "./time";
 
+/** The shortest stand at a terminal between two trips. */
 const LAYOVER_S = 8 * 60;
 /** The instant the fleets' cycles are counted from (a Thursday, 04:00 in New York). */
 const EPOCH_MS = Date.UTC(2026, 0, 1, 9, 0, 0);
 const GOLDEN = (Math.sqrt(5) - 1) / 2;
-
-/** Peak headway (minutes), first fleet number and depot of each demo route. */
-const FLEETS: Readonly<Record<string, { peak: number; firstId: number; depot: string }>> = {
-  M15: { peak: 6, firstId: 5801, depot: "MV" },
-  "M15+": { peak: 8, firstId: 6101, depot: "MV" },
-  Q58: { peak: 8, firstId: 3201, depot: "FP" },
-  B41: { peak: 6, firstId: 4301, depot: "FB" },
-};
-const DEFAULT_FLEET = { peak: 10, firstId: 7001, depot: "XX" };
-
-/** Headway in minutes for a route of the given peak headway, by day type and local hour. */
-export function headwayMinutes(peak: number, dayType: DayType, hour: number): number {
-  if (dayType === "Weekday") {
-    if (hour < 5) return 30;
-    if (hour < 6) return 15;
-    if (hour < 10 || (hour >= 16 && hour < 20)) return peak;
-    if (hour < 16) return Math.round(peak * 1.6);
-    if (hour < 22) return peak * 2;
-    return 20;
-  }
-  if (dayType === "Saturday") {
-    if (hour < 6) return 30;
-    if (hour < 9) return 15;
-    if (hour < 20) return Math.round(peak * 1.6);
-    return 20;
-  }
-  if (hour < 7) return 30;
-  if (hour < 10) return 20;
-  if (hour < 20) return peak * 2;
-  return 20;
-}
+const SILVER = Math.SQRT2 - 1;
+/** Fleet numbers are handed out in the network's order from here. */
+const FIRST_FLEET_NUMBER = 1000;
+const DAY_TYPES: readonly DayType[] = ["Weekday", "Saturday", "Sunday"];
+const DAY_MS = 86_400_000;
 
 export interface Vehicle {
   readonly id: string;
   readonly route: BusRouteRecord;
+  readonly fleet: RouteFleet;
   /** Position in the fleet: the first `active` vehicles are the ones running. */
   readonly index: number;
-  /** Epoch ms at which its cycle number 0 starts (direction 0). */
+  /** Epoch ms at which its cycle number 0 starts (the first direction). */
   readonly baseMs: number;
 }
 
 export interface BusTrip {
   readonly vehicle: Vehicle;
-  /** Trip number: even ones run direction 0, odd ones direction 1. */
+  /** Trip number: the route's directions in turn (0, 1, 0, 1, ... or 0, 0, ... for one). */
   readonly n: number;
   readonly direction: BusDirection;
+  readonly pattern: BusPattern;
   readonly startMs: number;
 }
 
 export type VehicleState =
   { kind: "running"; trip: BusTrip } | { kind: "layover"; next: BusTrip } | { kind: "off" };
 
-interface RouteFleet {
+export interface RouteFleet {
   readonly route: BusRouteRecord;
+  /** One round: each direction's longest run and a layover. */
   readonly cycleMs: number;
+  /** Where in the cycle each direction's trips start. */
+  readonly slotStartMs: readonly number[];
   readonly size: number;
-  readonly peak: number;
-  readonly depot: string;
   readonly vehicles: readonly Vehicle[];
 }
 
-function runMs(d: BusDirection): number {
-  return d.offsets[d.offsets.length - 1] * 1000;
+/** Buses needed in the cycle for a direction's trips per hour. */
+function busesFor(cycleMs: number, tripsPerHour: number): number {
+  return Math.ceil((cycleMs * tripsPerHour) / 3_600_000 - 1e-9);
+}
+
+export function runMs(p: BusPattern): number {
+  return p.offsets[p.offsets.length - 1] * 1000;
 }
 
 export class BusSimulation {
@@ -89,72 +76,127 @@ export class BusSimulation {
   ) {
     const fleets = new Map<string, RouteFleet>();
     const vehicleById = new Map<string, Vehicle>();
+    let nextNumber = FIRST_FLEET_NUMBER;
     for (const route of network.routes) {
-      const f = FLEETS[route.id] ?? DEFAULT_FLEET;
-      const cycleMs =
-        runMs(route.directions[0]) + runMs(route.directions[1]) + 2 * LAYOVER_S * 1000;
-      const size = Math.ceil(cycleMs / (f.peak * 60_000));
+      if (route.directions.length === 0) continue;
+      const slotStartMs: number[] = [];
+      let cycleMs = 0;
+      for (const d of route.directions) {
+        slotStartMs.push(cycleMs);
+        cycleMs += (d.longestRunS + LAYOVER_S) * 1000;
+      }
+      let size = 0;
+      for (const d of route.directions) {
+        for (const t of DAY_TYPES) {
+          for (const n of d.hourly[t]) size = Math.max(size, busesFor(cycleMs, n));
+        }
+      }
       const vehicles: Vehicle[] = [];
+      const fleet: RouteFleet = { route, cycleMs, slotStartMs, size, vehicles };
       for (let i = 0; i < size; i++) {
         // Golden-ratio offsets: any first-k subset of the fleet is spread evenly over the cycle.
         const frac = (i * GOLDEN) % 1;
         const v = {
-          id: String(f.firstId + i),
+          id: String(nextNumber + i),
           route,
+          fleet,
           index: i,
           baseMs: EPOCH_MS + Math.round(frac * cycleMs),
         };
         vehicles.push(v);
         vehicleById.set(v.id, v);
       }
-      fleets.set(route.id, { route, cycleMs, size, peak: f.peak, depot: f.depot, vehicles });
+      nextNumber += size;
+      fleets.set(route.id, fleet);
     }
     this.fleets = fleets;
     this.vehicleById = vehicleById;
   }
 
-  private fleetOf(route: BusRouteRecord): RouteFleet {
-    const f = this.fleets.get(route.id);
-    if (!f) throw new Error(`no fleet for ${route.id}`);
-    return f;
+  private readonly dayTypes = new Map<number, DayType>();
+
+  /** The day type and local hour at the instant; asked for every trip, so kept cheap. */
+  private dayTypeAt(ms: number): { dayType: DayType; hour: number } {
+    const local = ms + zoneOffsetMs(ms);
+    const day = Math.floor(local / DAY_MS);
+    let dayType = this.dayTypes.get(day);
+    if (dayType === undefined) {
+      dayType = dayTypeOf(day, this.holidays);
+      if (this.dayTypes.size > 1000) this.dayTypes.clear();
+      this.dayTypes.set(day, dayType);
+    }
+    return { dayType, hour: Math.floor((local - day * DAY_MS) / 3_600_000) };
   }
 
-  /** How many of the route's buses start trips at the instant. */
-  activeCount(route: BusRouteRecord, ms: number): number {
-    const fleet = this.fleetOf(route);
-    const t = localTime(ms);
-    const headway = headwayMinutes(fleet.peak, dayTypeOf(t.day, this.holidays), t.hour);
-    return Math.min(fleet.size, Math.ceil(fleet.cycleMs / (headway * 60_000)));
+  /** How many of the route's buses start trips of the direction in service at the instant. */
+  activeCount(route: BusRouteRecord, direction: BusDirection, ms: number): number {
+    const fleet = this.fleets.get(route.id);
+    if (!fleet) return 0;
+    const { dayType, hour } = this.dayTypeAt(ms);
+    return Math.min(fleet.size, busesFor(fleet.cycleMs, direction.hourly[dayType][hour]));
+  }
+
+  /**
+   * The pattern a trip runs, in proportion to the patterns' shares of the day's trips. Each bus
+   * keeps to one pattern for the day, chosen by a second low-discrepancy coordinate beside its
+   * place in the cycle, so that each pattern's buses are spread out too; a bus that turns short
+   * one way (M15 to Pike St) also starts the trip back from there.
+   */
+  private patternOf(vehicle: Vehicle, d: BusDirection, startMs: number): BusPattern {
+    if (d.patterns.length === 1) return d.patterns[0];
+    const { dayType } = this.dayTypeAt(startMs);
+    const total = d.patterns.reduce((sum, p) => sum + p.trips[dayType], 0);
+    if (total === 0) return d.patterns[0];
+    let u = ((vehicle.index * SILVER) % 1) * total;
+    for (const p of d.patterns) {
+      u -= p.trips[dayType];
+      if (u < 0) return p;
+    }
+    return d.patterns[0];
+  }
+
+  /** When the vehicle's trip number n starts. */
+  private startMsOf(vehicle: Vehicle, n: number): number {
+    const { fleet } = vehicle;
+    const dirs = fleet.slotStartMs.length;
+    const cycle = Math.floor(n / dirs);
+    return vehicle.baseMs + cycle * fleet.cycleMs + fleet.slotStartMs[n - cycle * dirs];
   }
 
   trip(vehicle: Vehicle, n: number): BusTrip {
-    const fleet = this.fleetOf(vehicle.route);
-    const cycle = Math.floor(n / 2);
-    const dir = n - cycle * 2;
-    const d0 = vehicle.route.directions[0];
-    const startMs =
-      vehicle.baseMs + cycle * fleet.cycleMs + (dir === 1 ? runMs(d0) + LAYOVER_S * 1000 : 0);
-    return { vehicle, n, direction: vehicle.route.directions[dir], startMs };
+    const dirs = vehicle.route.directions.length;
+    const direction = vehicle.route.directions[n - Math.floor(n / dirs) * dirs];
+    const startMs = this.startMsOf(vehicle, n);
+    return {
+      vehicle,
+      n,
+      direction,
+      pattern: this.patternOf(vehicle, direction, startMs),
+      startMs,
+    };
   }
 
-  /** A trip runs when its bus is among the route's active buses at the trip's start. */
+  /**
+   * A trip carries riders when its bus is among the direction's active buses at the trip's
+   * start; otherwise the bus runs that leg out of service.
+   */
   isOperated(trip: BusTrip): boolean {
-    return trip.vehicle.index < this.activeCount(trip.vehicle.route, trip.startMs);
+    return trip.vehicle.index < this.activeCount(trip.vehicle.route, trip.direction, trip.startMs);
   }
 
   /** The number of the latest trip of the vehicle that starts at or before the instant. */
   private currentTripNumber(vehicle: Vehicle, nowMs: number): number {
-    const fleet = this.fleetOf(vehicle.route);
-    let n = 2 * Math.floor((nowMs - vehicle.baseMs) / fleet.cycleMs);
-    while (this.trip(vehicle, n + 1).startMs <= nowMs) n++;
-    while (this.trip(vehicle, n).startMs > nowMs) n--;
+    const dirs = vehicle.route.directions.length;
+    let n = dirs * Math.floor((nowMs - vehicle.baseMs) / vehicle.fleet.cycleMs);
+    while (this.startMsOf(vehicle, n + 1) <= nowMs) n++;
+    while (this.startMsOf(vehicle, n) > nowMs) n--;
     return n;
   }
 
   state(vehicle: Vehicle, nowMs: number): VehicleState {
     const n = this.currentTripNumber(vehicle, nowMs);
     const current = this.trip(vehicle, n);
-    if (nowMs < current.startMs + runMs(current.direction) && this.isOperated(current)) {
+    if (nowMs < current.startMs + runMs(current.pattern) && this.isOperated(current)) {
       return { kind: "running", trip: current };
     }
     const next = this.trip(vehicle, n + 1);
@@ -169,33 +211,33 @@ export class BusSimulation {
     const out: BusTrip[] = [];
     let n = this.currentTripNumber(vehicle, nowMs);
     const current = this.trip(vehicle, n);
-    if (!(nowMs < current.startMs + runMs(current.direction))) n++;
-    for (let t = this.trip(vehicle, n); t.startMs <= untilMs; t = this.trip(vehicle, ++n)) {
+    if (!(nowMs < current.startMs + runMs(current.pattern))) n++;
+    for (; this.startMsOf(vehicle, n) <= untilMs; n++) {
+      const t = this.trip(vehicle, n);
       if (this.isOperated(t)) out.push(t);
     }
     return out;
   }
 
   vehiclesOf(route: BusRouteRecord): readonly Vehicle[] {
-    return this.fleetOf(route).vehicles;
+    return this.fleets.get(route.id)?.vehicles ?? [];
   }
 
-  /** Trip ids in the agency's style: depot, day type, date and start time, route, bus. */
+  /** Trip ids in the agency's style: route, day type, date and start time, bus. */
   tripId(trip: BusTrip): string {
-    const fleet = this.fleetOf(trip.vehicle.route);
     const t = localTime(trip.startMs);
     const hhmmss =
       String(t.hour).padStart(2, "0") +
       String(t.minute).padStart(2, "0") +
       String(t.second).padStart(2, "0");
     const route = trip.vehicle.route.id.replace("+", "-SBS");
-    return `${fleet.depot}_${dayTypeOf(t.day, this.holidays)}-${gtfsDate(t.day)}-${hhmmss}_${route}_${trip.vehicle.id}`;
+    return `${route}_${dayTypeOf(t.day, this.holidays)}-${gtfsDate(t.day)}-${hhmmss}_${trip.vehicle.id}`;
   }
 }
 
 /** Epoch ms at which the trip leaves stop k. */
 export function busStopTimeMs(trip: BusTrip, k: number): number {
-  return trip.startMs + trip.direction.offsets[k] * 1000;
+  return trip.startMs + trip.pattern.offsets[k] * 1000;
 }
 
 export function isBusAtStop(trip: BusTrip, k: number, nowMs: number): boolean {

@@ -28,8 +28,24 @@ import {
   type TransitSource,
 } from "../source";
 import { AlertBook, BUS_ALERTS, SUBWAY_ALERTS, type AlertTemplate } from "./alerts";
-import { busStopTimeMs, BusSimulation, isBusAtStop, type BusTrip, type Vehicle } from "./bus";
-import { distanceMeters, loadNetwork, type BusNetwork, type BusRouteRecord } from "./bus_network";
+import {
+  busStopTimeMs,
+  BusSimulation,
+  isBusAtStop,
+  type BusTrip,
+  type Vehicle,
+  type VehicleState,
+} from "./bus";
+import {
+  loadNetwork,
+  stopsWithin,
+  type BusDirection,
+  type BusNetwork,
+  type BusRouteRecord,
+  type BusStopRecord,
+  type RouteKind,
+} from "./bus_network";
+import { RouteSearch } from "./route_search";
 import { stopTimeMs, SubwaySimulation, trainIdOf } from "./subway";
 import { clockText } from "./time";
 import { loadTimetable, type Timetable } from "./timetable";
@@ -40,9 +56,20 @@ const TRAINS_PER_DIRECTION = 8;
 const TRAIN_ID_WINDOW_MS = 2 * 3_600_000;
 const BUS_HORIZON_MS = 90 * 60_000;
 const BUSES_PER_STOP = 20;
-/** Stops within this distance count as nearby; at most this many per route direction. */
-const NEARBY_RADIUS_M = 750;
+/** The tracker follows a bus this far ahead, over at most this many trips. */
+const TRACKER_HORIZON_MS = 3 * 3_600_000;
+const TRACKER_TRIPS = 4;
+/** Stops within the first radius that finds any count as nearby; at most so many per direction. */
+const NEARBY_RADII_M = [800, 2000];
 const NEARBY_STOPS_PER_DIRECTION = 2;
+const NEARBY_ROUTES_LIMIT = 25;
+/** The nearby groups, in the answer's order; "default" is shown without a heading. */
+const NEARBY_GROUPS: readonly (readonly [RouteKind, string])[] = [
+  ["local", "default"],
+  ["select", "select bus service"],
+  ["express", "express"],
+];
+const SEARCH_ROUTES_LIMIT = 12;
 const SEARCH_STOP_NAMES_LIMIT = 10;
 
 const BASE_LINE = validSubwayLinesToBaseLineName();
@@ -87,6 +114,7 @@ export class SimulationSource implements TransitSource {
   readonly buses: BusSimulation;
   readonly subwayAlertBook: AlertBook;
   readonly busAlertBook: AlertBook;
+  private readonly routeSearch: RouteSearch;
   private readonly alertLinesOfStation = new Map<string, readonly string[]>();
 
   constructor(opts: SimulationOptions = {}) {
@@ -95,11 +123,10 @@ export class SimulationSource implements TransitSource {
     this.buses = new BusSimulation(opts.network ?? loadNetwork(), timetable.holidays);
     this.subwayAlertBook = new AlertBook(opts.subwayAlerts ?? SUBWAY_ALERTS);
     // Bus alerts list route ids; keep them in the network's order.
-    const routeOrder = this.buses.network.routes.map((r) => r.id);
-    this.busAlertBook = new AlertBook(
-      opts.busAlerts ?? BUS_ALERTS,
-      (a, b) => routeOrder.indexOf(a) - routeOrder.indexOf(b),
-    );
+    const routeById = this.buses.network.routeById;
+    const order = (id: string) => routeById.get(id)?.order ?? Number.MAX_SAFE_INTEGER;
+    this.busAlertBook = new AlertBook(opts.busAlerts ?? BUS_ALERTS, (a, b) => order(a) - order(b));
+    this.routeSearch = new RouteSearch(this.buses.network.routes);
   }
 
   // Subway ---------------------------------------------------------------------------------------
@@ -184,45 +211,32 @@ export class SimulationSource implements TransitSource {
     const route = this.buses.network.routeById.get(routeId);
     if (!route) return notFound(`unknown route "${routeId}"`);
     const [north, south] = route.directions;
+    const stopsOf = (d: BusDirection) => d.stops.map((s) => ({ id: s.id, name: s.name }));
     return found({
-      north_label: north.headsign,
-      south_label: south.headsign,
-      north_stops: north.stops.map((s) => ({ id: s.id, name: s.name })),
-      south_stops: south.stops.map((s) => ({ id: s.id, name: s.name })),
+      ...(north ? { north_label: north.headsign, north_stops: stopsOf(north) } : {}),
+      ...(south ? { south_label: south.headsign, south_stops: stopsOf(south) } : {}),
       service_alerts: this.busAlertBook.summary([route.id], nowMs),
     });
   }
 
-  // Stops do not move, so the clock plays no part here.
+  /**
+   * The routes near a position: those with a stop within 800 m (2 km where nothing is that
+   * close), nearest first, each with its nearest stops per direction. Ordinary routes come
+   * without a heading ("default"), then Select Bus Service, then the express buses. Stops do not
+   * move, so the clock plays no part here.
+   */
   busNearby(lat: number, lon: number): SourceResult<BusNearbyAnswer> {
-    const entries: {
-      route: BusRouteRecord;
-      nearest: number;
-      stops: { id: string; m: number }[];
-    }[] = [];
-    for (const route of this.buses.network.routes) {
-      const stops: { id: string; m: number }[] = [];
-      for (const d of route.directions) {
-        d.stops
-          .map((s) => ({ id: s.id, m: distanceMeters(lat, lon, s.lat, s.lon) }))
-          .filter((s) => s.m <= NEARBY_RADIUS_M)
-          .sort((a, b) => a.m - b.m)
-          .slice(0, NEARBY_STOPS_PER_DIRECTION)
-          .forEach((s) => stops.push(s));
-      }
-      if (stops.length === 0) continue;
-      stops.sort((a, b) => a.m - b.m);
-      entries.push({ route, nearest: stops[0].m, stops });
+    const network = this.buses.network;
+    let entries: NearbyEntry[] = [];
+    for (const radius of NEARBY_RADII_M) {
+      entries = nearbyRoutes(network, stopsWithin(network, lat, lon, radius));
+      if (entries.length > 0) break;
     }
-    entries.sort((a, b) => a.nearest - b.nearest);
-    const groups: Record<
-      string,
-      (BusRawRouteJson & { stop_info: { id: string; distance: string }[] })[]
-    > = {};
-    // "default" first: the ordinary routes; Select Bus Service under its own heading.
-    for (const group of ["default", "select bus service"]) {
+    entries = entries.slice(0, NEARBY_ROUTES_LIMIT);
+    const groups: BusNearbyAnswer = {};
+    for (const [kind, group] of NEARBY_GROUPS) {
       const list = entries
-        .filter((e) => e.route.selectBusService === (group !== "default"))
+        .filter((e) => e.route.kind === kind)
         .map((e) => ({
           ...rawRoute(e.route),
           stop_info: e.stops.map((s) => ({ id: s.id, distance: distanceText(s.m) })),
@@ -233,18 +247,27 @@ export class SimulationSource implements TransitSource {
   }
 
   /**
-   * When each bus of the given route calls next at the stop within the horizon: at most once per
-   * bus. `scheduled` when the call belongs to a trip that has not begun yet.
+   * The next call of each bus of the route's direction at the stop within the horizon: at most
+   * one per bus, and none of trips that end here (no one boards them). `scheduled` when the call
+   * belongs to a trip that has not begun yet.
    */
-  private callsAtStop(route: BusRouteRecord, dir: 0 | 1, k: number, nowMs: number) {
-    const out: { vehicle: Vehicle; trip: BusTrip; timeMs: number; scheduled: boolean }[] = [];
+  private callsAtStop(
+    route: BusRouteRecord,
+    direction: BusDirection,
+    stopCode: string,
+    nowMs: number,
+  ): StopCallAt[] {
+    const out: StopCallAt[] = [];
     const until = nowMs + BUS_HORIZON_MS;
     for (const vehicle of this.buses.vehiclesOf(route)) {
       for (const trip of this.buses.tripsAhead(vehicle, nowMs, until)) {
-        if (trip.direction.index !== dir) continue;
+        if (trip.direction !== direction) continue;
+        const k = trip.pattern.positionOf.get(stopCode);
+        if (k === undefined || k === trip.pattern.stops.length - 1) continue;
         const timeMs = busStopTimeMs(trip, k);
-        if (timeMs < nowMs || timeMs > until) continue;
-        out.push({ vehicle, trip, timeMs, scheduled: trip.startMs > nowMs });
+        if (timeMs < nowMs) continue;
+        if (timeMs > until) break;
+        out.push({ vehicle, trip, k, timeMs, scheduled: trip.startMs > nowMs });
         break;
       }
     }
@@ -256,49 +279,58 @@ export class SimulationSource implements TransitSource {
     routeId: string | undefined,
     nowMs: number,
   ): SourceResult<BusStopAnswer> {
-    const calls = this.buses.network.callsAt.get(stopCode);
-    if (!calls) return notFound(`unknown stop "${stopCode}"`);
-    const routes = [...new Set(calls.map((c) => c.route))];
+    const network = this.buses.network;
+    const calls = network.callsAt.get(stopCode);
+    const routes = network.routesAt.get(stopCode);
+    if (!calls || !routes) return notFound(`unknown stop "${stopCode}"`);
     const chosen = routeId === undefined ? calls : calls.filter((c) => c.route.id === routeId);
     if (chosen.length === 0) return notFound(`route "${routeId}" does not stop at "${stopCode}"`);
-    const buses: { bus: BusStopBusJson; t: number }[] = [];
-    for (const c of chosen) {
-      for (const call of this.callsAtStop(c.route, c.dir, c.k, nowMs)) {
-        const mins = minutesUntil(call.timeMs, nowMs);
-        const arrival = call.scheduled
-          ? `${mins} min`
-          : isBusAtStop(call.trip, c.k, nowMs)
-            ? "At stop"
-            : mins === 0
-              ? "Approaching"
-              : `${mins} min`;
-        buses.push({
-          bus: {
-            route_id: c.route.id,
-            headsign: call.trip.direction.headsign,
-            arrival_text: arrival,
-            vehicle_id: call.vehicle.id,
-            trip_id: this.buses.tripId(call.trip),
-            scheduled: call.scheduled,
-          },
-          t: call.timeMs,
-        });
+    const directions = new Map<BusDirection, BusRouteRecord>();
+    for (const c of chosen) directions.set(c.direction, c.route);
+    const byVehicle = new Map<string, { route: BusRouteRecord; call: StopCallAt }>();
+    for (const [direction, route] of directions) {
+      for (const call of this.callsAtStop(route, direction, stopCode, nowMs)) {
+        const seen = byVehicle.get(call.vehicle.id);
+        if (!seen || call.timeMs < seen.call.timeMs)
+          byVehicle.set(call.vehicle.id, { route, call });
       }
     }
-    buses.sort((a, b) => a.t - b.t || (a.bus.vehicle_id < b.bus.vehicle_id ? -1 : 1));
+    const soonest = [...byVehicle.values()]
+      .sort(
+        (a, b) => a.call.timeMs - b.call.timeMs || (a.call.vehicle.id < b.call.vehicle.id ? -1 : 1),
+      )
+      .slice(0, BUSES_PER_STOP);
+    const buses = soonest.map(({ route, call }): BusStopBusJson => {
+      const mins = minutesUntil(call.timeMs, nowMs);
+      const arrival = call.scheduled
+        ? `${mins} min`
+        : isBusAtStop(call.trip, call.k, nowMs)
+          ? "At stop"
+          : mins === 0
+            ? "Approaching"
+            : `${mins} min`;
+      return {
+        route_id: route.id,
+        headsign: call.trip.pattern.headsign,
+        arrival_text: arrival,
+        vehicle_id: call.vehicle.id,
+        trip_id: this.buses.tripId(call.trip),
+        scheduled: call.scheduled,
+      };
+    });
     const first = chosen[0];
     return found({
       routes: routes.map(rawRoute),
-      direction_label: first.route.directions[first.dir].compass[first.k],
-      buses: buses.slice(0, BUSES_PER_STOP).map((b) => b.bus),
+      direction_label: first.pattern.compass[first.k],
+      buses,
       service_alerts: this.busAlertBook.summary([...new Set(chosen.map((c) => c.route.id))], nowMs),
     });
   }
 
   private tripStops(trip: BusTrip, nowMs: number, scheduled: boolean): BusTrackerStopJson[] {
     const out: BusTrackerStopJson[] = [];
-    const last = trip.direction.stops.length - 1;
-    trip.direction.stops.forEach((s, k) => {
+    const last = trip.pattern.stops.length - 1;
+    trip.pattern.stops.forEach((s, k) => {
       const t = busStopTimeMs(trip, k);
       if (t < Math.floor(nowMs / 1000) * 1000) return;
       out.push({
@@ -314,6 +346,11 @@ export class SimulationSource implements TransitSource {
     return out;
   }
 
+  /**
+   * The stops ahead of a bus: the rest of the trip under way (live), then, after the layover,
+   * its next trip (timetable times). A trip id from a stop's answer that lies further ahead is
+   * followed up to that trip, so the stop the rider came from is in the list.
+   */
   busTracker(
     vehicleId: string,
     query: BusTrackerQuery,
@@ -328,88 +365,135 @@ export class SimulationSource implements TransitSource {
       return notFound(`bus "${vehicleId}" does not run on route "${query.routeId}"`);
     }
     const state = this.buses.state(vehicle, nowMs);
-    // The rest of the trip under way, then the next trip after the layover (timetable times).
-    const ahead = this.buses.tripsAhead(vehicle, nowMs, nowMs + BUS_HORIZON_MS).slice(0, 2);
-    const stops: BusTrackerStopJson[] = [];
-    let headsign: string | undefined;
-    if (state.kind === "running") {
-      headsign = state.trip.direction.headsign;
-      stops.push(...this.tripStops(state.trip, nowMs, false));
-      const next = ahead.find((t) => t.n === state.trip.n + 1);
-      if (next) stops.push(...this.tripStops(next, nowMs, true));
-    } else {
-      const next = state.kind === "layover" ? state.next : ahead[0];
-      if (next) {
-        headsign = next.direction.headsign;
-        const nextStops = this.tripStops(next, nowMs, true);
-        // Laying over: the bus waits at its first stop.
-        if (state.kind === "layover" && nextStops.length > 0) nextStops[0].at_stop = true;
-        stops.push(...nextStops);
-      }
+    const ahead = this.buses
+      .tripsAhead(vehicle, nowMs, nowMs + TRACKER_HORIZON_MS)
+      .slice(0, TRACKER_TRIPS);
+    const target = query.tripId
+      ? ahead.findIndex((t) => this.buses.tripId(t) === query.tripId)
+      : -1;
+    const trips: BusTrip[] = [];
+    if (state.kind === "running") trips.push(state.trip);
+    else if (state.kind === "layover") trips.push(state.next);
+    else if (ahead.length > 0) trips.push(ahead[0]);
+    const first = trips[0];
+    if (first) {
+      // The trip that follows straight after the layover; further ones only when asked for.
+      const following = ahead.find((t) => t.n === first.n + 1);
+      if (following) trips.push(following);
+      for (const t of ahead.slice(0, target + 1))
+        if (t.n > trips[trips.length - 1].n) trips.push(t);
     }
-    return found({ ...(headsign !== undefined ? { headsign } : {}), stops });
+    const stops: BusTrackerStopJson[] = [];
+    trips.forEach((trip, i) => {
+      const live = i === 0 && state.kind === "running";
+      const list = this.tripStops(trip, nowMs, !live);
+      // Laying over: the bus waits at its first stop.
+      if (i === 0 && state.kind === "layover" && list.length > 0) list[0].at_stop = true;
+      stops.push(...list);
+    });
+    return found({ ...(first ? { headsign: first.pattern.headsign } : {}), stops });
   }
 
   /** "Next stop: ...", "At ...", or "Layover at ..." for a bus in the search results. */
-  private nextStopInfo(vehicle: Vehicle, nowMs: number): string | undefined {
-    const state = this.buses.state(vehicle, nowMs);
+  private nextStopInfo(state: VehicleState, nowMs: number): string | undefined {
     if (state.kind === "off") return undefined;
-    if (state.kind === "layover") return `Layover at ${state.next.direction.stops[0].name}`;
+    if (state.kind === "layover") return `Layover at ${state.next.pattern.stops[0].name}`;
     const { trip } = state;
-    const k = trip.direction.stops.findIndex((_, i) => busStopTimeMs(trip, i) >= nowMs);
+    const k = trip.pattern.stops.findIndex((_, i) => busStopTimeMs(trip, i) >= nowMs);
     if (k < 0) return undefined;
-    const name = trip.direction.stops[k].name;
+    const name = trip.pattern.stops[k].name;
     return isBusAtStop(trip, k, nowMs) ? `At ${name}` : `Next stop: ${name}`;
   }
 
+  /**
+   * Routes whose id or short name is, or begins with, the term in any letter case, with the
+   * Select Bus "+" or "-SBS" and without leading zeros ("q6" finds Q06); a bus in service by its
+   * number; a stop by its code, or stops whose names hold the term.
+   */
   busSearch(term: string, nowMs: number): SourceResult<BusSearchAnswer> {
     const q = term.trim().toUpperCase();
     const results: BusSearchResultJson[] = [];
     if (q === "") return found(results);
     const network = this.buses.network;
-    for (const r of network.routes) {
-      if (r.id.toUpperCase().startsWith(q) || r.shortName.toUpperCase().startsWith(q)) {
-        results.push({ type: "route", ...rawRoute(r) });
-      }
-    }
+    const routes = this.routeSearch.find(q, SEARCH_ROUTES_LIMIT);
+    for (const r of routes) results.push({ type: "route", ...rawRoute(r) });
     const vehicle = this.buses.vehicleById.get(q);
     if (vehicle) {
-      const info = this.nextStopInfo(vehicle, nowMs);
       const state = this.buses.state(vehicle, nowMs);
+      const info = this.nextStopInfo(state, nowMs);
       const trip =
         state.kind === "running" ? state.trip : state.kind === "layover" ? state.next : undefined;
       if (info !== undefined && trip) {
         results.push({
           type: "bus",
           ...rawRoute(vehicle.route),
-          headsign: trip.direction.headsign,
+          headsign: trip.pattern.headsign,
           next_stop_info: info,
           vehicle_id: vehicle.id,
         });
       }
     }
-    const stopResult = (id: string): BusSearchResultJson => {
-      const routes = [...new Set((network.callsAt.get(id) ?? []).map((c) => c.route))];
-      return {
-        type: "stop",
-        id,
-        name: network.stopById.get(id)?.name ?? id,
-        routes: routes.map(rawRoute),
-      };
-    };
-    if (network.stopById.has(q)) results.push(stopResult(q));
-    else if (q.length >= 3 && !/^\d+$/.test(q)) {
+    const stopResult = (s: BusStopRecord): BusSearchResultJson => ({
+      type: "stop",
+      id: s.id,
+      name: s.name,
+      routes: (network.routesAt.get(s.id) ?? []).map(rawRoute),
+    });
+    const exact = network.stopById.get(q);
+    if (exact) results.push(stopResult(exact));
+    else if (routes.length === 0 && q.length >= 3 && !/^\d+$/.test(q)) {
+      // Stop names only when no route answers: "Q58" is the route, "OLD SLIP" a street.
       let n = 0;
-      for (const s of network.stopById.values()) {
+      for (const s of network.stops) {
         if (n >= SEARCH_STOP_NAMES_LIMIT) break;
         if (s.name.includes(q)) {
-          results.push(stopResult(s.id));
+          results.push(stopResult(s));
           n++;
         }
       }
     }
     return found(results);
   }
+}
+
+/** A bus's next call at a stop. */
+interface StopCallAt {
+  vehicle: Vehicle;
+  trip: BusTrip;
+  k: number;
+  timeMs: number;
+  scheduled: boolean;
+}
+
+interface NearbyEntry {
+  route: BusRouteRecord;
+  stops: { id: string; m: number }[];
+}
+
+/** Routes of the stops found, nearest first, each with its nearest stops per direction. */
+function nearbyRoutes(
+  network: BusNetwork,
+  found: readonly { stop: BusStopRecord; m: number }[],
+): NearbyEntry[] {
+  const entries = new Map<BusRouteRecord, NearbyEntry>();
+  const perDirection = new Map<BusDirection, number>();
+  // `found` is nearest first, so each route meets its nearest stops first.
+  for (const { stop, m } of found) {
+    for (const { route, direction } of network.callsAt.get(stop.id) ?? []) {
+      const taken = perDirection.get(direction) ?? 0;
+      if (taken >= NEARBY_STOPS_PER_DIRECTION) continue;
+      let entry = entries.get(route);
+      if (!entry) {
+        entry = { route, stops: [] };
+        entries.set(route, entry);
+      }
+      // Two patterns of a direction, or both directions, may share the stop: list it once.
+      if (entry.stops.some((s) => s.id === stop.id)) continue;
+      perDirection.set(direction, taken + 1);
+      entry.stops.push({ id: stop.id, m });
+    }
+  }
+  return [...entries.values()];
 }
 
 export type { SourceResult };

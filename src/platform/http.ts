@@ -9,7 +9,7 @@ export type HttpJsonResult =
   { ok: true; status: number; body: unknown } | { ok: false; failure: HttpFailure };
 
 export interface HttpClient {
-  /** One GET without extra headers and without a time-out; the body decoded as JSON. */
+  /** One GET without extra headers; the body decoded as JSON. The caller sets the time-out. */
   getJson(url: string, signal?: AbortSignal): Promise<HttpJsonResult>;
   /** One GET of a whole body, for documents. */
   getBytes(url: string, signal?: AbortSignal): Promise<ArrayBuffer>;

@@ -23,6 +23,7 @@ import { KVGetStationInfoForStationID, KVGetStationsForSubwayLine } from "../uti
 import { textSizes } from "../util/themes";
 import { KelvoScreen } from "../util/widgets/kelvo_screen";
 import { RouteInfoProvider } from "../util/widgets/route_context";
+import { ScreenErrorBoundary } from "../util/widgets/screen_error_boundary";
 import { useKelvoTheme } from "../util/widgets/theme_context";
 import {
   FavoriteStationsEditScreen,
@@ -120,12 +121,15 @@ export function screenForRoute(route: KVRoute): ReactElement {
 /** The page every route kind is registered with: its screen, told its route name. */
 export function RoutePage() {
   const { name, params } = useRoute();
+  const navigation = useNavigation();
   const route = { name, params } as KVRoute;
   return (
     <RouteInfoProvider
       value={{ routeName: routeNameOf(route), isModal: isModalRouteKind(name), isRoot: false }}
     >
-      {screenForRoute(route)}
+      <ScreenErrorBoundary onBack={() => navigation.goBack()}>
+        {screenForRoute(route)}
+      </ScreenErrorBoundary>
     </RouteInfoProvider>
   );
 }

@@ -1,7 +1,7 @@
 import { clearRecordedCalls, getRecordedCalls } from "../platform/analytics";
 import { getBuildSettings } from "../platform/build_config";
 import { setHttpClient, type HttpClient, type HttpJsonResult } from "../platform/http";
-import { fetchBackend, reportLoadError } from "./backend_fetch";
+import { BACKEND_TIMEOUT_MS, fetchBackend, reportLoadError } from "./backend_fetch";
 import { BackendPaths, buildBackendUrl, errorTextFor, formatDouble } from "./backend_request";
 
 function fakeBackend(result: HttpJsonResult): { client: HttpClient; urls: string[] } {
@@ -129,6 +129,39 @@ describe("fetchBackend", () => {
     });
     expect(result).toEqual({ ok: true, data: [1, 2] });
     expect(backend.urls).toEqual([`${getBuildSettings().backendUrl}/subway_times/127`]);
+  });
+
+  it("gives up on an answer that never comes, aborting the request", async () => {
+    jest.useFakeTimers();
+    try {
+      let seen: AbortSignal | undefined;
+      setHttpClient({
+        getJson: (_url, signal) => {
+          seen = signal;
+          return new Promise<HttpJsonResult>(() => {});
+        },
+        getBytes: async () => new ArrayBuffer(0),
+      });
+      let outcome: unknown = null;
+      void fetchBackend({
+        path: () => BackendPaths.stopTimes("T1"),
+        decode: (b) => b,
+        event: "train_tracker_load_error",
+      }).then((r) => (outcome = r));
+      await jest.advanceTimersByTimeAsync(BACKEND_TIMEOUT_MS - 1);
+      expect(outcome).toBeNull();
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toMatchObject({
+        ok: false,
+        error: {
+          errorText: "Connection lost. Please go back and try again.",
+          params: { error_code: -1 },
+        },
+      });
+      expect(seen?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("turns an id it cannot write safely into a failure without a request", async () => {

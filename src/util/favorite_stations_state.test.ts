@@ -73,21 +73,33 @@ describe("FavoriteStationsState", () => {
     expect(getRecordedWidgetMessages()).toHaveLength(0);
   });
 
-  it.each<[string, unknown, (s: FavoriteStationsState) => void, string[], MethodCodecValue]>([
-    ["removing the only favorite", ["127"], (s) => s.removeFavoriteStation("127"), [], []],
+  it.each<
+    [
+      string,
+      unknown,
+      (s: FavoriteStationsState) => void,
+      string[],
+      MethodCodecValue,
+      string[] | null,
+    ]
+  >([
+    ["removing the only favorite", ["127"], (s) => s.removeFavoriteStation("127"), [], [], null],
     [
       "removing an absent id (still sent)",
       ["127"],
       (s) => s.removeFavoriteStation("A27"),
       ["127"],
       [TIMES_SQ],
+      null,
     ],
+    // Repeats are dropped on reading, so a removal takes every stored copy: none comes back.
     [
-      "removing only the first of a repeated id",
+      "removing a repeated id",
       ["127", "138", "127"],
       (s) => s.removeFavoriteStation("127"),
-      ["138", "127"],
-      [WTC_CORTLANDT, TIMES_SQ],
+      ["138"],
+      [WTC_CORTLANDT],
+      null,
     ],
     [
       "replacing with a new order",
@@ -95,6 +107,7 @@ describe("FavoriteStationsState", () => {
       (s) => s.replaceFavoriteStations(["138", "127"]),
       ["138", "127"],
       [WTC_CORTLANDT, TIMES_SQ],
+      null,
     ],
     [
       "replacing with a repeated id keeps its first place",
@@ -102,21 +115,55 @@ describe("FavoriteStationsState", () => {
       (s) => s.replaceFavoriteStations(["138", "127", "138"]),
       ["138", "127"],
       [WTC_CORTLANDT, TIMES_SQ],
+      null,
     ],
-    // The catalogue lookup is all or nothing: one stale id empties the widget's list.
+    // An id this version does not know stays stored for a later one, and hides nothing.
     [
       "adding beside an unknown stored id",
       ["ZZZ"],
       (s) => s.addFavoriteStation("127"),
+      ["127"],
+      [TIMES_SQ],
       ["ZZZ", "127"],
-      [],
     ],
-  ])("%s: memory, store and the widget message agree", (_, stored, change, ids, argument) => {
+    [
+      "replacing beside an unknown stored id",
+      ["127", "ZZZ", "138"],
+      (s) => s.replaceFavoriteStations(["138"]),
+      ["138"],
+      [WTC_CORTLANDT],
+      ["138", "ZZZ"],
+    ],
+    [
+      "removing an unknown stored id",
+      ["ZZZ", "127"],
+      (s) => s.removeFavoriteStation("ZZZ"),
+      ["127"],
+      [TIMES_SQ],
+      ["127"],
+    ],
+  ])("%s: memory, store and the widget message agree", (_, stored, change, ids, argument, kept) => {
     const { prefs, state } = storeWith(stored);
     change(state);
     expect(state.getFavoriteStationIDs()).toEqual(ids);
-    expect(prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY)).toEqual(ids);
+    expect(prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY)).toEqual(kept ?? ids);
     expect(sentArguments()).toEqual([argument]);
+  });
+
+  it.each<[string, unknown, string[]]>([
+    ["an unknown id among known ones", ["127", "ZZZ", "A27"], ["127", "A27"]],
+    ["repeats", ["127", "A27", "127", "127"], ["127", "A27"]],
+    [
+      "a huge stored list",
+      Array.from({ length: 100_000 }, (_, i) => ["A27", "127", `X${i}`][i % 3]),
+      ["A27", "127"],
+    ],
+  ])("reading %s shows the known favorites once each", (_, stored, ids) => {
+    const { prefs, state } = storeWith(stored);
+    expect(state.getFavoriteStationIDs()).toEqual(ids);
+    expect(state.getFavoriteStations().map((s) => s.stopId)).toEqual(ids);
+    // Reading changes nothing stored.
+    expect(prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY)).toEqual(stored);
   });
 
   it.each<[string, (s: FavoriteStationsState) => void]>([
@@ -170,10 +217,10 @@ describe("favorites helpers", () => {
     ],
     ["remove with nothing stored", undefined, (p) => KVRemoveStationFromFavorites(p, "127"), null],
     [
-      "remove",
+      "remove takes every copy",
       ["127", "A27", "127"],
       (p) => KVRemoveStationFromFavorites(p, "127"),
-      ["A27", "127"],
+      ["A27"],
     ],
     ["set", ["127"], (p) => KVSetStationsAsFavorites(p, ["A27", "101"]), ["A27", "101"]],
   ])("%s", async (_, stored, action, expected) => {

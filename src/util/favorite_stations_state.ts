@@ -4,11 +4,12 @@ import { ChangeNotifier } from "./change_notifier";
 import {
   KVAddStationToFavorites,
   KVGetFavoriteStations,
-  KVGetStationInfoForStationIDs,
+  KVGetStationInfoForStationID,
   KVRemoveStationFromFavorites,
   KVSetStationsAsFavorites,
   SUBWAY_SAVED_STATIONS_KEY,
 } from "./subway_helpers";
+import type { SubwayStation } from "./subway_station";
 
 export { SUBWAY_SAVED_STATIONS_KEY };
 
@@ -16,30 +17,60 @@ export { SUBWAY_SAVED_STATIONS_KEY };
 export const FAVORITES_MODIFIED_METHOD = "favoritesModified";
 
 /**
- * What the widget is sent: one [id, name, lines] entry per favorite, in order. Empty when any id
- * is unknown, since the catalogue lookup is all or nothing.
+ * How many stored ids are read. The catalogue has fewer than 500 stations, so anything past this
+ * is garbage, and reading it all would hold up the first frame.
+ */
+export const MAX_READ_FAVORITE_IDS = 1_000;
+
+/**
+ * What the widget is sent: one [id, name, lines] entry per favorite the catalogue knows, in order.
+ * An id it does not know is left out rather than emptying the widget.
  */
 export function favoritesWidgetArgument(ids: readonly string[]): MethodCodecValue {
-  if (ids.length === 0) return [];
-  return KVGetStationInfoForStationIDs(ids).map((s) => [s.stopId, s.name, [...s.lines]]);
+  return knownStations(ids).map((s) => [s.stopId, s.name, [...s.lines]]);
+}
+
+function knownStations(ids: readonly string[]): SubwayStation[] {
+  const stations: SubwayStation[] = [];
+  for (const id of ids) {
+    const station = KVGetStationInfoForStationID(id);
+    if (station) stations.push(station);
+  }
+  return stations;
 }
 
 /**
  * The rider's favorite stations, in their order. Memory is the truth for the running app: every
  * change edits the list first, starts persisting it without waiting, tells the views, and then
  * tells the home-screen widget.
+ *
+ * Stored ids the catalogue does not know (a later version's stations) are kept in the stored list
+ * untouched but shown nowhere; the rest show as usual. Repeats are dropped on reading.
  */
 export class FavoriteStationsState extends ChangeNotifier {
   private ids: string[];
+  /** The stored ids this version does not know, in their stored order. */
+  private unknownIds: readonly string[];
+  private stations: SubwayStation[];
 
   constructor(protected readonly prefs: KeyValueStore) {
     super();
-    this.ids = KVGetFavoriteStations(prefs);
+    const stored = [...new Set(KVGetFavoriteStations(prefs).slice(0, MAX_READ_FAVORITE_IDS))];
+    this.stations = knownStations(stored);
+    this.ids = this.stations.map((s) => s.stopId);
+    const known = new Set(this.ids);
+    this.unknownIds = stored.filter((id) => !known.has(id));
     this.notifyListeners();
   }
 
+  /** The favorites the catalogue knows, in order. */
   getFavoriteStationIDs(): string[] {
     return [...this.ids];
+  }
+
+  /** The records of the favorites, in order. */
+  getFavoriteStations(): readonly SubwayStation[] {
+    return this.stations;
   }
 
   isFavoriteStation(id: string): boolean {
@@ -48,7 +79,7 @@ export class FavoriteStationsState extends ChangeNotifier {
 
   /** Appends the id; an id that is already a favorite changes, stores and sends nothing. */
   addFavoriteStation(id: string): void {
-    if (this.ids.includes(id)) return;
+    if (this.ids.includes(id) || !KVGetStationInfoForStationID(id)) return;
     this.ids = [...this.ids, id];
     void KVAddStationToFavorites(this.prefs, id);
     this.changed();
@@ -58,6 +89,7 @@ export class FavoriteStationsState extends ChangeNotifier {
   removeFavoriteStation(id: string): void {
     const index = this.ids.indexOf(id);
     if (index !== -1) this.ids = [...this.ids.slice(0, index), ...this.ids.slice(index + 1)];
+    this.unknownIds = this.unknownIds.filter((unknown) => unknown !== id);
     void KVRemoveStationFromFavorites(this.prefs, id);
     this.changed();
   }
@@ -65,12 +97,15 @@ export class FavoriteStationsState extends ChangeNotifier {
   /** Makes the ids the whole list, in their order (the edit screen reorders and removes). */
   replaceFavoriteStations(ids: readonly string[]): void {
     // A repeated id would show twice everywhere and break the one-occurrence rule of the list.
-    this.ids = [...new Set(ids)];
-    void KVSetStationsAsFavorites(this.prefs, this.ids);
+    this.ids = knownStations([...new Set(ids)]).map((s) => s.stopId);
+    // The editor never saw the unknown ids, so they stay stored, after the rider's list.
+    const kept = this.unknownIds.filter((id) => !this.ids.includes(id));
+    void KVSetStationsAsFavorites(this.prefs, [...this.ids, ...kept]);
     this.changed();
   }
 
   private changed(): void {
+    this.stations = knownStations(this.ids);
     this.notifyListeners();
     notifyWidget(FAVORITES_MODIFIED_METHOD, favoritesWidgetArgument(this.ids));
   }

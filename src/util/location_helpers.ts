@@ -15,8 +15,35 @@ export const LOCATION_SERVICES_DISABLED_MESSAGE =
 export const LOCATION_PERMISSION_DENIED_MESSAGE =
   "Location permissions are denied.\nPlease enable them in your settings.";
 
+/** What the rider reads when the position does not come in time. */
+export const LOCATION_TIMEOUT_TEXT = "Connection lost. Please try again later.";
+/** What the rider reads for every other failure: a library's own text means nothing to a rider. */
+export const LOCATION_ERROR_TEXT = "Error fetching location. Please try again later.";
+
 /** A last known fix younger than this is returned without asking for a new one. */
 export const LAST_FIX_REUSE_MS = 15_000;
+
+/**
+ * How long the device may take for a position; the checks before it get the same. Asking the
+ * rider for the permission has no limit: a dialog is on screen then.
+ */
+export const LOCATION_TIMEOUT_MS = 15_000;
+
+/** Location services are off; its text is always the message that says so. */
+export class LocationServicesDisabledException extends Error {
+  constructor() {
+    super(LOCATION_SERVICES_DISABLED_MESSAGE);
+    this.name = "LocationServicesDisabledException";
+  }
+}
+
+/** The device gave no answer within LOCATION_TIMEOUT_MS. */
+export class LocationTimeoutException extends Error {
+  constructor() {
+    super(LOCATION_TIMEOUT_TEXT);
+    this.name = "TimeoutError";
+  }
+}
 
 /** The location permission is refused; its text is always the message that says so. */
 export class LocationPermissionException extends Error {
@@ -40,12 +67,12 @@ export async function KVGetCurrentLocation(
 ): Promise<PositionFix> {
   const location = getLocationService();
 
-  if (!(await location.isLocationServiceEnabled())) {
+  if (!(await withinTimeout(location.isLocationServiceEnabled()))) {
     logEvent("widget_location_requires_permission");
-    throw new Error(LOCATION_SERVICES_DISABLED_MESSAGE);
+    throw new LocationServicesDisabledException();
   }
 
-  let permission = await location.checkPermission();
+  let permission = await withinTimeout(location.checkPermission());
   if (permission === "denied") {
     permission = await location.requestPermission();
     // A refusal for good is a refusal too: it is not reported as granted.
@@ -58,14 +85,41 @@ export async function KVGetCurrentLocation(
     throw new LocationPermissionException();
   }
 
-  const last = await location.getLastKnownPosition();
+  const last = await withinTimeout(location.getLastKnownPosition());
   if (last && Date.now() - last.timestamp < LAST_FIX_REUSE_MS) return last;
 
   try {
-    return await location.getCurrentPosition(accuracy ?? DEFAULT_LOCATION_ACCURACY);
+    return await withinTimeout(location.getCurrentPosition(accuracy ?? DEFAULT_LOCATION_ACCURACY));
   } catch (error) {
     // The browser refuses the fix itself when the rider blocked the site after granting.
     if (error instanceof LocationPermissionDeniedError) throw new LocationPermissionException();
     throw error;
   }
+}
+
+/** The step's answer, or a LocationTimeoutException once LOCATION_TIMEOUT_MS has passed. */
+function withinTimeout<T>(step: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new LocationTimeoutException()), LOCATION_TIMEOUT_MS);
+  });
+  return Promise.race([step, timedOut]).finally(() => clearTimeout(timer));
+}
+
+function isTimeout(error: unknown): boolean {
+  const e = error as { name?: unknown; code?: unknown } | null;
+  // A time-out error by name, or the browser's GeolocationPositionError.TIMEOUT.
+  return e?.name === "TimeoutError" || e?.code === 3;
+}
+
+/**
+ * What the rider reads for a failed look-up: the messages for services off and a refused
+ * permission, the time-out text, and one plain text for everything else ("[object Object]", a
+ * library's developer message or a raw platform error never reach the screen).
+ */
+export function KVLocationErrorText(error: unknown): string {
+  if (error instanceof LocationPermissionException) return LOCATION_PERMISSION_DENIED_MESSAGE;
+  if (error instanceof LocationServicesDisabledException) return LOCATION_SERVICES_DISABLED_MESSAGE;
+  if (isTimeout(error)) return LOCATION_TIMEOUT_TEXT;
+  return LOCATION_ERROR_TEXT;
 }

@@ -128,16 +128,20 @@ export async function KVAddStationToFavorites(
   return prefs.setStringList(SUBWAY_SAVED_STATIONS_KEY, [...stored, stationId]);
 }
 
-/** Removes the first occurrence of the id from the stored list, when a list is stored. */
+/**
+ * Removes the id from the stored list, when a list is stored: every copy of it, since the store
+ * drops repeats on reading and a copy left behind would bring the favorite back at the next start.
+ */
 export async function KVRemoveStationFromFavorites(
   prefs: KeyValueStore,
   stationId: string,
 ): Promise<void> {
   const stored = prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY);
   if (stored === null) return;
-  const index = stored.indexOf(stationId);
-  if (index !== -1) stored.splice(index, 1);
-  return prefs.setStringList(SUBWAY_SAVED_STATIONS_KEY, stored);
+  return prefs.setStringList(
+    SUBWAY_SAVED_STATIONS_KEY,
+    stored.filter((id) => id !== stationId),
+  );
 }
 
 /** Stores the ids as the whole list (a new order, or fewer ids, from the edit screen). */

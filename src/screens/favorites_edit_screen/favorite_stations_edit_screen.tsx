@@ -3,7 +3,6 @@ import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { densityPadding, ListTileVals } from "../../util/list_tile_vals";
 import { useFavoriteStationsState } from "../../util/store_context";
-import { KVGetStationInfoForStationIDs } from "../../util/subway_helpers";
 import type { SubwayStation } from "../../util/subway_station";
 import { textSizes } from "../../util/themes";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
@@ -43,7 +42,8 @@ function StationEditRow({ station }: { station: SubwayStation }) {
  */
 export function FavoriteStationsEditScreen() {
   const store = useFavoriteStationsState();
-  const [stations] = useState(() => KVGetStationInfoForStationIDs(store.getFavoriteStationIDs()));
+  // A copy made at opening: the store's list may change under the editor, the working list not.
+  const [stations] = useState(() => [...store.getFavoriteStations()]);
   return (
     <FavoritesEditor
       favorites={stations}

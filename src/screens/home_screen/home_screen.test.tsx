@@ -19,8 +19,11 @@ import { SAFE_AREA_METRICS } from "../../test_support/render_app";
 import { AnalyticsClientManager } from "../../util/analytics_client_provider";
 import type { FavoriteStationsState } from "../../util/favorite_stations_state";
 import {
+  LOCATION_ERROR_TEXT,
   LOCATION_PERMISSION_DENIED_MESSAGE,
   LOCATION_SERVICES_DISABLED_MESSAGE,
+  LOCATION_TIMEOUT_MS,
+  LOCATION_TIMEOUT_TEXT,
 } from "../../util/location_helpers";
 import { focusedRouteName, rootNavigationRef } from "../../util/navigation";
 import { AppStoresProvider, useFavoriteStationsState } from "../../util/store_context";
@@ -29,8 +32,6 @@ import { SETTINGS_TOOLTIP_TEXT } from "./kelvo_home";
 import { composeDebugInfo, LazyDebugDialog } from "./widgets/bottom_footer";
 import { NO_FAVORITES_TEXT } from "./widgets/favorite_stations_section";
 import {
-  LOCATION_ERROR_TEXT,
-  LOCATION_TIMEOUT_TEXT,
   NEARBY_REFRESH_INTERVAL_MS,
   NO_STATIONS_FOUND_TEXT,
 } from "./widgets/nearby_stations_section";
@@ -60,6 +61,8 @@ interface FakeLocation {
   permission?: LocationPermission;
   position?: { latitude: number; longitude: number };
   failure?: unknown;
+  /** The device never answers with a position. */
+  silent?: boolean;
 }
 
 /** A location service whose answers a test can change between look-ups. */
@@ -71,6 +74,7 @@ function fakeLocation(initial: FakeLocation) {
     requestPermission: jest.fn(async () => state.permission ?? "whileInUse"),
     getLastKnownPosition: jest.fn(async () => null),
     getCurrentPosition: jest.fn(async (): Promise<PositionFix> => {
+      if (state.silent) return new Promise<PositionFix>(() => {});
       if (state.failure !== undefined) throw state.failure;
       return { ...(state.position ?? TIMES_SQ_POSITION), timestamp: Date.now() };
     }),
@@ -148,9 +152,12 @@ describe("favorites sub-tab", () => {
     expect(screen.queryByLabelText("Edit favorite stations")).toBeNull();
   });
 
-  it("an unknown stored id empties the section", async () => {
-    await renderHome({ subway_saved_stations: ["127", "ZZZ"] });
-    expect(await screen.findByText(NO_FAVORITES_TEXT)).toBeTruthy();
+  it("an unknown stored id hides only itself", async () => {
+    const prefs = await renderHome({ subway_saved_stations: ["ZZZ", "127", "127"] });
+    await screen.findByTestId("station-row-127");
+    expect(rowIds("favorite-stations-section")).toEqual(["127"]);
+    expect(screen.queryByText(NO_FAVORITES_TEXT)).toBeNull();
+    expect(prefs.getStringList("subway_saved_stations")).toEqual(["ZZZ", "127", "127"]);
   });
 
   it("lists the favorites in order, follows the store at once, and EDIT opens the editor", async () => {
@@ -229,6 +236,13 @@ describe("nearby sub-tab", () => {
       LOCATION_ERROR_TEXT,
       false,
     ],
+    ["a thrown object", { failure: { code: 2 } as unknown as Error }, LOCATION_ERROR_TEXT, false],
+    [
+      "a library's developer message",
+      { failure: new TypeError("Cannot read properties of undefined (reading 'coords')") },
+      LOCATION_ERROR_TEXT,
+      false,
+    ],
   ])("%s shows its message (Open Settings: %p)", async (_, location, text, openSettings) => {
     fakeLocation(location);
     await renderHome();
@@ -238,6 +252,17 @@ describe("nearby sub-tab", () => {
     expect(screen.queryByText(NO_STATIONS_FOUND_TEXT) !== null).toBe(
       text === NO_STATIONS_FOUND_TEXT,
     );
+  });
+
+  it("ends a position that never comes with the time-out message", async () => {
+    fakeLocation({ silent: true });
+    await renderHome();
+    await openNearby();
+    expect(screen.getByLabelText("Finding nearby stations")).toBeTruthy();
+    await act(async () => jest.advanceTimersByTime(LOCATION_TIMEOUT_MS));
+    await settle();
+    expect(screen.getByText(LOCATION_TIMEOUT_TEXT)).toBeTruthy();
+    expect(screen.queryByLabelText("Finding nearby stations")).toBeNull();
   });
 
   it("asks at the accuracy the debug override stores", async () => {
@@ -399,7 +424,7 @@ describe("settings tooltip", () => {
   it.each<[string, Record<string, unknown>, boolean]>([
     ["a rider with favorites", { subway_saved_stations: ["127"] }, true],
     ["a rider without favorites", {}, false],
-    ["an unknown favorite still counts", { subway_saved_stations: ["ZZZ"] }, true],
+    ["an unknown favorite is not one the rider has", { subway_saved_stations: ["ZZZ"] }, false],
     [
       "a rider who stored the layout setting",
       { subway_saved_stations: ["127"], show_favorites_first: false },

@@ -258,6 +258,36 @@ describe("train tracker", () => {
     expect(firstEvents("train_tracker_load_error")[0]).toMatchObject({ error_code: 200 });
   });
 
+  it("leaves out a stop whose time is beyond the calendar and draws the rest", async () => {
+    backend.reply(`/stop_times/${TRAIN_ID}`, {
+      status: 200,
+      body: {
+        stops: [
+          { stop_id: "120", timestamp: NOW, at_stop: true },
+          { stop_id: "119", timestamp: 1e13 },
+          { stop_id: "127", timestamp: NOW + 450 },
+        ],
+      },
+    });
+    await openTracker();
+    expect(stopRows()).toEqual(["120", "127"]);
+    expect(screen.getByText(formatStopTime(NOW + 450))).toBeTruthy();
+  });
+
+  it("ends a request that never answers with the time-out text", async () => {
+    backend.hold();
+    await openTracker();
+    expect(screen.getByLabelText("Loading")).toBeTruthy();
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(15_000);
+    });
+    expect(screen.getByText("Connection lost. Please go back and try again.")).toBeTruthy();
+    expect(screen.queryByLabelText("Loading")).toBeNull();
+    expect(firstEvents("train_tracker_load_error")).toEqual([
+      { error_text: "Connection lost. Please go back and try again.", error_code: -1 },
+    ]);
+  });
+
   it("tells the train's id for 2 seconds at the top when the title is tapped", async () => {
     backend.reply(`/stop_times/${TRAIN_ID}`, stopsAnswer(DOWNTOWN_1));
     await openTracker();

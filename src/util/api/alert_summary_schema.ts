@@ -2,32 +2,47 @@
 
 import { z } from "zod";
 
+import { ANSWER_BOUNDS, withinBounds } from "./bounds";
+
 /**
  * Summary keyed by "lines" (station arrivals and bus stop answers): without "lines" there is no
  * banner; with it, "count", "level" and "type" must all be there.
  */
-export const linesAlertSummarySchema = z.union([
-  z.object({
-    lines: z.array(z.string()),
-    count: z.number().int(),
-    level: z.number().int(),
-    type: z.string(),
-  }),
-  z.object({ lines: z.undefined().optional() }),
-]);
+export const linesAlertSummarySchema = z
+  .union([
+    z.object({
+      lines: z.array(z.string()),
+      count: z.number().int(),
+      level: z.number().int(),
+      type: z.string(),
+    }),
+    z.object({ lines: z.undefined().optional() }),
+  ])
+  // A count no station could have reads as no banner rather than as "9007199254740991 Alerts".
+  .transform((summary) =>
+    summary.lines !== undefined && !withinBounds(summary.count, ANSWER_BOUNDS.alertCount)
+      ? { lines: undefined }
+      : summary,
+  );
 export type LinesAlertSummary = z.infer<typeof linesAlertSummarySchema>;
 
 /**
  * Summary keyed by "count" (bus route answer): read only when "count" is there, and then "level"
  * and "type" are required too. An empty object means no alerts.
  */
-export const countAlertSummarySchema = z.union([
-  z.object({
-    lines: z.array(z.string()).optional(),
-    count: z.number().int(),
-    level: z.number().int(),
-    type: z.string(),
-  }),
-  z.object({ count: z.undefined().optional() }),
-]);
+export const countAlertSummarySchema = z
+  .union([
+    z.object({
+      lines: z.array(z.string()).optional(),
+      count: z.number().int(),
+      level: z.number().int(),
+      type: z.string(),
+    }),
+    z.object({ count: z.undefined().optional() }),
+  ])
+  .transform((summary) =>
+    summary.count !== undefined && !withinBounds(summary.count, ANSWER_BOUNDS.alertCount)
+      ? { count: undefined }
+      : summary,
+  );
 export type CountAlertSummary = z.infer<typeof countAlertSummarySchema>;

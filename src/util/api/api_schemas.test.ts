@@ -163,3 +163,63 @@ describe("answer schemas", () => {
     expect(schema.safeParse(value).success).toBe(valid);
   });
 });
+
+describe("numbers outside what the world allows", () => {
+  const train = (in_mins: number, train_id: string) => ({
+    line_name: "1",
+    last_stop: "South Ferry",
+    in_mins,
+    train_id,
+  });
+  const MAX = Number.MAX_SAFE_INTEGER;
+
+  it.each([
+    ["a train due in the past", -5],
+    ["a train due beyond a day", 1441],
+    ["a train due in 2^53-1 minutes", MAX],
+  ])("drops %s and keeps the other trains", (_, inMins) => {
+    const answer = subwayTimesSchema.parse({
+      uptown: [train(0, "now"), train(inMins, "bad"), train(1440, "last")],
+      downtown: [train(inMins, "bad")],
+      service_alerts: {},
+    });
+    expect(answer.uptown.map((t) => t.train_id)).toEqual(["now", "last"]);
+    expect(answer.downtown).toEqual([]);
+  });
+
+  it.each([
+    ["beyond the date range", 1e13],
+    ["before 2000", 0],
+    ["negative", -1],
+  ])("drops a tracker stop whose time is %s", (_, timestamp) => {
+    const answer = stopTimesSchema.parse({
+      stops: [
+        { stop_id: "127", timestamp: 1_790_000_000 },
+        { stop_id: "128", timestamp },
+      ],
+    });
+    expect(answer.stops?.map((s) => s.stop_id)).toEqual(["127"]);
+  });
+
+  it.each([
+    [MAX, { lines: undefined }],
+    [-1, { lines: undefined }],
+    [12, { lines: ["A"], count: 12, level: 1, type: "Delays" }],
+  ])("an alert summary counting %p alerts reads as %p", (count, expected) => {
+    const summary = { lines: ["A"], count, level: 1, type: "Delays" };
+    expect(linesAlertSummarySchema.parse(summary)).toEqual(expected);
+    expect(busRouteSchema.parse({ service_alerts: summary }).service_alerts).toEqual(
+      count === 12 ? summary : { count: undefined },
+    );
+  });
+
+  it("still refuses a whole answer with a mistyped entry", () => {
+    expect(
+      subwayTimesSchema.safeParse({
+        uptown: [train(3, "ok"), { ...train(3, "x"), in_mins: "3" }],
+        downtown: [],
+        service_alerts: {},
+      }).success,
+    ).toBe(false);
+  });
+});

@@ -13,6 +13,7 @@ import { subwayTimesSchema } from "./subway_times_schema";
 
 export * from "./alert_summary_schema";
 export * from "./api_error_schema";
+export * from "./bounds";
 export * from "./bus_alerts_schema";
 export * from "./bus_nearby_schema";
 export * from "./bus_raw_route_schema";

@@ -2,6 +2,8 @@
 
 import { z } from "zod";
 
+import { ANSWER_BOUNDS, keptEntries, withinBounds } from "./bounds";
+
 export const trainStopSchema = z.object({
   /** Parent station id. */
   stop_id: z.string(),
@@ -14,6 +16,9 @@ export type TrainStopJson = z.infer<typeof trainStopSchema>;
 
 export const stopTimesSchema = z.object({
   /** Absent gives an empty stop list. */
-  stops: z.array(trainStopSchema).optional(),
+  /** A stop whose time lies outside the calendar the app can show is dropped. */
+  stops: keptEntries(trainStopSchema, (s) =>
+    withinBounds(s.timestamp, ANSWER_BOUNDS.epochSeconds),
+  ).optional(),
 });
 export type StopTimesAnswer = z.infer<typeof stopTimesSchema>;

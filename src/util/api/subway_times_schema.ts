@@ -3,6 +3,7 @@
 import { z } from "zod";
 
 import { linesAlertSummarySchema } from "./alert_summary_schema";
+import { ANSWER_BOUNDS, keptEntries, withinBounds } from "./bounds";
 
 export const upcomingTrainSchema = z.object({
   line_name: z.string(),
@@ -14,13 +15,18 @@ export const upcomingTrainSchema = z.object({
 });
 export type UpcomingTrainJson = z.infer<typeof upcomingTrainSchema>;
 
+/** A direction's trains; a train due in the past or beyond a day is dropped. */
+const upcomingTrainsSchema = keptEntries(upcomingTrainSchema, (t) =>
+  withinBounds(t.in_mins, ANSWER_BOUNDS.minutesAway),
+);
+
 export const subwayTimesSchema = z.object({
   /** Absent means "UPTOWN". */
   uptown_label: z.string().optional(),
   /** Absent means "DOWNTOWN". */
   downtown_label: z.string().optional(),
-  uptown: z.array(upcomingTrainSchema),
-  downtown: z.array(upcomingTrainSchema),
+  uptown: upcomingTrainsSchema,
+  downtown: upcomingTrainsSchema,
   service_alerts: linesAlertSummarySchema,
 });
 export type SubwayTimesAnswer = z.infer<typeof subwayTimesSchema>;

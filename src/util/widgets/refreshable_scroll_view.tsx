@@ -14,6 +14,7 @@
  * web, so refreshable_scroll_view.web.tsx does the pull itself (touch and mouse) with a spinner of
  * the same kind.
  */
+import type { Ref } from "react";
 import { RefreshControl, ScrollView, type ScrollViewProps } from "react-native";
 
 import { REFRESH_DISC_DARK_COLOR } from "./pull_gesture";
@@ -22,6 +23,8 @@ import { useKelvoTheme } from "./theme_context";
 export type RefreshableScrollViewProps = Omit<ScrollViewProps, "refreshControl"> & {
   refreshing: boolean;
   onRefresh: () => void;
+  /** The inner scroll view, for a virtualised list that scrolls through it. */
+  ref?: Ref<ScrollView>;
 };
 
 export function RefreshableScrollView({

@@ -1,7 +1,7 @@
 // The web's pull-to-refresh (props and use: refreshable_scroll_view.tsx). A drag down at the top of
 // the list, by finger or by mouse, pulls a round spinner down over the content, as on Android;
 // letting go far enough down calls `onRefresh`, and the spinner turns while `refreshing`.
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 
 import { KVIcon } from "./kv_icon";
@@ -17,10 +17,20 @@ export function RefreshableScrollView({
   refreshing,
   onRefresh,
   style,
+  ref,
   ...scrollProps
 }: RefreshableScrollViewProps) {
   const theme = useKelvoTheme();
   const scroll = useRef<ScrollView>(null);
+  // A virtualised list drives the scroll view it is given through this ref.
+  const setScroll = useCallback(
+    (view: ScrollView | null) => {
+      scroll.current = view;
+      if (typeof ref === "function") ref(view);
+      else if (ref) ref.current = view;
+    },
+    [ref],
+  );
   const [distance, setDistance] = useState(0);
   const latest = useRef({ refreshing, onRefresh });
   useEffect(() => {
@@ -126,7 +136,7 @@ export function RefreshableScrollView({
   const progress = Math.min(1, distance / PULL_TRIGGER_DISTANCE);
   return (
     <View style={[styles.frame, style]}>
-      <ScrollView ref={scroll} style={styles.scroll} {...scrollProps} />
+      <ScrollView ref={setScroll} style={styles.scroll} {...scrollProps} />
       {shown ? (
         <View
           pointerEvents="none"

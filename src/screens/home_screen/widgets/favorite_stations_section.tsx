@@ -4,7 +4,6 @@ import { StyleSheet, Text, View } from "react-native";
 import { logEvent } from "../../../platform/analytics";
 import { KVNavigation } from "../../../util/navigation";
 import { useFavoriteStationsState } from "../../../util/store_context";
-import { KVGetStationInfoForStationIDs } from "../../../util/subway_helpers";
 import { textSizes } from "../../../util/themes";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { SectionTextButton, SectionTitleRow } from "./section_parts";
@@ -31,8 +30,7 @@ export function FavoriteStationsSection({
   const theme = useKelvoTheme();
   const navigation = useNavigation();
   const favorites = useFavoriteStationsState();
-  // All or nothing: one stored id the catalogue no longer knows empties the section.
-  const stations = KVGetStationInfoForStationIDs(favorites.getFavoriteStationIDs());
+  const stations = favorites.getFavoriteStations();
 
   const onEdit = () => {
     openFavoritesEditScreen(navigation);

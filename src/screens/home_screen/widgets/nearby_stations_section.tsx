@@ -5,7 +5,11 @@ import { logEvent } from "../../../platform/analytics";
 import type { KeyValueStore } from "../../../platform/key_value_store";
 import { openAppSettings } from "../../../platform/launcher";
 import { DebugLocationAccuracy } from "../../../util/debug_location_accuracy";
-import { KVGetCurrentLocation, LocationPermissionException } from "../../../util/location_helpers";
+import {
+  KVGetCurrentLocation,
+  KVLocationErrorText,
+  LocationPermissionException,
+} from "../../../util/location_helpers";
 import { useSharedPrefs } from "../../../util/store_context";
 import { kClosestStations } from "../../../util/subway_helpers";
 import type { SubwayStation } from "../../../util/subway_station";
@@ -18,8 +22,6 @@ import { StationsList } from "./stations_list";
 /** The silent look-up's period, while the section exists (hidden or not). */
 export const NEARBY_REFRESH_INTERVAL_MS = 300_000;
 
-export const LOCATION_TIMEOUT_TEXT = "Connection lost. Please try again later.";
-export const LOCATION_ERROR_TEXT = "Error fetching location. Please try again later.";
 export const NO_STATIONS_FOUND_TEXT = "No stations found.";
 
 /** One nearby look-up's outcome, as a parent screen hands it to the section. */
@@ -31,20 +33,6 @@ export interface NearbyResult {
   /** Milliseconds since the epoch, when the outcome arrived. */
   resultTime: number;
   permissionDenied: boolean;
-}
-
-function isTimeout(error: unknown): boolean {
-  const e = error as { name?: unknown; code?: unknown } | null;
-  // A time-out error by name, or the browser's GeolocationPositionError.TIMEOUT.
-  return e?.name === "TimeoutError" || e?.code === 3;
-}
-
-/** What the rider reads for a failed look-up. */
-export function nearbyErrorText(error: unknown): string {
-  if (isTimeout(error)) return LOCATION_TIMEOUT_TEXT;
-  const message = error instanceof Error ? error.message : String(error);
-  // iOS's raw location errors mean nothing to a rider.
-  return message.includes("kCLErrorDomain") ? LOCATION_ERROR_TEXT : message;
 }
 
 /** Where the device is, then the stations near it; failures become the result's text. */
@@ -62,7 +50,7 @@ export async function lookUpNearbyStations(prefs: KeyValueStore): Promise<Nearby
   } catch (error) {
     return {
       stations: null,
-      errorText: nearbyErrorText(error),
+      errorText: KVLocationErrorText(error),
       resultTime: Date.now(),
       permissionDenied: error instanceof LocationPermissionException,
     };

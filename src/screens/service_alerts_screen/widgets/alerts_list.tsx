@@ -12,7 +12,7 @@ import {
 } from "../../../util/service_alert";
 import { useBackendFetch } from "../../../util/use_backend_fetch";
 import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
-import { RefreshableScrollView } from "../../../util/widgets/refreshable_scroll_view";
+import { RefreshableFlatList } from "../../../util/widgets/refreshable_flat_list";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { ServiceAlertRow } from "./service_alert_row";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
@@ -130,21 +130,22 @@ export function AlertsList({
   }
 
   return (
-    <RefreshableScrollView
+    <RefreshableFlatList
       refreshing={refreshing}
       onRefresh={onRefresh}
       testID={testID}
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
-    >
-      <ErrorHeaderMessage
-        errorText={errorText}
-        emptyResultText={alerts.length === 0 ? NO_ACTIVE_ALERTS_TEXT : undefined}
-      />
-      {listed.map((alert, index) => (
-        <ServiceAlertRow key={keys[index]} alert={alert} showLineSymbol={showLineSymbol} />
-      ))}
-    </RefreshableScrollView>
+      ListHeaderComponent={
+        <ErrorHeaderMessage
+          errorText={errorText}
+          emptyResultText={alerts.length === 0 ? NO_ACTIVE_ALERTS_TEXT : undefined}
+        />
+      }
+      data={listed}
+      keyExtractor={(_, index) => keys[index] ?? String(index)}
+      renderItem={({ item }) => <ServiceAlertRow alert={item} showLineSymbol={showLineSymbol} />}
+    />
   );
 }
 

@@ -110,7 +110,10 @@ const timeFormat = new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "
 
 /** The due time in local time, hour and minutes with AM or PM: "3:05 PM". */
 export function formatStopTime(timestampSeconds: number): string {
+  const due = new Date(timestampSeconds * 1000);
+  // Decoding drops such times; a stray one shows no time rather than throwing while drawing.
+  if (!Number.isFinite(due.getTime())) return "";
   // Newer ICU data puts a narrow no-break space before AM/PM; the row reads the same either way,
   // and one plain space keeps the text identical on every engine.
-  return timeFormat.format(new Date(timestampSeconds * 1000)).replace(/\s/g, " ");
+  return timeFormat.format(due).replace(/\s/g, " ");
 }

@@ -3,11 +3,15 @@
 import { Fragment, type ReactElement, type ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View, type ColorValue } from "react-native";
 
-import { layoutTrackerList, type IndexedTrackerStop } from "../model/tracker_list_layout";
+import {
+  layoutTrackerList,
+  type IndexedTrackerStop,
+  type TrackerRow,
+} from "../model/tracker_list_layout";
 import type { TrackerStop } from "../model/tracker_stop";
 import type { TrackerStopPosition } from "../model/tracker_stop_position";
 import { ErrorHeaderMessage } from "../../widgets/error_header_message";
-import { RefreshableScrollView } from "../../widgets/refreshable_scroll_view";
+import { RefreshableFlatList } from "../../widgets/refreshable_flat_list";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import { TrackerCollapsedStopsRow } from "./tracker_collapsed_stops_row";
 import { TrackerCrossFade } from "./tracker_cross_fade";
@@ -41,6 +45,8 @@ export interface TrackerStopListProps {
 }
 
 const SPACER_HEIGHT = 8;
+/** A folded run longer than this draws its stops only once opened. */
+export const MAX_FOLDED_STOPS_DRAWN = 100;
 
 export function TrackerStopList(props: TrackerStopListProps) {
   const theme = useKelvoTheme();
@@ -56,10 +62,13 @@ export function TrackerStopList(props: TrackerStopListProps) {
   const stopRow = ({ stop, index }: IndexedTrackerStop) => (
     <Fragment key={`stop-${index}`}>{props.renderStop(stop, index)}</Fragment>
   );
-  const rowViews = rows.map((row) => {
+  const rowView = (row: TrackerRow) => {
     if (row.kind === "stop") return stopRow(row.entry);
+    // A fold over a very long run draws its stops only once opened: kept drawn behind the folded
+    // row, thousands of them would hold up the whole list.
+    const drawHidden = !props.collapsed || row.hidden.length <= MAX_FOLDED_STOPS_DRAWN;
     return (
-      <View key={`folded-${row.blockKey}`} style={{ backgroundColor: theme.colors.card }}>
+      <View style={{ backgroundColor: theme.colors.card }}>
         <TrackerCrossFade
           key={row.blockKey}
           testID="tracker-before-group"
@@ -72,52 +81,58 @@ export function TrackerStopList(props: TrackerStopListProps) {
               withLayover={props.withLayover}
             />
           }
-          second={<View>{row.hidden.map(stopRow)}</View>}
+          second={<View>{drawHidden ? row.hidden.map(stopRow) : null}</View>}
         />
       </View>
     );
-  });
+  };
 
   // The vehicle goes on the first row, which is always a stop's row.
-  if (vehicle !== null && rowViews.length > 0) {
-    const first = rowViews[0];
+  const renderRow = (row: TrackerRow, index: number): ReactElement => {
+    const view = rowView(row);
+    if (index !== 0 || vehicle === null) return view;
     const marked =
       vehicle.kind === "onFirstRow" ? (
-        first
+        view
       ) : (
         <View>
           {props.renderExtension(vehicle.position)}
-          {first}
+          {view}
         </View>
       );
-    rowViews[0] = (
-      <Fragment key="vehicle">{props.renderVehicleMarker(marked, vehicle.top)}</Fragment>
-    );
-  }
+    return props.renderVehicleMarker(marked, vehicle.top);
+  };
 
   return (
-    <RefreshableScrollView
+    <RefreshableFlatList
       refreshing={props.refreshing}
       onRefresh={props.onRefresh}
       style={{ backgroundColor: theme.colors.background }}
       contentContainerStyle={styles.content}
       testID={props.testID}
-    >
-      <ErrorHeaderMessage
-        errorText={props.errorText}
-        emptyResultText={props.stops.length === 0 ? props.emptyText : undefined}
-      />
-      {rowViews.length > 0 ? (
-        <View>
-          {rowViews}
-          <View
-            testID="tracker-list-spacer"
-            style={{ height: SPACER_HEIGHT, backgroundColor: theme.colors.card }}
-          />
-        </View>
-      ) : null}
-      {props.footer}
-    </RefreshableScrollView>
+      ListHeaderComponent={
+        <ErrorHeaderMessage
+          errorText={props.errorText}
+          emptyResultText={props.stops.length === 0 ? props.emptyText : undefined}
+        />
+      }
+      data={rows}
+      keyExtractor={(row) =>
+        row.kind === "stop" ? `stop-${row.entry.index}` : `folded-${row.blockKey}`
+      }
+      renderItem={({ item, index }) => renderRow(item, index)}
+      ListFooterComponent={
+        <>
+          {rows.length > 0 ? (
+            <View
+              testID="tracker-list-spacer"
+              style={{ height: SPACER_HEIGHT, backgroundColor: theme.colors.card }}
+            />
+          ) : null}
+          {props.footer}
+        </>
+      }
+    />
   );
 }
 

@@ -1,0 +1,208 @@
+// Opening the screens that show live data, each from the tap that opens it to its first row on
+// screen, beside the time of the screen's own request (the baseline, measured in the same
+// opening): a station from the nearby list, the train tracker from a station's first train and
+// the alert list from the home's banner; each for the first opening after a cold start and for a
+// later one. Chromium at 4x CPU throttle on a phone viewport; the app is built here against a
+// stand-in backend of its own.
+//
+//   npx tsx benchmarks/screen_open.bench.ts [--quick]
+//
+// --quick measures one round; BENCH_ROUNDS=n sets the rounds (default 7); STATION picks the
+// station (default 127, Times Sq, which heads the nearby list from the position below).
+// Ports: BENCH_BACKEND_PORT, BENCH_WEB_PORT. Chromium on PATH or in CHROMIUM_PATH.
+import { join } from "node:path";
+
+import type { Browser, Page } from "playwright-core";
+
+import {
+  backendUrl,
+  exportWeb,
+  launchChromium,
+  median,
+  phonePage,
+  ports,
+  printResult,
+  ROOT,
+  rounds,
+  runBench,
+  serveStatic,
+  startBackend,
+  waitForUrl,
+} from "./bench_support";
+
+const RUNS = rounds(7);
+const THROTTLE = 4;
+const BUDGET_MS = 100;
+const OUT = join(ROOT, ".bench/screen_open");
+const STATION = process.env.STATION ?? "127";
+// Standing at Times Sq - 42 St, so it heads the nearby list.
+const POSITION = { latitude: 40.75529, longitude: -73.987495 };
+
+/**
+ * The backend's clock a day ahead of the page's, on a morning: service runs, and no stop of a
+ * tracked train lies in the past by the page's clock (the tracker leaves those out).
+ */
+function backendStart(): string {
+  const day = new Date(Date.now() + 24 * 3600_000).toISOString().slice(0, 10);
+  return `${day}T08:30:00-04:00`;
+}
+
+// Plain script texts: functions compiled by the runner carry helpers the page does not have.
+// An opening is armed with the tap's target and the row it waits for; its time runs from the
+// tap's pointerdown to the first moment after the frame that draws the row (a message posted
+// from that frame's animation callback runs once the frame is painted).
+const INIT_SCRIPT = `
+  window.__open = null;
+  window.__arm = (tap, row) => {
+    window.__open = { tap, row, tapAt: undefined, rowAt: undefined, paintedAt: undefined };
+  };
+  document.addEventListener("pointerdown", (e) => {
+    const o = window.__open;
+    if (o && o.tapAt === undefined && e.target instanceof Element && e.target.closest(o.tap)) {
+      o.tapAt = performance.now();
+    }
+  }, true);
+  new MutationObserver(() => {
+    const o = window.__open;
+    if (!o || o.tapAt === undefined || o.rowAt !== undefined || !document.querySelector(o.row)) return;
+    o.rowAt = performance.now();
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { o.paintedAt = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+interface Opening {
+  /** Tap to the first row painted. */
+  tapToRow: number;
+  /** Tap to the screen's request being sent. */
+  tapToRequest: number;
+  /** The request itself, sent to answer received. */
+  request: number;
+}
+
+const readOpening = (requestPath: string) => `(() => {
+  const o = window.__open;
+  const request = performance.getEntriesByType("resource")
+    .filter((e) => new URL(e.name).pathname === ${JSON.stringify(requestPath)} && e.startTime >= o.tapAt - 50)[0];
+  return {
+    tapToRow: o.paintedAt - o.tapAt,
+    tapToRequest: request ? request.startTime - o.tapAt : NaN,
+    request: request ? request.responseEnd - request.startTime : NaN,
+  };
+})()`;
+
+/** Taps `tap` and waits for `row`; the opening's times. */
+async function open(page: Page, tap: string, row: string, requestPath: string): Promise<Opening> {
+  await page.evaluate(`window.__arm(${JSON.stringify(tap)}, ${JSON.stringify(row)})`);
+  await page.locator(tap).first().click({ timeout: 60_000 });
+  await page.waitForFunction("window.__open && window.__open.paintedAt !== undefined", null, {
+    timeout: 60_000,
+  });
+  return (await page.evaluate(readOpening(requestPath))) as Opening;
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('[data-testid="back-button"]:visible').last().click();
+}
+
+const SCREENS = ["station", "tracker", "alerts"] as const;
+type Screen = (typeof SCREENS)[number];
+type Round = Record<`${Screen}.${"first" | "later"}`, Opening>;
+
+/** One cold start, then each screen opened twice: the first time after start and once more. */
+async function oneRound(browser: Browser): Promise<Round> {
+  const { context, page } = await phonePage(browser, THROTTLE, {
+    isMobile: true,
+    hasTouch: true,
+    geolocation: POSITION,
+    permissions: ["geolocation"],
+  });
+  try {
+    await page.addInitScript(INIT_SCRIPT);
+    await page.goto(`http://127.0.0.1:${ports.web}/`);
+    await page.getByRole("tab", { name: "Nearby" }).click({ timeout: 60_000 });
+    await page.getByTestId(`station-row-${STATION}`).waitFor({ timeout: 60_000 });
+    const round: Partial<Round> = {};
+    for (const when of ["first", "later"] as const) {
+      const body = `[data-testid="station-body-${STATION}"]`;
+      round[`station.${when}`] = await open(
+        page,
+        `[data-testid="station-row-${STATION}"]`,
+        `${body} [data-testid^="train-row-"]`,
+        `/subway_times/${STATION}`,
+      );
+      const trainRow = page.locator(`${body} [data-testid^="train-row-"]`).first();
+      const trainId = (await trainRow.getAttribute("data-testid"))!.slice("train-row-".length);
+      round[`tracker.${when}`] = await open(
+        page,
+        `${body} [data-testid="train-row-${trainId}"]`,
+        '[data-testid="train-tracker-list"] [data-testid^="tracker-stop-"]',
+        `/stop_times/${encodeURIComponent(trainId).replace(/%2F/gi, "/")}`,
+      );
+      await back(page);
+      await back(page);
+      round[`alerts.${when}`] = await open(
+        page,
+        '[data-testid="subway-all-service-alerts-banner"]',
+        '[data-testid="service-alert-row"]',
+        "/service_alerts/",
+      );
+      await back(page);
+    }
+    return round as Round;
+  } finally {
+    await context.close();
+  }
+}
+
+async function main() {
+  console.log("building the app against the benchmark's backend…");
+  exportWeb(ROOT, OUT);
+  startBackend(backendStart());
+  serveStatic(OUT, ports.web);
+  await waitForUrl(`${backendUrl()}/healthz`);
+  await waitForUrl(`http://127.0.0.1:${ports.web}/`);
+  const browser = await launchChromium();
+  const measured: Round[] = [];
+  try {
+    // The first round warms the server and the file cache, unless only one is asked for.
+    for (let i = 0; i < (RUNS === 1 ? 1 : RUNS + 1); i++) {
+      const round = await oneRound(browser);
+      if (RUNS === 1 || i > 0) measured.push(round);
+    }
+  } finally {
+    await browser.close();
+  }
+
+  console.log(`tap to first row, median of ${RUNS}, ${THROTTLE}x CPU throttle:`);
+  for (const screen of SCREENS) {
+    for (const when of ["first", "later"] as const) {
+      const runs = measured.map((r) => r[`${screen}.${when}`]);
+      const tapToRow = median(runs.map((r) => r.tapToRow));
+      const request = median(runs.map((r) => r.request));
+      const tapToRequest = median(runs.map((r) => r.tapToRequest));
+      const over = median(runs.map((r) => r.tapToRow - r.request));
+      console.log(
+        `  ${`${screen}, ${when}`.padEnd(16)} tap -> first row ${tapToRow.toFixed(0).padStart(5)} ms` +
+          `   tap -> request sent ${tapToRequest.toFixed(0).padStart(4)} ms` +
+          `   request ${request.toFixed(0).padStart(4)} ms` +
+          `   beyond the request ${over.toFixed(0).padStart(5)} ms (target <= ${BUDGET_MS})`,
+      );
+      printResult({
+        bench: `screen_open.${screen}.${when}`,
+        unit: "ms",
+        figures: { tapToRowMs: tapToRow, tapToRequestMs: tapToRequest },
+        baseline: { requestMs: request },
+        ratios: { beyondRequestMs: over, rowOverRequest: tapToRow / request },
+        targets: [`beyondRequestMs <= ${BUDGET_MS}`],
+        met: [over <= BUDGET_MS],
+        rounds: RUNS,
+      });
+    }
+  }
+}
+
+runBench(main);
