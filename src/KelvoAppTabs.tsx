@@ -38,6 +38,7 @@ import { shownTab, type RootRouteParams } from "./util/route_paths";
 import { useSharedPrefs } from "./util/store_context";
 import { tabShellRef, type KelvoAppTabsController } from "./util/tab_shell";
 import { KVIcon } from "./util/widgets/kv_icon";
+import { NewFeatureAnnouncementHost } from "./util/widgets/new_feature_announcement";
 import { RouteInfoProvider } from "./util/widgets/route_context";
 import { ScreenErrorBoundary } from "./util/widgets/screen_error_boundary";
 import { useKelvoTheme } from "./util/widgets/theme_context";
@@ -197,6 +198,8 @@ export function KelvoAppTabs() {
         {tabs.length > 0 && (
           <ShellTabBar tabs={tabs} selectedIndex={state.selectedIndex} onTapTab={onTapTab} />
         )}
+        {/* A second after the shell starts, this version's announcement, when one is due. */}
+        <NewFeatureAnnouncementHost />
       </View>
     </ShellContext.Provider>
   );
