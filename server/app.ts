@@ -2,6 +2,8 @@
 // JSON errors for every request it cannot answer. It knows nothing about where the data comes
 // from; that is the TransitSource's business.
 
+import { createHash } from "node:crypto";
+
 import { Hono, type Context } from "hono";
 
 import { BUS_MAP_FILES, readBusMap } from "./bus_maps";
@@ -36,22 +38,56 @@ export interface ServerOptions {
 
 const CACHE_ENTRIES = 4096;
 
-/** Answers of the current clock second, by request path and query. */
-class SecondCache {
-  private second = -1;
-  private readonly entries = new Map<string, string>();
+/** One kept answer: its body, its entity tag and the time of its data. */
+interface CachedAnswer {
+  readonly body: string;
+  readonly etag: string;
+  /** The data's time as an HTTP date, made once per answer. */
+  readonly lastModified?: string;
+  /** While this holds, the answer stands (the source's snapshots behind it are unchanged). */
+  readonly validWhile?: () => boolean;
+}
 
-  get(second: number, key: string): string | undefined {
-    return second === this.second ? this.entries.get(key) : undefined;
+/**
+ * Answers by request path and query. An answer the source marked with `validWhile` is kept as
+ * long as that holds (the life of its snapshots); any other for the rest of its clock second,
+ * since the simulation's answers change with the second.
+ */
+class AnswerCache {
+  private second = -1;
+  private readonly entries = new Map<string, CachedAnswer & { second: number }>();
+
+  get(second: number, key: string): CachedAnswer | undefined {
+    const a = this.entries.get(key);
+    if (a === undefined) return undefined;
+    if (a.validWhile ? a.validWhile() : a.second === second) return a;
+    this.entries.delete(key);
+    return undefined;
   }
 
-  set(second: number, key: string, body: string): void {
+  set(second: number, key: string, answer: CachedAnswer): void {
     if (second !== this.second) {
-      this.entries.clear();
+      // Clock-bound answers of earlier seconds go; kept ones stay while they hold.
+      for (const [k, a] of this.entries) if (!a.validWhile) this.entries.delete(k);
       this.second = second;
     }
-    if (this.entries.size < CACHE_ENTRIES) this.entries.set(key, body);
+    if (this.entries.size >= CACHE_ENTRIES) this.entries.clear();
+    this.entries.set(key, { ...answer, second });
   }
+}
+
+/** A strong entity tag from the body: equal bodies, equal tags, on every copy of the server. */
+export function entityTag(body: string): string {
+  return `"${createHash("sha1").update(body).digest("base64url").slice(0, 22)}"`;
+}
+
+/** Whether an If-None-Match header names the tag (or "*"). */
+function matchesTag(header: string | undefined, etag: string): boolean {
+  if (!header) return false;
+  return header.split(",").some((t) => {
+    const tag = t.trim().replace(/^W\//, "");
+    return tag === etag || tag === "*";
+  });
 }
 
 /** The app's web origins: the Expo dev server and the test static servers, on this machine. */
@@ -73,8 +109,12 @@ function headersFor(c: Context): Record<string, string> {
   return headers;
 }
 
-function fail(c: Context, status: 400 | 404 | 405 | 500, error: string): Response {
-  return c.body(JSON.stringify({ error }), status, headersFor(c));
+function fail(c: Context, status: 400 | 404 | 405 | 500 | 503, error: string): Response {
+  // An error is never kept by a cache in front: the next request must ask again.
+  return c.body(JSON.stringify({ error }), status, {
+    ...headersFor(c),
+    "cache-control": "no-store",
+  });
 }
 
 export function createServer(opts: ServerOptions = {}): Hono {
@@ -84,11 +124,28 @@ export function createServer(opts: ServerOptions = {}): Hono {
     const t = clock();
     return Math.floor((typeof t === "number" ? t : t.getTime()) / 1000) * 1000;
   };
-  const cache = opts.responseCache === false ? undefined : new SecondCache();
   // Built before the first request, so the server is ready once it listens.
   const source: TransitSource = opts.source ?? new SimulationSource();
+  const cache = opts.responseCache === false ? undefined : new AnswerCache();
+  const policy = source.cachePolicy;
+  const cacheControl = policy
+    ? `public, max-age=${policy.maxAgeS}, stale-while-revalidate=${policy.staleWhileRevalidateS}`
+    : undefined;
 
-  /** Asks the source at the current second; a 200 is kept for repeats within that second. */
+  /** A 200 answer, or a 304 when the request already holds this version of it. */
+  function answer(c: Context, a: CachedAnswer): Response {
+    const headers = headersFor(c);
+    headers.etag = a.etag;
+    if (cacheControl) headers["cache-control"] = cacheControl;
+    if (a.lastModified !== undefined) headers["last-modified"] = a.lastModified;
+    if (matchesTag(c.req.header("if-none-match"), a.etag)) {
+      delete headers["content-type"];
+      return c.body(null, 304, headers);
+    }
+    return c.body(a.body, 200, headers);
+  }
+
+  /** Asks the source at the current second; a 200 is kept for repeats while it stays valid. */
   async function answerAt<T>(
     c: Context,
     ask: (now: number) => SourceResult<T> | Promise<SourceResult<T>>,
@@ -97,8 +154,14 @@ export function createServer(opts: ServerOptions = {}): Hono {
     const r = await ask(now);
     if (!r.ok) return fail(c, r.status, r.error);
     const body = JSON.stringify(r.body);
-    cache?.set(now, c.req.url, body);
-    return c.body(body, 200, headersFor(c));
+    const a: CachedAnswer = {
+      body,
+      etag: entityTag(body),
+      lastModified: r.dataTimeMs === undefined ? undefined : new Date(r.dataTimeMs).toUTCString(),
+      validWhile: r.validWhile,
+    };
+    cache?.set(now, c.req.url, a);
+    return answer(c, a);
   }
 
   const app = new Hono();
@@ -135,7 +198,7 @@ export function createServer(opts: ServerOptions = {}): Hono {
     const prefix = `/${name}`;
     const h = (c: Context) => {
       const cached = cache?.get(nowMs(), c.req.url);
-      if (cached !== undefined) return c.body(cached, 200, headersFor(c));
+      if (cached !== undefined) return answer(c, cached);
       const q = parseQuery(rawQueryOf(c.req.url));
       if (!q.ok) return fail(c, 400, q.error);
       return handle(c, rawPathOf(c.req.url), q.value);
@@ -153,7 +216,11 @@ export function createServer(opts: ServerOptions = {}): Hono {
     checked.ok ? then(checked.value) : fail(c, 400, checked.error);
 
   app.get("/healthz", (c) =>
-    c.body(JSON.stringify({ status: "ok", source: source.name }), 200, headersFor(c)),
+    c.body(
+      JSON.stringify({ status: "ok", source: source.name, ...source.health?.(nowMs()) }),
+      200,
+      { ...headersFor(c), "cache-control": "no-store" },
+    ),
   );
 
   endpoint("subway_times", (c, path) =>

@@ -14,8 +14,23 @@ import type {
   SubwayTimesAnswer,
 } from "../src/util/api";
 
-/** An answer, or a well-formed request for something that does not exist. */
-export type SourceResult<T> = { ok: true; body: T } | { ok: false; status: 404; error: string };
+/**
+ * An answer (with the time of the data it came from, where the source knows it), a well-formed
+ * request for something that does not exist (404), or one the source cannot answer now because
+ * the data it needs is missing or too old (503).
+ */
+export type SourceResult<T> =
+  | {
+      ok: true;
+      body: T;
+      dataTimeMs?: number;
+      /**
+       * For an answer made from snapshots rather than from the clock: true while they are the
+       * same, so the HTTP layer keeps the answer for their life.
+       */
+      validWhile?: () => boolean;
+    }
+  | { ok: false; status: 404 | 503; error: string };
 
 export type Awaitable<T> = T | Promise<T>;
 
@@ -32,6 +47,10 @@ export interface BusTrackerQuery {
  */
 export interface TransitSource {
   readonly name: string;
+  /** How long HTTP caches in front may keep an answer. */
+  readonly cachePolicy?: { readonly maxAgeS: number; readonly staleWhileRevalidateS: number };
+  /** What /healthz adds about the source (its feeds and their ages). */
+  health?(nowMs: number): Record<string, unknown>;
   subwayTimes(stationId: string, nowMs: number): Awaitable<SourceResult<SubwayTimesAnswer>>;
   stopTimes(trainId: string, nowMs: number): Awaitable<SourceResult<StopTimesAnswer>>;
   /** `lines` undefined: every line. */
@@ -65,4 +84,8 @@ export function found<T>(body: T): SourceResult<T> {
 
 export function notFound<T>(error: string): SourceResult<T> {
   return { ok: false, status: 404, error };
+}
+
+export function unavailable<T>(error: string): SourceResult<T> {
+  return { ok: false, status: 503, error };
 }

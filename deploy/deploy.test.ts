@@ -1,0 +1,121 @@
+// The deployment of deploy/: Debian's nginx caching in front of two copies of the server, all on
+// loopback. Run with `npm run test:deploy` (it installs nginx when missing); not part of the
+// unit tests, since it needs nginx and real processes.
+//
+//   KELVO_DEPLOY_TEST_PORTS   nginx's and the copies' ports (default "8816 8817 8818")
+
+import { execFile, execFileSync } from "node:child_process";
+import * as fs from "node:fs";
+import * as os from "node:os";
+import * as path from "node:path";
+import { after, before, describe, it } from "node:test";
+import assert from "node:assert/strict";
+
+const [PORT, COPY1, COPY2] = (process.env.KELVO_DEPLOY_TEST_PORTS ?? "8816 8817 8818").split(/\s+/);
+const ROOT = path.resolve(__dirname, "..");
+const DIR = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), "kelvo-deploy-test-"));
+const BASE = `http://127.0.0.1:${PORT}`;
+
+const env = {
+  ...process.env,
+  KELVO_DEPLOY_PORT: PORT,
+  KELVO_COPY_PORTS: `${COPY1} ${COPY2}`,
+  KELVO_DEPLOY_DIR: DIR,
+};
+const script = path.join(ROOT, "deploy", "run.sh");
+
+function run(...args: string[]): void {
+  execFileSync("bash", [script, ...args], { cwd: ROOT, stdio: "inherit", env });
+}
+
+/** The same, while requests keep going. */
+function runAside(...args: string[]): Promise<void> {
+  return new Promise((resolve, reject) =>
+    execFile("bash", [script, ...args], { cwd: ROOT, env }, (e) => (e ? reject(e) : resolve())),
+  );
+}
+
+/** nginx's log lines for a path: status, cache status and the copy that answered. */
+function logOf(pathAndQuery: string): { status: string; cache: string; copy: string }[] {
+  const lines = fs.readFileSync(path.join(DIR, "access.log"), "utf8").split("\n");
+  return lines
+    .filter((l) => l.endsWith(`"GET ${pathAndQuery} HTTP/1.1"`))
+    .map((l) => {
+      const [, status, cache, copy] = l.split(" ");
+      return { status, cache, copy };
+    });
+}
+
+/** nginx writes its log line after the answer; give it a moment. */
+const settle = () => new Promise((r) => setTimeout(r, 100));
+
+describe("nginx in front of two copies", () => {
+  before(() => run("start"));
+  after(() => run("stop"));
+
+  it("answers a repeated path from its cache without reaching a copy", async () => {
+    const first = await fetch(`${BASE}/subway_times/A27`);
+    assert.equal(first.status, 200);
+    assert.equal(first.headers.get("x-cache-status"), "MISS");
+    const second = await fetch(`${BASE}/subway_times/A27`);
+    assert.equal(second.status, 200);
+    assert.equal(second.headers.get("x-cache-status"), "HIT");
+    assert.equal(await second.text(), await first.text());
+    await settle();
+    const log = logOf("/subway_times/A27");
+    assert.equal(log.length, 2);
+    assert.match(log[0].copy, /^127\.0\.0\.1:\d+$/);
+    // The hit: answered by nginx alone, no copy named.
+    assert.deepEqual(log[1], { status: "200", cache: "HIT", copy: "-" });
+  });
+
+  it("answers a conditional request with 304", async () => {
+    const first = await fetch(`${BASE}/service_alerts/`);
+    const etag = first.headers.get("etag");
+    assert.ok(etag);
+    const again = await fetch(`${BASE}/service_alerts/`, { headers: { "if-none-match": etag } });
+    assert.equal(again.status, 304);
+    assert.equal(await again.text(), "");
+  });
+
+  it("passes a copy's 503 on as it is and keeps none of it", async () => {
+    // The replay carries no NQRW feed: Times Sq cannot be answered honestly.
+    for (let i = 0; i < 2; i++) {
+      const r = await fetch(`${BASE}/subway_times/R16`);
+      assert.equal(r.status, 503);
+      assert.match(((await r.json()) as { error: string }).error, /no real-time data/);
+    }
+    await settle();
+    assert.ok(logOf("/subway_times/R16").every((l) => l.cache !== "HIT"));
+  });
+
+  it("loses no request when one copy stops mid-run", async () => {
+    const total = 400;
+    const results: (number | string)[] = [];
+    let next = 0;
+    let stopping: Promise<void> | undefined;
+    const worker = async () => {
+      while (next < total) {
+        const i = next++;
+        if (i === total / 4) stopping = runAside("stop-copy", "1");
+        // A query nobody asked before: every request goes through to a copy.
+        const url = i % 2 ? `${BASE}/healthz` : `${BASE}/subway_times/A27?n=${i}`;
+        try {
+          results.push((await fetch(url)).status);
+        } catch (e) {
+          results.push(String(e));
+        }
+      }
+    };
+    await Promise.all(Array.from({ length: 8 }, worker));
+    await stopping;
+    assert.equal(results.length, total);
+    const failed = results.filter((r) => r !== 200);
+    assert.deepEqual(failed, []);
+    await settle();
+    // Both copies answered before the stop; afterwards only the second one.
+    const copies = new Set(logOf("/healthz").map((l) => l.copy.split(", ").pop()));
+    assert.ok(copies.has(`127.0.0.1:${COPY1}`));
+    assert.ok(copies.has(`127.0.0.1:${COPY2}`));
+  });
+});
