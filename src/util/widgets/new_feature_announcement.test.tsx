@@ -2,16 +2,13 @@ import { act, render, screen } from "@testing-library/react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import * as appInfo from "../../platform/app_info";
-import { createMemoryKeyValueStore } from "../../platform/key_value_store";
+import { createMemoryKeyValueStore, type KeyValueStore } from "../../platform/key_value_store";
 import { SAFE_AREA_METRICS } from "../../test_support/render_app";
 import type { AnnouncementLoader } from "../announcement_assets";
 import { ANNOUNCEMENT_ASSETS } from "../announcement_assets";
 import { AppStoresProvider } from "../store_context";
 import { getLightTheme } from "../themes";
-import {
-  ANNOUNCEMENT_DELAY_MS,
-  NewFeatureAnnouncementHost,
-} from "./new_feature_announcement";
+import { ANNOUNCEMENT_DELAY_MS, NewFeatureAnnouncementHost } from "./new_feature_announcement";
 import { KelvoThemeProvider } from "./theme_context";
 
 jest.mock("@gorhom/bottom-sheet", () => ({
@@ -50,7 +47,11 @@ afterEach(() => {
 
 const withText: Record<string, AnnouncementLoader> = { [VERSION]: async () => ({ text: TEXT }) };
 
-async function startShell(stored: Record<string, unknown>, assets = withText) {
+async function startShell(
+  stored: Record<string, unknown>,
+  assets = withText,
+  inTheFirstSecond: (prefs: KeyValueStore) => Promise<void> = async () => {},
+) {
   const prefs = createMemoryKeyValueStore(stored);
   const utils = await render(
     <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
@@ -61,6 +62,7 @@ async function startShell(stored: Record<string, unknown>, assets = withText) {
       </AppStoresProvider>
     </SafeAreaProvider>,
   );
+  await inTheFirstSecond(prefs);
   await act(async () => {
     jest.advanceTimersByTime(ANNOUNCEMENT_DELAY_MS);
   });
@@ -93,6 +95,12 @@ describe("NewFeatureAnnouncements once per version", () => {
     const { prefs } = await startShell(stored);
     expect(screen.queryByText("New in 3.1.0") !== null).toBe(shown);
     expect(prefs.getBool(KEY)).toBe(after);
+  });
+
+  it("a station opened in the first second does not make a fresh installation a returning one", async () => {
+    const { prefs } = await startShell({}, withText, (p) => p.setInt("kUseCountKey", 1));
+    expect(screen.queryByTestId("new-feature-announcement")).toBeNull();
+    expect(prefs.getBool(KEY)).toBe(true);
   });
 
   it.each<[string, Record<string, AnnouncementLoader>]>([

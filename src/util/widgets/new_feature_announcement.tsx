@@ -36,12 +36,13 @@ export const NewFeatureAnnouncements = {
 
   /**
    * Whether this version's announcement may show. A fresh installation (no station or stop screen
-   * opened yet) never sees the announcement of the version it started with: it is marked as
-   * shown instead.
+   * opened before this start) never sees the announcement of the version it started with: it is
+   * marked as shown instead. `useCountAtStart` is the count when the app started, so a station
+   * opened in the first second does not make a new rider look like a returning one.
    */
-  canShow(prefs: KeyValueStore, version: string): boolean {
+  canShow(prefs: KeyValueStore, version: string, useCountAtStart: number): boolean {
     const key = ANNOUNCEMENT_SHOWN_PREFIX + version;
-    if (NuxManager.getUseCount(prefs) === 0) {
+    if (useCountAtStart === 0) {
       void prefs.setBool(key, true);
       return false;
     }
@@ -60,10 +61,11 @@ export const NewFeatureAnnouncements = {
    */
   async dueAnnouncement(
     prefs: KeyValueStore,
+    useCountAtStart: number,
     assets: Readonly<Record<string, AnnouncementLoader>> = ANNOUNCEMENT_ASSETS,
   ): Promise<DueAnnouncement | null> {
     const version = await NewFeatureAnnouncements.currentAppVersion();
-    if (!NewFeatureAnnouncements.canShow(prefs, version)) return null;
+    if (!NewFeatureAnnouncements.canShow(prefs, version, useCountAtStart)) return null;
     const load = Object.prototype.hasOwnProperty.call(assets, version) ? assets[version] : null;
     if (load === null) return null;
     try {
@@ -100,20 +102,23 @@ export function NewFeatureAnnouncementHost({
   assets?: Readonly<Record<string, AnnouncementLoader>>;
 }) {
   const prefs = useSharedPrefs();
+  const [useCountAtStart] = useState(() => NuxManager.getUseCount(prefs));
   const [due, setDue] = useState<DueAnnouncement | null>(null);
 
   useEffect(() => {
     let active = true;
     const timer = setTimeout(() => {
-      void NewFeatureAnnouncements.dueAnnouncement(prefs, assets).then((announcement) => {
-        if (active && announcement !== null) setDue(announcement);
-      });
+      void NewFeatureAnnouncements.dueAnnouncement(prefs, useCountAtStart, assets).then(
+        (announcement) => {
+          if (active && announcement !== null) setDue(announcement);
+        },
+      );
     }, ANNOUNCEMENT_DELAY_MS);
     return () => {
       active = false;
       clearTimeout(timer);
     };
-  }, [prefs, assets]);
+  }, [prefs, useCountAtStart, assets]);
 
   const version = due?.version;
   const onShown = useCallback(() => {
