@@ -71,12 +71,19 @@ interface Screen {
   /** The path whose answers are hostile. */
   path: string;
   good: () => Json;
-  /** Opens the screen from where the page stands; its request is sent on the way. */
+  /** The page address each part starts from, and what shows once it is there. */
+  start: string;
+  home: (page: Page) => Locator;
+  /** Opens the screen from the start; its request is sent on the way. */
   open: (page: Page) => Promise<void>;
   /** The scrolling list that a pull refreshes. */
   list: (page: Page) => Locator;
   /** What a good answer shows. */
   goodContent: (page: Page) => Locator;
+  /** Asks again with a good answer due; a pull on the list unless said otherwise. */
+  recover?: (page: Page) => Promise<void>;
+  /** Back to the start, ready for the next case; the Back button unless said otherwise. */
+  reset?: (page: Page) => Promise<void>;
 }
 
 const visible = (l: Locator) => l.filter({ visible: true });
@@ -86,12 +93,66 @@ const back = (page: Page) =>
     .click();
 
 const stationBody = (page: Page) => visible(page.getByTestId(`station-body-${STATION}`));
+const stationHome = (page: Page) => page.getByTestId(`station-row-${STATION}`).first();
+
+const BUS_STOP = "401665";
+const ROUTE = { id: "M15", short_name: "M15", route_name: "East Side", color: "00AEEF" };
+
+function goodBusSearch(): Json {
+  return [{ type: "route", ...ROUTE }];
+}
+
+function goodBusStopSearch(): Json {
+  return [{ type: "stop", id: BUS_STOP, name: "WATER ST/OLD SLIP", routes: [ROUTE] }];
+}
+
+function goodBusStop(): Json {
+  const bus = (vehicle: string, text: string, scheduled: boolean) => ({
+    route_id: "M15",
+    headsign: "EAST HARLEM 125 ST",
+    arrival_text: text,
+    vehicle_id: vehicle,
+    trip_id: `trip-${vehicle}`,
+    scheduled,
+  });
+  return {
+    routes: [ROUTE],
+    direction_label: "UPTOWN",
+    buses: [bus("4012", "2 min", false), bus("4077", "11 min", true)],
+    service_alerts: { lines: ["M15"], count: 1, level: 0, type: "Detour" },
+  };
+}
+
+function goodBusNearby(): Json {
+  return {
+    default: [{ ...ROUTE, stop_info: [{ id: BUS_STOP, distance: "10 ft" }] }],
+    "select bus service": [
+      {
+        ...ROUTE,
+        id: "M15+",
+        short_name: "M15+",
+        stop_info: [{ id: "405645", distance: "140 ft" }],
+      },
+    ],
+  };
+}
+
+async function typeSearch(page: Page, text: string): Promise<void> {
+  const field = page.getByRole("textbox", { name: "Bus search" });
+  await field.click();
+  await field.fill("");
+  await field.pressSequentially(text, { delay: 20 });
+}
+
+const busHome = (page: Page) => page.getByRole("textbox", { name: "Bus search" });
 
 const SCREENS: Screen[] = [
   {
     name: "station arrivals",
     path: `subway_times/${STATION}`,
     good: goodArrivals,
+    start: "/",
+    home: stationHome,
     open: (page) => page.getByTestId(`station-row-${STATION}`).first().click(),
     list: stationBody,
     goodContent: (page) => stationBody(page).getByTestId(`train-row-${TRAIN}`),
@@ -100,6 +161,8 @@ const SCREENS: Screen[] = [
     name: "train tracker",
     path: `stop_times/${TRAIN}`,
     good: goodTrip,
+    start: "/",
+    home: stationHome,
     open: async (page) => {
       await page.getByTestId(`station-row-${STATION}`).first().click();
       await visible(page.getByTestId(`train-row-${TRAIN}`)).click();
@@ -111,12 +174,57 @@ const SCREENS: Screen[] = [
     name: "service alerts",
     path: `service_alerts/${LINES}`,
     good: goodAlerts,
+    start: "/",
+    home: stationHome,
     open: async (page) => {
       await page.getByTestId(`station-row-${STATION}`).first().click();
       await visible(page.getByTestId("subway-service-alert-banner")).click();
     },
     list: (page) => visible(page.getByTestId("service-alerts-page-0")),
     goodContent: (page) => visible(page.getByTestId("service-alert-tile")).first(),
+  },
+  {
+    name: "bus search",
+    path: "bus_search/Q58",
+    good: goodBusSearch,
+    start: "/bus",
+    home: busHome,
+    open: (page) => typeSearch(page, "Q58"),
+    list: (page) => page.getByTestId("bus-search-panel"),
+    goodContent: (page) => page.getByTestId("bus-search-panel").getByTestId("bus-route-tile-M15"),
+    // The same text typed again asks again.
+    recover: (page) => typeSearch(page, "Q58"),
+    reset: async () => {},
+  },
+  {
+    name: "bus stop arrivals",
+    path: `bus_stop/${BUS_STOP}`,
+    good: goodBusStop,
+    start: "/bus",
+    home: busHome,
+    open: async (page) => {
+      await typeSearch(page, BUS_STOP);
+      await page.getByTestId("bus-search-panel").getByTestId(`bus-stop-tile-${BUS_STOP}`).click();
+    },
+    list: (page) =>
+      visible(page.getByTestId("bus-stop-error")).or(
+        visible(page.getByTestId("bus-stop-body-all")),
+      ),
+    goodContent: (page) => visible(page.getByTestId("bus-row-4012")).first(),
+  },
+  {
+    name: "nearby buses",
+    path: "bus_nearby_v2/",
+    good: goodBusNearby,
+    start: "/bus",
+    home: busHome,
+    // The section asks when it is made: each case starts the Bus tab afresh.
+    open: async (page) => {
+      await page.goto("/bus");
+    },
+    list: (page) => page.getByTestId("bus-home-body"),
+    goodContent: (page) => page.getByTestId("nearby-bus-section").getByTestId("bus-route-tile-M15"),
+    reset: async () => {},
   },
 ];
 
@@ -125,6 +233,11 @@ const GOOD: Record<string, () => Json> = {
   [`stop_times/${TRAIN}`]: goodTrip,
   [`service_alerts/${LINES}`]: goodAlerts,
   "service_alerts/": () => [],
+  "bus_search/Q58": goodBusSearch,
+  [`bus_search/${BUS_STOP}`]: goodBusStopSearch,
+  [`bus_stop/${BUS_STOP}`]: goodBusStop,
+  "bus_nearby_v2/": goodBusNearby,
+  "bus_alerts/M15": () => [],
 };
 
 /** Routes every backend request: the hostile reply for the screen's path, else a good answer. */
@@ -156,7 +269,8 @@ async function routeBackend(page: Page, hostile: { path: string; reply: HostileR
   });
 }
 
-const SPINNERS = /^(Loading|Loading trains|Loading alerts)$/;
+const SPINNERS =
+  /^(Loading|Loading trains|Loading alerts|Loading buses|Searching|Finding nearby routes)$/;
 const GARBAGE = /NaN|undefined|Invalid Date|\[object Object\]|-\d+ min/;
 
 const label = (c: HostileCase) => `${c.family}: ${c.name}`;
@@ -169,7 +283,7 @@ async function expectSensible(page: Page, pageErrors: string[], c: HostileCase) 
   });
   if (c.reply.kind === "dead") {
     await expect(
-      visible(page.getByText("Connection lost. Please go back and try again.")).first(),
+      visible(page.getByText(/^Connection lost\. Please (go back and )?try again\.$/)).first(),
       what,
     ).toBeVisible();
   }
@@ -183,7 +297,12 @@ for (const screen of SCREENS) {
   const cases = hostileCases(screen.good(), CASES, SEED + screen.path.length);
   for (let shard = 0; shard < SHARDS; shard++) {
     const mine = cases.filter((_, i) => i % SHARDS === shard);
-    test(`hostile ${screen.name} answers, part ${shard + 1} of ${SHARDS}`, async ({ page }) => {
+    test(`hostile ${screen.name} answers, part ${shard + 1} of ${SHARDS}`, async ({
+      page,
+      context,
+    }) => {
+      await context.setGeolocation({ latitude: 40.7034, longitude: -74.0088 });
+      await context.grantPermissions(["geolocation"]);
       test.setTimeout(240_000);
       const pageErrors: string[] = [];
       page.on("pageerror", (e) => pageErrors.push(e.message));
@@ -195,31 +314,39 @@ for (const screen of SCREENS) {
       await page.addInitScript((id) => {
         localStorage.setItem("kelvo.subway_saved_stations", JSON.stringify([id]));
         // The first-use hints would lie over the top of the lists, where a pull starts.
-        for (const hint of ["settings_tooltip_key", "favorites_nux_key"]) {
+        for (const hint of ["settings_tooltip_key", "favorites_nux_key", "favorites_bus_nux_key"]) {
           localStorage.setItem(`kelvo.${hint}`, String(Date.now()));
         }
       }, STATION);
-      await page.goto("/");
-      await expect(page.getByTestId(`station-row-${STATION}`).first()).toBeVisible();
+      await page.goto(screen.start);
+      await expect(screen.home(page)).toBeVisible();
 
       for (const c of mine) {
         hostile.reply = c.reply;
+        const asked = page.waitForRequest((r) => r.url().startsWith(`${BACKEND}/${screen.path}`));
         await screen.open(page);
+        // Sent (after the search's pause, say) before anything is judged.
+        await asked;
         await expectSensible(page, pageErrors, c);
 
-        // A good answer on the next pull brings the screen back.
+        // A good answer on the next try brings the screen back.
         hostile.reply = null;
-        const list = screen.list(page);
-        // Pulled once the screen has slid fully in.
-        await expect.poll(async () => (await list.boundingBox())?.x, label(c)).toBe(0);
-        await mousePull(page, list);
+        if (screen.recover) {
+          await screen.recover(page);
+        } else {
+          const list = screen.list(page);
+          // Pulled once the screen has slid fully in.
+          await expect.poll(async () => (await list.boundingBox())?.x, label(c)).toBe(0);
+          await mousePull(page, list);
+        }
         await expect(screen.goodContent(page), `no recovery: ${label(c)}`).toHaveCount(1, {
           timeout: 10_000,
         });
 
-        // Back to the home, ready for the next case.
-        while (!(await page.getByTestId(`station-row-${STATION}`).first().isVisible())) {
-          await back(page);
+        if (screen.reset) {
+          await screen.reset(page);
+        } else {
+          while (!(await screen.home(page).isVisible())) await back(page);
         }
       }
       console.log(

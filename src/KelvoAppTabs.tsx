@@ -29,9 +29,9 @@ import {
 } from "./kelvo_app_tabs_model";
 import { initDeepLinkListener } from "./kelvo_app_deep_links";
 import { routeStackScreens } from "./screens/route_screens";
-import { BusHome } from "./screens/home_screen/widgets/buses/bus_home";
 import { FavoritesFirstHome } from "./screens/home_screen/favorites_first_home";
 import { KelvoHome } from "./screens/home_screen/kelvo_home";
+import { BusHome } from "./screens/lazy_screens";
 import { getShowBuses, getShowFavorites } from "./screens/settings_screen/settings_prefs";
 import { rootNavigationRef } from "./util/navigation";
 import { shownTab, type RootRouteParams } from "./util/route_paths";

@@ -2,6 +2,7 @@
 // neither the start path nor the screens that open each other pull in each other's code.
 import type { ComponentProps } from "react";
 
+import type * as BusStopModule from "./bus_stop_screen/bus_stop_screen";
 import type * as LegendModule from "./legend_screen/legend_screen";
 import type * as AlertsModule from "./service_alerts_screen/service_alerts_screen";
 import type * as LineModule from "./subway_line_screen/subway_line_screen";
@@ -43,6 +44,15 @@ export const LegendScreen = lazyScreen<ComponentProps<typeof LegendModule.Legend
   import("./legend_screen/legend_screen").then((m) => m.LegendScreen),
 );
 
+export const BusStopScreen = lazyScreen<ComponentProps<typeof BusStopModule.BusStopScreen>>(() =>
+  import("./bus_stop_screen/bus_stop_screen").then((m) => m.BusStopScreen),
+);
+
+/** The Bus tab's root, loaded when the tab is first opened rather than at start. */
+export const BusHome = lazyScreen<Record<string, never>>(() =>
+  import("./home_screen/widgets/buses/bus_home").then((m) => m.BusHome),
+);
+
 /** Loads every screen above; tests call it so pushed screens render at once. */
 export function preloadLazyScreens(): Promise<void> {
   return Promise.all([
@@ -54,5 +64,7 @@ export function preloadLazyScreens(): Promise<void> {
     LegendScreen.preload(),
     FavoriteStationsEditScreen.preload(),
     SettingsScreen.preload(),
+    BusStopScreen.preload(),
+    BusHome.preload(),
   ]).then(() => undefined);
 }

@@ -8,7 +8,6 @@ import type {
   NativeStackNavigationOptions,
 } from "@react-navigation/native-stack";
 import { useEffect, useMemo, type ReactElement } from "react";
-import { StyleSheet, Text } from "react-native";
 
 import {
   isModalRouteKind,
@@ -20,12 +19,10 @@ import {
   type RouteParamList,
 } from "../util/routes";
 import { KVGetStationInfoForStationID, KVGetStationsForSubwayLine } from "../util/subway_helpers";
-import { textSizes } from "../util/themes";
-import { KelvoScreen } from "../util/widgets/kelvo_screen";
 import { RouteInfoProvider } from "../util/widgets/route_context";
 import { ScreenErrorBoundary } from "../util/widgets/screen_error_boundary";
-import { useKelvoTheme } from "../util/widgets/theme_context";
 import {
+  BusStopScreen,
   FavoriteStationsEditScreen,
   LegendScreen,
   ServiceAlertsScreen,
@@ -45,24 +42,6 @@ function ClosingPage() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   return null;
-}
-
-/**
- * The bus stop screen is built with the bus screens; until it is part of the app, a stop opens as
- * a page with its name, so links and openers already lead somewhere.
- */
-function BusStopPlaceholder({ stopName }: { stopName: string }) {
-  const theme = useKelvoTheme();
-  return (
-    <KelvoScreen
-      title={stopName}
-      body={
-        <Text style={[styles.placeholder, { color: theme.colors.onSurface }]}>
-          Arrivals at this stop are on their way.
-        </Text>
-      }
-    />
-  );
 }
 
 function LineRoute({ line }: { line: string }) {
@@ -103,7 +82,14 @@ const SCREENS: ScreenFor = {
         oneRowPerLine={false}
       />
     ),
-  bus_stop: ({ stopName }) => <BusStopPlaceholder stopName={stopName} />,
+  bus_stop: ({ stopId, stopName, defaultRouteID, fromFavorites }) => (
+    <BusStopScreen
+      stopId={stopId}
+      stopName={stopName}
+      defaultRouteID={defaultRouteID}
+      fromFavorites={fromFavorites ?? false}
+    />
+  ),
   map_view: () => <SubwayMapScreen />,
   legend_screen: ({ line }) => <LegendScreen line={line} />,
   settings: () => <SettingsScreen />,
@@ -158,7 +144,3 @@ export function routeStackScreens(stack: Stack, onRoot: boolean): ReactElement[]
     />
   ));
 }
-
-const styles = StyleSheet.create({
-  placeholder: { fontSize: textSizes.bodyMedium, padding: 24, textAlign: "center" },
-});

@@ -16,7 +16,11 @@ export class FakeBackend {
   /** Every address asked for, in order. */
   readonly requestedUrls: string[] = [];
 
-  /** Queues replies for a path ("/subway_times/101"); the last one queued repeats. */
+  /**
+   * Queues replies for a path ("/subway_times/101"), or for a path with its query
+   * ("/bus_stop/401665?route_id=M15"), which then answers before the bare path; the last one
+   * queued repeats.
+   */
   reply(path: string, ...next: FakeReply[]): this {
     this.replies.set(path, [...(this.replies.get(path) ?? []), ...next]);
     return this;
@@ -55,7 +59,10 @@ export class FakeBackend {
     const url = String(input);
     this.requestedUrls.push(url);
     if (this.held !== null) await new Promise<void>((resume) => this.held?.push(resume));
-    const queue = this.replies.get(decodeURIComponent(new URL(url).pathname)) ?? [];
+    const { pathname, search } = new URL(url);
+    const path = decodeURIComponent(pathname);
+    const queue =
+      this.replies.get(path + decodeURIComponent(search)) ?? this.replies.get(path) ?? [];
     const next = queue.length > 1 ? queue.shift()! : queue[0];
     // Nothing queued: the server knows no such path.
     if (next === undefined) return new Response("{}", { status: 404 });

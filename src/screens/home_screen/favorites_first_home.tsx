@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 import { hapticMediumTap } from "../../platform/launcher";
 import { useSharedPrefs } from "../../util/store_context";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
+import { lazyComponent } from "../../util/widgets/lazy_screen";
 import { RefreshableScrollView } from "../../util/widgets/refreshable_scroll_view";
 import { FavoriteStationsSection } from "./widgets/favorite_stations_section";
 import { homeMapButton } from "./widgets/home_map_button";
@@ -15,12 +16,13 @@ import {
 import { SettingsNavBarIcon } from "./widgets/settings_nav_bar_icon";
 
 /**
- * The favorite bus stops, between the stations sections. Bus favorites are not part of the app
- * yet; this is the one place that will show them.
+ * The favorite bus stops, between the stations sections, only when there are some. Its code loads
+ * after the first frame, so the start path stays that of the stations.
  */
-function busFavoriteStopsSection(): null {
-  return null;
-}
+const BusFavoriteStopsSection = lazyComponent<{ hideWhenEmpty: boolean }>(
+  () => import("./widgets/buses/bus_favorites_section").then((m) => m.BusFavoriteStopsSection),
+  () => null,
+);
 
 /**
  * The Shortcuts tab's root screen: favorite stations, favorite bus stops and nearby stations on
@@ -61,7 +63,7 @@ export function FavoritesFirstHome() {
           contentContainerStyle={styles.content}
         >
           <FavoriteStationsSection headerMode centeredEmptyText={false} />
-          {busFavoriteStopsSection()}
+          <BusFavoriteStopsSection hideWhenEmpty />
           <NearbyStationsSection headerMode parentResult={nearbyResult} />
         </RefreshableScrollView>
       }

@@ -299,11 +299,13 @@ describe("nearby sub-tab", () => {
     expect(rowIds("nearby-stations-section")).toEqual(NEAR_TIMES_SQ);
     expect(screen.queryByText(LOCATION_PERMISSION_DENIED_MESSAGE)).toBeNull();
 
-    // Gone with its tab's stack: the timer stops.
+    // Gone with its tab's stack: the timer stops. The bus home's nearby routes look up once per
+    // period of their own, so three periods bring three look-ups, not six.
     await act(async () => tabShellRef.current?.switchToBusTab());
+    await settle();
     const calls = service.isLocationServiceEnabled.mock.calls.length;
     await act(async () => jest.advanceTimersByTime(3 * NEARBY_REFRESH_INTERVAL_MS));
-    expect(service.isLocationServiceEnabled.mock.calls.length).toBe(calls);
+    expect(service.isLocationServiceEnabled.mock.calls.length).toBe(calls + 3);
   });
 
   it("REFRESH looks up again with the spinner and reports itself", async () => {

@@ -5,6 +5,7 @@ import { NuxManager } from "../../util/nux_manager";
 import { useSharedPrefs } from "../../util/store_context";
 import { KVGetStationInfoForStationIDs } from "../../util/subway_helpers";
 import type { SubwayStation } from "../../util/subway_station";
+import { AdBannerSlot } from "../../util/widgets/ad_banner_slot";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { MaybeAskForReviewWidget } from "../../util/widgets/maybe_ask_for_review_widget";
 import { Pager, type PagerHandle } from "../../util/widgets/pager";
@@ -83,7 +84,7 @@ export function SubwayStationScreen({ station, trackedTrainId }: SubwayStationSc
       body={
         <View style={styles.body}>
           {body}
-          {/* The advertising banner's slot sits here, at the foot of the screen. */}
+          <AdBannerSlot useCount={useCount} />
           <MaybeAskForReviewWidget useCount={useCount} />
         </View>
       }

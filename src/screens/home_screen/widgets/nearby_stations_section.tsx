@@ -3,7 +3,6 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import type { KeyValueStore } from "../../../platform/key_value_store";
-import { openAppSettings } from "../../../platform/launcher";
 import { DebugLocationAccuracy } from "../../../util/debug_location_accuracy";
 import {
   KVGetCurrentLocation,
@@ -15,7 +14,7 @@ import { kClosestStations } from "../../../util/subway_helpers";
 import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
-import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
+import { LocationErrorMessage } from "./location_error_message";
 import { SectionTextButton, SectionTitleRow } from "./section_parts";
 import { StationsList } from "./stations_list";
 
@@ -163,25 +162,7 @@ export function NearbyStationsSection({
         />
       )}
       {!isLoading && errorText !== "" && (
-        <View style={styles.error}>
-          <Text
-            accessibilityLiveRegion="polite"
-            style={[styles.errorText, { color: theme.colors.onSurface }]}
-          >
-            {errorText}
-          </Text>
-          {permissionDenied && (
-            <TouchableAlphaButton
-              onPress={() => void openAppSettings()}
-              accessibilityLabel="Open Settings"
-              style={styles.openSettings}
-            >
-              <Text style={[styles.openSettingsText, { color: theme.colors.primary }]}>
-                Open Settings
-              </Text>
-            </TouchableAlphaButton>
-          )}
-        </View>
+        <LocationErrorMessage errorText={errorText} permissionDenied={permissionDenied} />
       )}
       {showList ? (
         <StationsList stations={stations} source="nearby" />
@@ -201,10 +182,6 @@ export function NearbyStationsSection({
 
 const styles = StyleSheet.create({
   spinner: { paddingVertical: 16 },
-  error: { alignItems: "center", paddingHorizontal: 16, paddingVertical: 16 },
-  errorText: { fontSize: textSizes.bodyMedium, textAlign: "center" },
-  openSettings: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },
-  openSettingsText: { fontSize: textSizes.bodyMedium, fontWeight: "600" },
   message: { fontSize: textSizes.bodyMedium, textAlign: "center", padding: 16 },
   trailing: { flexDirection: "row", justifyContent: "flex-end" },
   headerGap: { height: 32 },

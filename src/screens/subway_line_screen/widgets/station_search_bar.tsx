@@ -1,19 +1,15 @@
 import { memo, useRef, useState } from "react";
 import { Pressable, StyleSheet, TextInput, View } from "react-native";
 
-import { argbToCss } from "../../../util/colors";
-import { textSizes } from "../../../util/themes";
 import { KVIcon } from "../../../util/widgets/kv_icon";
+import {
+  searchFieldFillColor,
+  searchFieldHintColor,
+  searchFieldStyles,
+} from "../../../util/widgets/search_field_look";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 
 export const STATION_SEARCH_PLACEHOLDER = "Search Stations";
-
-// The system search field's greys: placeholder, magnifier and clear button.
-const HINT_LIGHT = argbToCss(0x993c3c43);
-const HINT_DARK = argbToCss(0x99ebebf5);
-// The system search field's fill behind the text.
-const FILL_LIGHT = "rgba(118,118,128,0.12)";
-const FILL_DARK = "rgba(118,118,128,0.24)";
 
 export interface StationSearchBarProps {
   /** Called with the whole text on every change, the clear button included. */
@@ -29,7 +25,7 @@ export const StationSearchBar = memo(function StationSearchBar({
   // whether there is any, for the clear button, so most keystrokes do not rebuild the bar.
   const textController = useRef<TextInput>(null);
   const [hasText, setHasText] = useState(false);
-  const hint = theme.dark ? HINT_DARK : HINT_LIGHT;
+  const hint = searchFieldHintColor(theme);
 
   const change = (next: string) => {
     setHasText(next !== "");
@@ -43,7 +39,7 @@ export const StationSearchBar = memo(function StationSearchBar({
 
   return (
     <View style={[styles.outer, { backgroundColor: theme.colors.background }]}>
-      <View style={[styles.field, { backgroundColor: theme.dark ? FILL_DARK : FILL_LIGHT }]}>
+      <View style={[styles.field, { backgroundColor: searchFieldFillColor(theme) }]}>
         <KVIcon name="search" size={18} color={hint} style={styles.magnifier} />
         <TextInput
           ref={textController}
@@ -77,24 +73,4 @@ export const StationSearchBar = memo(function StationSearchBar({
   );
 });
 
-const styles = StyleSheet.create({
-  outer: { padding: 12 },
-  field: {
-    flexDirection: "row",
-    alignItems: "center",
-    borderRadius: 10,
-    paddingHorizontal: 5.5,
-  },
-  magnifier: { marginLeft: 2 },
-  input: {
-    flex: 1,
-    fontSize: textSizes.bodyMedium,
-    paddingHorizontal: 5.5,
-    paddingVertical: 8,
-    // The web draws a focus ring around inputs; the field's fill already shows where it is.
-    // (An "auto" outline ignores its width, so the style is set too.)
-    outlineStyle: "solid",
-    outlineWidth: 0,
-  },
-  clear: { paddingHorizontal: 2 },
-});
+const styles = { ...searchFieldStyles, ...StyleSheet.create({ outer: { padding: 12 } }) };

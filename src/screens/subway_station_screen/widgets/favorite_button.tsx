@@ -1,15 +1,12 @@
-import { useEffect, useRef } from "react";
-
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
 import { FAVORITES_NUX_KEY, NuxManager } from "../../../util/nux_manager";
 import { AlertSnack } from "../../../util/snackbar";
 import { useFavoriteStationsState, useSharedPrefs } from "../../../util/store_context";
+import { useFavoriteHint } from "../../../util/use_favorite_hint";
 import { NavBarIcon } from "../../../util/widgets/nav_bar_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 
-export const FAVORITES_HINT_TEXT = "Tap the star to add to Favorites";
-/** The hint waits this long, so it does not show for a screen that is closed at once. */
-export const FAVORITES_HINT_DELAY_MS = 500;
+export { FAVORITES_HINT_DELAY_MS, FAVORITES_HINT_TEXT } from "../../../util/use_favorite_hint";
 
 export interface FavoriteButtonProps {
   stationId: string;
@@ -30,25 +27,13 @@ export function FavoriteButton({ stationId, stationName, hasTransfers }: Favorit
   const isFavorite = favorites.isFavoriteStation(stationId);
 
   // Decided once, when the button first shows.
-  const hintDue = useRef(
+  useFavoriteHint(
     !hasTransfers &&
       favorites.getFavoriteStationIDs().length === 0 &&
       NuxManager.getNuxTimestampFor(FAVORITES_NUX_KEY, prefs) === null,
+    FAVORITES_NUX_KEY,
+    2,
   );
-  useEffect(() => {
-    if (!hintDue.current) return;
-    const timer = setTimeout(() => {
-      // Marked only when shown: a screen closed within the delay shows the hint another time.
-      if (NuxManager.getAndMarkNuxTimestampFor(FAVORITES_NUX_KEY, prefs)) return;
-      AlertSnack.showStandardSnack(FAVORITES_HINT_TEXT, theme, {
-        durationInSec: 2,
-        gravity: "top",
-      });
-    }, FAVORITES_HINT_DELAY_MS);
-    return () => clearTimeout(timer);
-    // Scheduled once per button; the theme at that moment colours the hint.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const toggle = () => {
     const nowFavorite = !isFavorite;

@@ -2,7 +2,7 @@
 // and the subway home's (every line). Their colours tell the alerts' level.
 import { useNavigation } from "@react-navigation/native";
 import type { ReactNode } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
@@ -53,6 +53,8 @@ export interface AlertBannerStripProps {
   text: string;
   centered?: boolean;
   testID?: string;
+  /** Space around the strip that still takes the touch (the bus banner's margin). */
+  outerStyle?: StyleProp<ViewStyle>;
 }
 
 /** The strip every banner shares: tinted, bordered and rounded, dimmed while pressed. */
@@ -64,9 +66,11 @@ export function AlertBannerStrip({
   text,
   centered = false,
   testID,
+  outerStyle,
 }: AlertBannerStripProps) {
   return (
     <TouchableAlphaButton
+      style={outerStyle}
       onPress={onPress}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint="Opens the service alerts"

@@ -1,0 +1,171 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+
+import { BackendPaths } from "../../../util/backend_request";
+import type { BusRoute } from "../../../util/bus/bus_route";
+import { PULL_TO_REFRESH_HINT } from "../../../util/freshness_label";
+import { textSizes } from "../../../util/themes";
+import { useBackendFetch } from "../../../util/use_backend_fetch";
+import { useFreshnessLabel } from "../../../util/use_freshness_label";
+import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
+import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
+import { FooterMessage } from "../../../util/widgets/footer_message";
+import { RefreshableScrollView } from "../../../util/widgets/refreshable_scroll_view";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import {
+  alertSummaryOf,
+  decodeBusStopAnswer,
+  upcomingBusesOf,
+  type BusStopAnswer,
+} from "../model/bus_stop_answer";
+import { BusServiceAlertBanner } from "./bus_service_alert_banner";
+import { UpcomingBusesListWidget } from "./upcoming_bus_list";
+
+export const UPCOMING_BUSES_HEADING = "UPCOMING BUSES";
+export const NO_BUSES_SUFFIX = " (NO BUSES)";
+
+export interface BusStopBodyProps {
+  stopId: string;
+  /** The page's one route; absent on the all-routes page. */
+  route?: BusRoute;
+  highlightedBusID?: string;
+  /** The screen's own answer when it was for this page; the page asks itself otherwise. */
+  initialAnswer: BusStopAnswer | null;
+  /** The stop's routes, which the buses and the banner name by id. */
+  routes: readonly BusRoute[];
+  /** Told the page's direction label after its own first answer. */
+  onDirection: (label: string) => void;
+}
+
+/** The request of a stop's page: all its buses, or those of one route. */
+export function busStopRequest(stopId: string, routeID: string | undefined) {
+  return {
+    path: () => BackendPaths.busStop(stopId),
+    query: routeID === undefined ? [] : ([["route_id", routeID]] as const),
+    decode: decodeBusStopAnswer,
+    event: "bus_stop_load_error" as const,
+  };
+}
+
+/**
+ * One page of a stop: its arriving buses, asked for once (unless the screen's answer was this
+ * page's) and again only when the rider pulls down. A failed refresh keeps the buses under the
+ * error text, and the "Updated" label keeps ageing.
+ */
+export function BusStopBody({
+  stopId,
+  route,
+  highlightedBusID,
+  initialAnswer,
+  routes,
+  onDirection,
+}: BusStopBodyProps) {
+  const theme = useKelvoTheme();
+  const { isLoading, errorText, data, fetch } = useBackendFetch(() =>
+    busStopRequest(stopId, route?.routeID),
+  );
+  const freshness = useFreshnessLabel();
+  // The page keeps the answer it was built with; later ones are its own.
+  const [initial] = useState(initialAnswer);
+  const answer = data ?? initial;
+  const directionTold = useRef(onDirection);
+  useEffect(() => {
+    directionTold.current = onDirection;
+  });
+
+  const refresh = useCallback(async () => {
+    if ((await fetch()) !== null) freshness.start();
+    // freshness' functions are stable over the timer it owns.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fetch]);
+
+  useEffect(() => {
+    if (initial !== null) {
+      freshness.start();
+      return;
+    }
+    void (async () => {
+      const first = await fetch();
+      if (first === null) return;
+      if (first.directionLabel !== undefined) directionTold.current(first.directionLabel);
+      freshness.start();
+    })();
+    // Once, when the page is first built.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const { refreshing, onRefresh } = usePullToRefresh(refresh);
+  const buses = useMemo(
+    () => (answer === null ? [] : upcomingBusesOf(answer, routes, highlightedBusID)),
+    [answer, routes, highlightedBusID],
+  );
+  const alerts = useMemo(
+    () => (answer === null ? null : alertSummaryOf(answer, routes)),
+    [answer, routes],
+  );
+  const loading = initial === null && isLoading;
+  const showBuses = !(errorText !== "" && buses.length === 0);
+
+  return (
+    <RefreshableScrollView
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={loading ? styles.loading : styles.content}
+      testID={`bus-stop-body-${route?.routeID ?? "all"}`}
+    >
+      {loading ? (
+        <ActivityIndicator
+          size="large"
+          color={theme.colors.primary}
+          accessibilityLabel="Loading buses"
+        />
+      ) : (
+        <>
+          <ErrorHeaderMessage errorText={errorText} />
+          {alerts !== null && alerts.count > 0 ? (
+            <BusServiceAlertBanner
+              routes={alerts.routes}
+              alertCount={alerts.count}
+              level={alerts.level}
+              type={alerts.type}
+              source="stop"
+            />
+          ) : null}
+          {showBuses ? (
+            <>
+              <Text
+                accessibilityRole="header"
+                style={[styles.heading, { color: theme.colors.smallBody }]}
+              >
+                {UPCOMING_BUSES_HEADING + (buses.length === 0 ? NO_BUSES_SUFFIX : "")}
+              </Text>
+              <UpcomingBusesListWidget buses={buses} stopId={stopId} />
+              <FooterMessage text={freshness.label} bottomSpacing={freshness.stale ? 8 : 32} />
+              {freshness.stale ? (
+                <Text style={[styles.pullHint, { color: theme.colors.smallBody }]}>
+                  {PULL_TO_REFRESH_HINT}
+                </Text>
+              ) : null}
+              <View style={styles.end} />
+            </>
+          ) : null}
+        </>
+      )}
+    </RefreshableScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
+  content: { flexGrow: 1 },
+  heading: {
+    paddingHorizontal: 16,
+    paddingTop: 24,
+    paddingBottom: 8,
+    fontSize: textSizes.bodyMedium,
+    fontWeight: "600",
+  },
+  pullHint: { textAlign: "center", fontSize: textSizes.bodySmall, marginBottom: 32 },
+  end: { height: 48 },
+});

@@ -1,0 +1,122 @@
+import { useNavigation } from "@react-navigation/native";
+import { Fragment, useState } from "react";
+import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+
+import { openBusTrackerFromStop } from "../../../util/bus/open/open_bus_tracker";
+import { BusRouteIcon, busRouteLabel } from "../../../util/bus/widgets/bus_route_icon";
+import { densityPadding, ListTileVals } from "../../../util/list_tile_vals";
+import { textSizes } from "../../../util/themes";
+import { KVDivider } from "../../../util/widgets/kv_divider";
+import { KVIcon } from "../../../util/widgets/kv_icon";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
+import type { UpcomingBus } from "../model/upcoming_bus";
+
+/** Buses shown per tap of "See more". */
+export const BUSES_PER_PAGE = 6;
+
+const TITLE_SIZE = textSizes.bodyMedium + 3;
+
+export interface UpcomingBusesListWidgetProps {
+  buses: readonly UpcomingBus[];
+  stopId: string;
+}
+
+/** A stop's arriving buses, six at a time; a tap on a bus follows it. */
+export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidgetProps) {
+  const theme = useKelvoTheme();
+  const navigation = useNavigation();
+  const { fontScale } = useWindowDimensions();
+  // Survives refreshes and swipes: the list stays mounted while its page is.
+  const [pageCount, setPageCount] = useState(1);
+  const padding = densityPadding(ListTileVals.getVisualDensity(fontScale, TITLE_SIZE)) + 8;
+  const shown = buses.slice(0, BUSES_PER_PAGE * pageCount);
+  const hidden = buses.length - shown.length;
+
+  return (
+    <View>
+      <View style={{ backgroundColor: theme.colors.card }}>
+        {shown.map((bus, index) => {
+          const weight = bus.isHighlighted ? "700" : "400";
+          return (
+            <Fragment key={`${bus.busID}-${index}`}>
+              {index > 0 ? <KVDivider height={0} indent={16} /> : null}
+              <TouchableAlphaButton
+                onPress={() => openBusTrackerFromStop(navigation, bus, stopId)}
+                accessibilityLabel={
+                  `${busRouteLabel(bus.route)} bus to ${bus.headsign}, ` +
+                  `${bus.scheduled ? "scheduled, " : ""}${bus.statusText}` +
+                  (bus.isHighlighted ? ", the bus you are tracking" : "")
+                }
+                accessibilityHint="Follows this bus"
+                testID={`bus-row-${bus.busID}`}
+                style={[styles.row, { paddingVertical: padding }]}
+              >
+                <View style={styles.leading}>
+                  <BusRouteIcon route={bus.route} size={12} />
+                </View>
+                <Text
+                  numberOfLines={1}
+                  ellipsizeMode="tail"
+                  style={[styles.title, { color: theme.colors.onSurface, fontWeight: weight }]}
+                >
+                  {bus.headsign}
+                </Text>
+                <View style={styles.trailing}>
+                  {bus.scheduled ? (
+                    <KVIcon
+                      name="time-outline"
+                      size={12}
+                      color={theme.colors.onSurface}
+                      style={styles.clock}
+                    />
+                  ) : null}
+                  <Text
+                    testID="bus-arrival-text"
+                    style={[
+                      styles.time,
+                      { color: theme.colors.onSurface, fontWeight: bus.scheduled ? "400" : weight },
+                    ]}
+                  >
+                    {bus.statusText}
+                  </Text>
+                </View>
+              </TouchableAlphaButton>
+            </Fragment>
+          );
+        })}
+      </View>
+      {hidden > 0 ? (
+        <>
+          <KVDivider height={0} />
+          <TouchableAlphaButton
+            onPress={() => setPageCount((n) => n + 1)}
+            accessibilityLabel="See more"
+            accessibilityHint={`Shows up to ${Math.min(BUSES_PER_PAGE, hidden)} more buses`}
+            style={[
+              styles.row,
+              styles.seeMore,
+              { backgroundColor: theme.colors.card, paddingVertical: padding },
+            ]}
+          >
+            <Text style={[styles.seeMoreText, { color: theme.colors.primary }]}>See more</Text>
+          </TouchableAlphaButton>
+        </>
+      ) : (
+        <View style={styles.end} />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, minHeight: 48 },
+  leading: { minWidth: 64, marginRight: 12, alignItems: "flex-start" },
+  title: { flex: 1, fontSize: TITLE_SIZE },
+  trailing: { flexDirection: "row", alignItems: "center", marginLeft: 12 },
+  clock: { marginRight: 4 },
+  time: { fontSize: textSizes.bodyLarge },
+  seeMore: { justifyContent: "center" },
+  seeMoreText: { fontSize: TITLE_SIZE, textAlign: "center" },
+  end: { height: 16 },
+});

@@ -1,0 +1,28 @@
+import { useNavigation } from "@react-navigation/native";
+import { StyleSheet, Text } from "react-native";
+
+import { openBusMapIndex } from "../../../../util/bus/open/open_bus_map_index";
+import { useKelvoTheme } from "../../../../util/widgets/theme_context";
+import { TouchableAlphaButton } from "../../../../util/widgets/touchable_alpha_button";
+
+/** The bus home's top-bar "Maps": the borough bus maps. */
+export function BusMapButton() {
+  const theme = useKelvoTheme();
+  const navigation = useNavigation();
+  return (
+    <TouchableAlphaButton
+      onPress={() => openBusMapIndex(navigation)}
+      accessibilityLabel="Bus maps"
+      testID="bus-map-button"
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Text style={[styles.text, { color: theme.colors.appBarIcon }]}>Maps</Text>
+    </TouchableAlphaButton>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { paddingHorizontal: 8, paddingVertical: 4 },
+  text: { fontSize: 17 },
+});

@@ -1,0 +1,36 @@
+import { useNavigation } from "@react-navigation/native";
+
+import { KVAddBusRecentSearchResult } from "../../../../util/bus/bus_recent_search_helpers";
+import type { BusRoute } from "../../../../util/bus/bus_route";
+import { BusSearchResult } from "../../../../util/bus/bus_search_result";
+import { openBusRoute } from "../../../../util/bus/open/open_bus_route";
+import { BusRouteIcon, busRouteLabel } from "../../../../util/bus/widgets/bus_route_icon";
+import { useSharedPrefs } from "../../../../util/store_context";
+import { textSizes } from "../../../../util/themes";
+import { BusTile } from "./bus_tile_parts";
+
+const TITLE_SIZE = textSizes.bodyMedium + 2;
+
+/** A route's row: its bullet and long name; a tap opens the route. */
+export function BusRouteListTile({ route, fromSearch }: { route: BusRoute; fromSearch: boolean }) {
+  const navigation = useNavigation();
+  const prefs = useSharedPrefs();
+  const onPress = () => {
+    openBusRoute(navigation, route, fromSearch);
+    if (fromSearch) void KVAddBusRecentSearchResult(prefs, BusSearchResult.ofRoute(route));
+  };
+  return (
+    <BusTile
+      title={route.routeName}
+      titleLines={1}
+      titleSize={TITLE_SIZE}
+      leading={<BusRouteIcon route={route} size={12} />}
+      onPress={onPress}
+      accessibilityLabel={[`${busRouteLabel(route)} bus`, route.routeName]
+        .filter(Boolean)
+        .join(", ")}
+      accessibilityHint="Opens the route's stops"
+      testID={`bus-route-tile-${route.routeID}`}
+    />
+  );
+}

@@ -1,0 +1,89 @@
+// The row frame the bus tiles share: leading and trailing views around a title and an optional
+// grey subtitle, spaced by the rider's text size, dimmed while pressed.
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+
+import { densityPadding, ListTileVals } from "../../../../util/list_tile_vals";
+import { textSizes } from "../../../../util/themes";
+import { useKelvoTheme } from "../../../../util/widgets/theme_context";
+
+export interface BusTileProps {
+  title: string;
+  titleLines: number;
+  titleSize: number;
+  titleWeight?: "400" | "500" | "700";
+  subtitle?: string;
+  leading?: ReactNode;
+  trailing?: ReactNode;
+  onPress: () => void;
+  accessibilityLabel: string;
+  accessibilityHint?: string;
+  testID?: string;
+}
+
+export function BusTile({
+  title,
+  titleLines,
+  titleSize,
+  titleWeight = "500",
+  subtitle,
+  leading,
+  trailing,
+  onPress,
+  accessibilityLabel,
+  accessibilityHint,
+  testID,
+}: BusTileProps) {
+  const theme = useKelvoTheme();
+  const { fontScale } = useWindowDimensions();
+  // A row with a subtitle keeps the most compact spacing, as two-line rows do.
+  const density = subtitle
+    ? { kind: "compact" as const }
+    : ListTileVals.getVisualDensity(fontScale, titleSize);
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityHint={accessibilityHint}
+      testID={testID}
+      style={({ pressed }) => [
+        styles.row,
+        {
+          paddingVertical: densityPadding(density) + 4,
+          backgroundColor: pressed ? theme.colors.divider : theme.colors.card,
+        },
+      ]}
+    >
+      {leading !== undefined ? <View style={styles.leading}>{leading}</View> : null}
+      <View style={styles.texts}>
+        <Text
+          numberOfLines={titleLines}
+          ellipsizeMode="tail"
+          style={{ color: theme.colors.onSurface, fontSize: titleSize, fontWeight: titleWeight }}
+        >
+          {title}
+        </Text>
+        {subtitle ? (
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.subtitle, { color: theme.colors.disabled }]}
+          >
+            {subtitle}
+          </Text>
+        ) : null}
+      </View>
+      {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center", minHeight: 48, paddingHorizontal: 16 },
+  // Wide enough for most bullets, so the titles of a list line up.
+  leading: { marginRight: 12, minWidth: 64, alignItems: "flex-start" },
+  texts: { flex: 1 },
+  subtitle: { fontSize: textSizes.bodyMedium, marginTop: 2 },
+  trailing: { marginLeft: 12, flexDirection: "row", alignItems: "center" },
+});

@@ -1,0 +1,36 @@
+import { logEvent } from "../../../platform/analytics";
+import type { UpcomingBus } from "../../../screens/bus_stop_screen/model/upcoming_bus";
+import { AnalyticsClientManager } from "../../analytics_client_provider";
+import type { BusNavigation } from "./bus_navigation";
+
+interface BusTrackerArgs {
+  bus: UpcomingBus;
+  /** The stop the bus was tapped at; absent from search results. */
+  stopId?: string;
+  /** Opened from a search: the tracker keeps the recent search's headsign up to date. */
+  fromSearch: boolean;
+}
+
+/**
+ * Pushes the bus tracker as "bus_tracker". The tracker is not part of the app yet; this is the one
+ * place that will push it.
+ */
+function pushBusTracker(_navigation: BusNavigation, _args: BusTrackerArgs): void {}
+
+/** A bus of the search results: the tracker without a stop, then the two usage events. */
+export function openBusTrackerFromSearch(navigation: BusNavigation, bus: UpcomingBus): void {
+  pushBusTracker(navigation, { bus, fromSearch: true });
+  logEvent("bus_search_bus_tapped", { bus_route: bus.route.routeID });
+  AnalyticsClientManager.track("Bus Search Bus Tapped", { "Bus Route": bus.route.routeID });
+}
+
+/** An arriving bus of a stop: the two usage events, then the tracker for this bus and stop. */
+export function openBusTrackerFromStop(
+  navigation: BusNavigation,
+  bus: UpcomingBus,
+  stopId: string,
+): void {
+  logEvent("bus_tracker_tapped", { route_id: bus.route.routeID, stop_id: stopId });
+  AnalyticsClientManager.track("Bus Tracker Opened", { Route: bus.route.routeID, Stop: stopId });
+  pushBusTracker(navigation, { bus, stopId, fromSearch: false });
+}

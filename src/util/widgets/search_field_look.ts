@@ -1,0 +1,38 @@
+// The look every search field of the app shares: the system search field's greys and fill, and
+// a text input without the browser's focus ring.
+import { StyleSheet } from "react-native";
+
+import { argbToCss } from "../colors";
+import type { KelvoTheme } from "../themes";
+import { textSizes } from "../themes";
+
+/** The placeholder's, magnifier's and clear button's grey. */
+export function searchFieldHintColor(theme: KelvoTheme): string {
+  return theme.dark ? argbToCss(0x99ebebf5) : argbToCss(0x993c3c43);
+}
+
+/** The fill behind the text. */
+export function searchFieldFillColor(theme: KelvoTheme): string {
+  return theme.dark ? "rgba(118,118,128,0.24)" : "rgba(118,118,128,0.12)";
+}
+
+export const searchFieldStyles = StyleSheet.create({
+  field: {
+    flexDirection: "row",
+    alignItems: "center",
+    borderRadius: 10,
+    paddingHorizontal: 5.5,
+  },
+  magnifier: { marginLeft: 2 },
+  input: {
+    flex: 1,
+    fontSize: textSizes.bodyMedium,
+    paddingHorizontal: 5.5,
+    paddingVertical: 8,
+    // The web draws a focus ring around inputs; the field's fill already shows where it is.
+    // (An "auto" outline ignores its width, so the style is set too.)
+    outlineStyle: "solid",
+    outlineWidth: 0,
+  },
+  clear: { paddingHorizontal: 2 },
+});
