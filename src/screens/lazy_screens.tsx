@@ -36,6 +36,12 @@ export const FavoriteStationsEditScreen = lazyScreen<Record<string, never>>(() =
   ),
 );
 
+export const FavoriteBusStopsEditScreen = lazyScreen<Record<string, never>>(() =>
+  import("./bus_favorites_edit_screen/bus_favorites_edit_screen").then(
+    (m) => m.FavoriteBusStopsEditScreen,
+  ),
+);
+
 export const SettingsScreen = lazyScreen<Record<string, never>>(() =>
   import("./settings_screen/settings_screen").then((m) => m.SettingsScreen),
 );
@@ -63,6 +69,7 @@ export function preloadLazyScreens(): Promise<void> {
     SubwayMapScreen.preload(),
     LegendScreen.preload(),
     FavoriteStationsEditScreen.preload(),
+    FavoriteBusStopsEditScreen.preload(),
     SettingsScreen.preload(),
     BusStopScreen.preload(),
     BusHome.preload(),

@@ -23,6 +23,7 @@ import { RouteInfoProvider } from "../util/widgets/route_context";
 import { ScreenErrorBoundary } from "../util/widgets/screen_error_boundary";
 import {
   BusStopScreen,
+  FavoriteBusStopsEditScreen,
   FavoriteStationsEditScreen,
   LegendScreen,
   ServiceAlertsScreen,
@@ -93,9 +94,8 @@ const SCREENS: ScreenFor = {
   map_view: () => <SubwayMapScreen />,
   legend_screen: ({ line }) => <LegendScreen line={line} />,
   settings: () => <SettingsScreen />,
-  // The bus stops editor comes with the bus favorites store.
   favorites_edit: () => <FavoriteStationsEditScreen />,
-  bus_favorites_edit: () => <ClosingPage />,
+  bus_favorites_edit: () => <FavoriteBusStopsEditScreen />,
 };
 
 /** Builds the screen of a route. */
