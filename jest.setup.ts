@@ -9,6 +9,14 @@ jest.mock("@react-native-async-storage/async-storage", () =>
 require("./src/util/api/load_schemas").provideLoadedSchemas(require("./src/util/api"));
 
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+// The native PDF view has no jest build: a plain view that keeps its props, so a test can read
+// what it was given and call its callbacks.
+jest.mock("react-native-pdf", () => {
+  const { View } = require("react-native");
+  const Pdf = (props: Record<string, unknown>) =>
+    require("react").createElement(View, { ...props, testID: "native-pdf-view" });
+  return { __esModule: true, default: Pdf };
+});
 jest.mock("expo-constants", () => {
   const appJson = require("./app.json");
   const constants = { expoConfig: appJson.expo, manifest: null, executionEnvironment: "bare" };

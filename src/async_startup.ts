@@ -42,7 +42,7 @@ export class AsyncStartup {
         minimumFetchIntervalMs: REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS,
       });
       void (async () => {
-        await remoteConfig.setDefaults(remoteConfigDefaults(settings.agencyWebHost));
+        await remoteConfig.setDefaults(remoteConfigDefaults(settings));
         await remoteConfig.fetchAndActivate();
       })().catch(() => {});
     } catch (error) {

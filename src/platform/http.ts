@@ -11,7 +11,10 @@ export type HttpJsonResult =
 export interface HttpClient {
   /** One GET without extra headers; the body decoded as JSON. The caller sets the time-out. */
   getJson(url: string, signal?: AbortSignal): Promise<HttpJsonResult>;
-  /** One GET of a whole body, for documents. */
+  /**
+   * One GET of a whole body, for documents. Rejects unless the answer is a 200 whose body arrived
+   * in full (as long as its Content-Length said, when it said).
+   */
   getBytes(url: string, signal?: AbortSignal): Promise<ArrayBuffer>;
 }
 
@@ -51,8 +54,19 @@ export const fetchHttpClient: HttpClient = {
 
   async getBytes(url, signal) {
     const response = await fetch(url, { method: "GET", signal });
-    if (!response.ok) throw new Error(`HTTP ${response.status}`);
-    return response.arrayBuffer();
+    if (response.status !== 200) {
+      void response.body?.cancel().catch(() => {});
+      throw new Error(`HTTP ${response.status}`);
+    }
+    const body = await response.arrayBuffer();
+    // Content-Length counts the bytes as sent; a compressed body arrives longer than it says.
+    const encoding = response.headers.get("content-encoding");
+    const declared =
+      encoding === null || encoding === "identity" ? response.headers.get("content-length") : null;
+    if (declared !== null && /^\d+$/.test(declared) && Number(declared) !== body.byteLength) {
+      throw new Error(`body cut off at ${body.byteLength} of ${declared} bytes`);
+    }
+    return body;
   },
 };
 

@@ -2,7 +2,11 @@
 // neither the start path nor the screens that open each other pull in each other's code.
 import type { ComponentProps } from "react";
 
+import type * as BusAlertsModule from "./bus_alerts_screen/bus_alerts_screen";
+import type * as BusRouteModule from "./bus_route_screen/bus_route_screen";
 import type * as BusStopModule from "./bus_stop_screen/bus_stop_screen";
+import type * as BusTrackerModule from "./bus_tracker_screen/bus_tracker_screen";
+import type * as PdfMapModule from "../util/bus/widgets/pdf_map_viewer";
 import type * as LegendModule from "./legend_screen/legend_screen";
 import type * as AlertsModule from "./service_alerts_screen/service_alerts_screen";
 import type * as LineModule from "./subway_line_screen/subway_line_screen";
@@ -54,6 +58,26 @@ export const BusStopScreen = lazyScreen<ComponentProps<typeof BusStopModule.BusS
   import("./bus_stop_screen/bus_stop_screen").then((m) => m.BusStopScreen),
 );
 
+export const BusRouteScreen = lazyScreen<ComponentProps<typeof BusRouteModule.BusRouteScreen>>(() =>
+  import("./bus_route_screen/bus_route_screen").then((m) => m.BusRouteScreen),
+);
+
+export const BusTrackerScreen = lazyScreen<
+  ComponentProps<typeof BusTrackerModule.BusTrackerScreen>
+>(() => import("./bus_tracker_screen/bus_tracker_screen").then((m) => m.BusTrackerScreen));
+
+export const BusAlertsScreen = lazyScreen<ComponentProps<typeof BusAlertsModule.BusAlertsScreen>>(
+  () => import("./bus_alerts_screen/bus_alerts_screen").then((m) => m.BusAlertsScreen),
+);
+
+export const BusMapScreen = lazyScreen<Record<string, never>>(() =>
+  import("./bus_map_screen/bus_map_screen").then((m) => m.BusMapScreen),
+);
+
+export const PDFMapScreen = lazyScreen<ComponentProps<typeof PdfMapModule.PDFMapScreen>>(() =>
+  import("../util/bus/widgets/pdf_map_viewer").then((m) => m.PDFMapScreen),
+);
+
 /** The Bus tab's root, loaded when the tab is first opened rather than at start. */
 export const BusHome = lazyScreen<Record<string, never>>(() =>
   import("./home_screen/widgets/buses/bus_home").then((m) => m.BusHome),
@@ -72,6 +96,11 @@ export function preloadLazyScreens(): Promise<void> {
     FavoriteBusStopsEditScreen.preload(),
     SettingsScreen.preload(),
     BusStopScreen.preload(),
+    BusRouteScreen.preload(),
+    BusTrackerScreen.preload(),
+    BusAlertsScreen.preload(),
+    BusMapScreen.preload(),
+    PDFMapScreen.preload(),
     BusHome.preload(),
   ]).then(() => undefined);
 }

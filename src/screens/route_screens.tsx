@@ -7,7 +7,7 @@ import type {
   createNativeStackNavigator,
   NativeStackNavigationOptions,
 } from "@react-navigation/native-stack";
-import { useEffect, useMemo, type ReactElement } from "react";
+import { useEffect, useMemo, useState, type ReactElement } from "react";
 
 import {
   isModalRouteKind,
@@ -21,10 +21,23 @@ import {
 import { KVGetStationInfoForStationID, KVGetStationsForSubwayLine } from "../util/subway_helpers";
 import { RouteInfoProvider } from "../util/widgets/route_context";
 import { ScreenErrorBoundary } from "../util/widgets/screen_error_boundary";
+import { busMapForLabel } from "../util/bus/bus_maps";
 import {
+  busRouteFromParams,
+  trackedBusFromParams,
+  type BusRouteParams,
+  type TrackedBusParams,
+} from "../util/bus/bus_route_params";
+import { busMapAddress } from "./bus_map_screen/model/bus_map_address";
+import {
+  BusAlertsScreen,
+  BusMapScreen,
+  BusRouteScreen,
   BusStopScreen,
+  BusTrackerScreen,
   FavoriteBusStopsEditScreen,
   FavoriteStationsEditScreen,
+  PDFMapScreen,
   LegendScreen,
   ServiceAlertsScreen,
   SettingsScreen,
@@ -49,6 +62,39 @@ function LineRoute({ line }: { line: string }) {
   // Built once per page, so the line screen's search does not start over on every rebuild.
   const stationsByBorough = useMemo(() => KVGetStationsForSubwayLine(line), [line]);
   return <SubwayLineScreen line={line} stationsByBorough={stationsByBorough} />;
+}
+
+// The records of the bus routes are built once per page, so their identity holds over rebuilds.
+
+function BusRouteRoute({ route, fromSearch }: { route: BusRouteParams; fromSearch: boolean }) {
+  const record = useMemo(() => busRouteFromParams(route), [route]);
+  return <BusRouteScreen route={record} fromSearch={fromSearch} />;
+}
+
+function BusTrackerRoute({
+  bus,
+  stopId,
+  fromSearch,
+}: {
+  bus: TrackedBusParams;
+  stopId?: string;
+  fromSearch: boolean;
+}) {
+  const record = useMemo(() => trackedBusFromParams(bus), [bus]);
+  return <BusTrackerScreen upcomingBus={record} stopId={stopId} isFromSearch={fromSearch} />;
+}
+
+function BusAlertsRoute({ routes, alertCount }: { routes: BusRouteParams[]; alertCount: number }) {
+  const records = useMemo(() => routes.map((r) => busRouteFromParams(r)), [routes]);
+  return <BusAlertsScreen routes={records} alertCount={alertCount} />;
+}
+
+function BusMapRoute({ borough }: { borough: string }) {
+  const map = busMapForLabel(borough);
+  // The address is read once per opening, as remote configuration stood then.
+  const [url] = useState(() => (map === undefined ? "" : busMapAddress(map)));
+  if (map === undefined) return <ClosingPage />;
+  return <PDFMapScreen url={url} title={map.label} fitToWidth={map.fitToWidth} />;
 }
 
 const SCREENS: ScreenFor = {
@@ -83,14 +129,24 @@ const SCREENS: ScreenFor = {
         oneRowPerLine={false}
       />
     ),
-  bus_stop: ({ stopId, stopName, defaultRouteID, fromFavorites }) => (
+  bus_stop: ({ stopId, stopName, defaultRouteID, highlightedBusID, fromFavorites }) => (
     <BusStopScreen
       stopId={stopId}
       stopName={stopName}
       defaultRouteID={defaultRouteID}
+      highlightedBusID={highlightedBusID}
       fromFavorites={fromFavorites ?? false}
     />
   ),
+  bus_route: ({ route, fromSearch }) => <BusRouteRoute route={route} fromSearch={fromSearch} />,
+  bus_tracker: ({ bus, stopId, fromSearch }) => (
+    <BusTrackerRoute bus={bus} stopId={stopId} fromSearch={fromSearch} />
+  ),
+  bus_alerts: ({ routes, alertCount }) => (
+    <BusAlertsRoute routes={routes} alertCount={alertCount} />
+  ),
+  bus_map_index: () => <BusMapScreen />,
+  bus_map: ({ borough }) => <BusMapRoute borough={borough} />,
   map_view: () => <SubwayMapScreen />,
   legend_screen: ({ line }) => <LegendScreen line={line} />,
   settings: () => <SettingsScreen />,

@@ -4,7 +4,9 @@ import { fetchHttpClient, setHttpClient } from "../platform/http";
 
 export type FakeReply =
   | { status: number; body: unknown }
-  | { status: number; text: string }
+  | { status: number; text: string; headers?: Record<string, string> }
+  /** A body whose connection drops after `text`, as a cut-off download does. */
+  | { status: number; cutOffAfter: string }
   | { network: "refused" | "timeout" };
 
 export const ok = (body: unknown): FakeReply => ({ status: 200, body });
@@ -50,15 +52,24 @@ export class FakeBackend {
 
   /** Answers the app's requests from now until jest's mocks are restored. */
   install(): this {
-    jest.spyOn(globalThis, "fetch").mockImplementation((input) => this.fetch(input));
+    jest.spyOn(globalThis, "fetch").mockImplementation((input, init) => this.fetch(input, init));
     setHttpClient(fetchHttpClient);
     return this;
   }
 
-  private async fetch(input: RequestInfo | URL): Promise<Response> {
+  private async fetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
     const url = String(input);
     this.requestedUrls.push(url);
-    if (this.held !== null) await new Promise<void>((resume) => this.held?.push(resume));
+    if (this.held !== null) {
+      // A request given up on while held fails as fetch fails it.
+      const signal = init?.signal;
+      await new Promise<void>((resume, reject) => {
+        this.held?.push(resume);
+        signal?.addEventListener("abort", () =>
+          reject(Object.assign(new Error("The operation was aborted."), { name: "AbortError" })),
+        );
+      });
+    }
     const { pathname, search } = new URL(url);
     const path = decodeURIComponent(pathname);
     const queue =
@@ -72,7 +83,19 @@ export class FakeBackend {
         ? new TypeError("Network request failed")
         : Object.assign(new Error("The operation timed out."), { name: "TimeoutError" });
     }
-    const text = "text" in next ? next.text : JSON.stringify(next.body);
-    return new Response(text, { status: next.status });
+    if ("cutOffAfter" in next) {
+      const part = new TextEncoder().encode(next.cutOffAfter);
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          controller.enqueue(part);
+          controller.error(new TypeError("terminated"));
+        },
+      });
+      return new Response(body, { status: next.status });
+    }
+    if ("text" in next) {
+      return new Response(next.text, { status: next.status, headers: next.headers });
+    }
+    return new Response(JSON.stringify(next.body), { status: next.status });
   }
 }

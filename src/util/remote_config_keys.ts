@@ -17,17 +17,53 @@ export const DEFAULT_AD_PROVIDER = "admob";
 export const REMOTE_CONFIG_FETCH_TIMEOUT_MS = 5_000;
 export const REMOTE_CONFIG_MIN_FETCH_INTERVAL_MS = 21_600_000;
 
-/** The defaults, with the bus map addresses on the agency's web host (a build setting). */
-export function remoteConfigDefaults(agencyWebHost: string): Record<string, RemoteValue> {
-  const map = (id: number) => `https://${agencyWebHost}/map/${id}`;
-  return {
+/** The maker's addresses the defaults are built from (build settings). */
+export interface RemoteConfigDefaultsSettings {
+  agencyWebHost: string;
+  backendUrl: string;
+}
+
+/**
+ * Each borough map's key, the agency's document number and, where the stand-in backend draws that
+ * map, its file under "/maps/".
+ */
+const BUS_MAP_DEFAULTS: readonly (readonly [
+  key: string,
+  agencyId: number,
+  standInFile?: string,
+])[] = [
+  [RemoteConfigKeys.bronxBusMapUrl, 5366, "bronx.pdf"],
+  [RemoteConfigKeys.brooklynBusMapUrl, 5261, "brooklyn.pdf"],
+  [RemoteConfigKeys.manhattanBusMapUrl, 5391, "manhattan.pdf"],
+  [RemoteConfigKeys.queensBusMapUrl, 5371, "queens.pdf"],
+  [RemoteConfigKeys.statenIslandBusMapUrl, 5376, "staten-island.pdf"],
+  [RemoteConfigKeys.statenIslandExpressBusMapUrl, 5381],
+];
+
+/** A backend on this machine: the stand-in one, which is a development build's. */
+function isLoopbackBackend(backendUrl: string): boolean {
+  return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/i.test(backendUrl);
+}
+
+/**
+ * The defaults. The bus map addresses are pages on the agency's web host (a build setting); a
+ * development build, whose backend is the stand-in one on this machine, takes the maps the
+ * stand-in draws instead.
+ */
+export function remoteConfigDefaults(
+  settings: RemoteConfigDefaultsSettings,
+): Record<string, RemoteValue> {
+  const standIn = isLoopbackBackend(settings.backendUrl);
+  const base = settings.backendUrl.replace(/\/+$/, "");
+  const defaults: Record<string, RemoteValue> = {
     [RemoteConfigKeys.usageCountBeforeAds]: 0,
     [RemoteConfigKeys.adProvider]: DEFAULT_AD_PROVIDER,
-    [RemoteConfigKeys.bronxBusMapUrl]: map(5366),
-    [RemoteConfigKeys.brooklynBusMapUrl]: map(5261),
-    [RemoteConfigKeys.manhattanBusMapUrl]: map(5391),
-    [RemoteConfigKeys.queensBusMapUrl]: map(5371),
-    [RemoteConfigKeys.statenIslandBusMapUrl]: map(5376),
-    [RemoteConfigKeys.statenIslandExpressBusMapUrl]: map(5381),
   };
+  for (const [key, agencyId, standInFile] of BUS_MAP_DEFAULTS) {
+    defaults[key] =
+      standIn && standInFile !== undefined
+        ? `${base}/maps/${standInFile}`
+        : `https://${settings.agencyWebHost}/map/${agencyId}`;
+  }
+  return defaults;
 }

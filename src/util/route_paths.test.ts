@@ -34,6 +34,28 @@ const tracker = makeRoute("train_tracker", {
   relativeStationId: "631",
 });
 const busStop = makeRoute("bus_stop", { stopId: "401665", stopName: "W 42 St & 8 Av" });
+const m15 = {
+  routeID: "M15+",
+  shortName: "M15-SBS",
+  routeName: "East Harlem - South Ferry",
+  color: "006CB7",
+  textColor: "FFFFFF",
+};
+const nearbyRoute = makeRoute("bus_route", {
+  route: { ...m15, stops: [{ id: "401665", distance: "70 ft" }] },
+  fromSearch: false,
+});
+const trackedBus = makeRoute("bus_tracker", {
+  bus: {
+    route: m15,
+    headsign: "SOUTH FERRY",
+    busID: "3836",
+    tripID: "M15_0915_3836",
+    scheduled: true,
+  },
+  stopId: "401665",
+  fromSearch: false,
+});
 
 describe("page addresses of screens", () => {
   it.each<[string, NavStateLike, string]>([
@@ -55,6 +77,40 @@ describe("page addresses of screens", () => {
       "a stop, its name encoded",
       onTab("bus", busStop),
       "/bus/bus_stop/401665?stopName=W%2042%20St%20%26%208%20Av",
+    ],
+    [
+      "a route from the nearby list, with its near stops",
+      onTab("bus", nearbyRoute),
+      "/bus/bus_route/M15%2B?short=M15-SBS&name=East%20Harlem%20-%20South%20Ferry&color=006CB7&text=FFFFFF&near=%5B%5B%22401665%22%2C%2270%20ft%22%5D%5D",
+    ],
+    [
+      "a route from a search",
+      onTab("bus", makeRoute("bus_route", { route: m15, fromSearch: true })),
+      "/bus/bus_route/M15%2B?short=M15-SBS&name=East%20Harlem%20-%20South%20Ferry&color=006CB7&text=FFFFFF&search=1",
+    ],
+    [
+      "a bus followed from a stop",
+      onTab("bus", trackedBus),
+      "/bus/bus_tracker/3836?route=M15%2B&short=M15-SBS&name=East%20Harlem%20-%20South%20Ferry&color=006CB7&text=FFFFFF&to=SOUTH%20FERRY&trip=M15_0915_3836&scheduled=1&stop=401665",
+    ],
+    [
+      "a stop with the followed bus in bold",
+      onTab(
+        "bus",
+        makeRoute("bus_stop", { stopId: "401665", stopName: "Water St", highlightedBusID: "3836" }),
+      ),
+      "/bus/bus_stop/401665?stopName=Water%20St&bus=3836",
+    ],
+    [
+      "a banner's bus alerts",
+      onTab("bus", makeRoute("bus_alerts", { routes: [m15], alertCount: 2 })),
+      "/bus/bus_alerts?routes=%5B%5B%22M15%2B%22%2C%22M15-SBS%22%2C%22East%20Harlem%20-%20South%20Ferry%22%2C%22006CB7%22%2C%22FFFFFF%22%5D%5D&count=2",
+    ],
+    ["the bus maps", onTab("bus", makeRoute("bus_map_index")), "/bus/bus_map_index"],
+    [
+      "a borough's map above the tabs",
+      aboveTabs(makeRoute("bus_map", { borough: "Staten Island" })),
+      "/bus_map/StatenIsland",
     ],
     ["a dialog above the tabs", aboveTabs(makeRoute("settings"), "bus"), "/settings"],
     ["a station above the tabs", aboveTabs(station), "/station/127"],
@@ -100,6 +156,15 @@ describe("page addresses of screens", () => {
     "/legend/NOPE",
     "/service_alerts?count=lots",
     "/settings/1",
+    "/bus/bus_route/M15?short=M15&name=x&color=blue&text=FFFFFF",
+    "/bus/bus_route/M15?short=M15&name=x&color=006CB7&text=FFFFFF&near=%5B1%5D",
+    "/bus/bus_route/M15?short=M15&name=x&color=006CB7&text=FFFFFF&near=nope",
+    "/bus/bus_tracker/3836?short=M15&name=x&color=006CB7&text=FFFFFF&to=x",
+    "/bus/bus_tracker/..?route=M15&short=M15&name=x&color=006CB7&text=FFFFFF&to=x",
+    "/bus/bus_alerts?routes=%5B%5B%22M15%22%5D%5D&count=1",
+    "/bus/bus_alerts?routes=%5B%5D&count=-1",
+    "/bus_map/Hoboken",
+    "/bus_map/Staten%20Island",
   ])("%p names no screen of the app and opens the home", (path) => {
     const state = stateFromPath(path, DEFAULT_TABS);
     expect(state).toBeDefined();

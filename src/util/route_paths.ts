@@ -3,6 +3,8 @@
 // tabs. Only the focused screen and what lies under it on its stack are kept, as a browser does.
 // Pure: no react-native import.
 import type { TabKey, TabSpec } from "../kelvo_app_tabs_model";
+import { busMapForRouteSuffix, busMapRouteSuffix } from "./bus/bus_maps";
+import type { BusRouteParams } from "./bus/bus_route_params";
 import { checkRoute, isModalRouteKind, isRouteKind, ROOT_ROUTE, type KVRoute } from "./routes";
 import { decodeComponent, formatQuery, parseQuery, splitUri } from "./uri_parts";
 
@@ -32,6 +34,42 @@ function isTabKey(value: unknown): value is TabKey {
 interface RoutePathParts {
   segments: string[];
   query: [string, string | undefined][];
+}
+
+/** A route's bullet in an address: short name, long name and colours. */
+function routeQuery(route: BusRouteParams): [string, string][] {
+  return [
+    ["short", route.shortName],
+    ["name", route.routeName],
+    ["color", route.color],
+    ["text", route.textColor],
+  ];
+}
+
+/** The same, read back; the values are checked with the rest of the route. */
+function routeFromQuery(routeID: string, q: (key: string) => string | undefined) {
+  return {
+    routeID,
+    shortName: q("short"),
+    routeName: q("name"),
+    color: q("color"),
+    textColor: q("text"),
+  };
+}
+
+/** Lists (a route's nearby stops, a banner's routes) travel as JSON arrays of arrays. */
+function parseJsonList(text: string | undefined): unknown[] | null {
+  if (text === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function tupleOf(value: unknown, length: number): unknown[] | null {
+  return Array.isArray(value) && value.length === length ? value : null;
 }
 
 function routePath(route: KVRoute): RoutePathParts {
@@ -69,9 +107,59 @@ function routePath(route: KVRoute): RoutePathParts {
         query: [
           ["stopName", route.params.stopName],
           ["defaultRouteID", route.params.defaultRouteID],
+          ["bus", route.params.highlightedBusID],
           ["favorite", route.params.fromFavorites ? "1" : undefined],
         ],
       };
+    case "bus_route": {
+      const r = route.params.route;
+      return {
+        segments: ["bus_route", r.routeID],
+        query: [
+          ...routeQuery(r),
+          ["near", r.stops ? JSON.stringify(r.stops.map((s) => [s.id, s.distance])) : undefined],
+          ["search", route.params.fromSearch ? "1" : undefined],
+        ],
+      };
+    }
+    case "bus_tracker": {
+      const { bus, stopId, fromSearch } = route.params;
+      return {
+        segments: ["bus_tracker", bus.busID],
+        query: [
+          ["route", bus.route.routeID],
+          ...routeQuery(bus.route),
+          ["to", bus.headsign],
+          ["trip", bus.tripID],
+          ["scheduled", bus.scheduled ? "1" : undefined],
+          ["stop", stopId],
+          ["search", fromSearch ? "1" : undefined],
+        ],
+      };
+    }
+    case "bus_alerts":
+      return {
+        segments: ["bus_alerts"],
+        query: [
+          [
+            "routes",
+            JSON.stringify(
+              route.params.routes.map((r) => [
+                r.routeID,
+                r.shortName,
+                r.routeName,
+                r.color,
+                r.textColor,
+              ]),
+            ),
+          ],
+          ["count", String(route.params.alertCount)],
+        ],
+      };
+    case "bus_map_index":
+      return { segments: ["bus_map_index"], query: [] };
+    case "bus_map":
+      return { segments: ["bus_map", busMapRouteSuffix(route.params.borough)], query: [] };
     case "map_view":
       return { segments: ["map"], query: [] };
     case "legend_screen":
@@ -126,8 +214,61 @@ function routeFromPath(
             stopId: second,
             stopName: q("stopName"),
             defaultRouteID: q("defaultRouteID"),
+            highlightedBusID: q("bus"),
             fromFavorites: q("favorite") === "1" ? true : undefined,
           });
+    case "bus_route": {
+      if (second === undefined) return null;
+      const near = q("near");
+      const stops = near === undefined ? undefined : parseJsonList(near);
+      if (stops === null) return null;
+      return checkRoute("bus_route", {
+        route: {
+          ...routeFromQuery(second, q),
+          stops: stops?.map((s) => {
+            const t = tupleOf(s, 2);
+            return t === null ? null : { id: t[0], distance: t[1] };
+          }),
+        },
+        fromSearch: q("search") === "1",
+      });
+    }
+    case "bus_tracker": {
+      const routeID = q("route");
+      if (second === undefined || routeID === undefined) return null;
+      return checkRoute("bus_tracker", {
+        bus: {
+          route: routeFromQuery(routeID, q),
+          headsign: q("to"),
+          busID: second,
+          tripID: q("trip"),
+          scheduled: q("scheduled") === "1" ? true : undefined,
+        },
+        stopId: q("stop"),
+        fromSearch: q("search") === "1",
+      });
+    }
+    case "bus_alerts": {
+      const routes = parseJsonList(q("routes"));
+      if (second !== undefined || routes === null) return null;
+      return checkRoute("bus_alerts", {
+        routes: routes.map((r) => {
+          const t = tupleOf(r, 5);
+          return t === null
+            ? null
+            : { routeID: t[0], shortName: t[1], routeName: t[2], color: t[3], textColor: t[4] };
+        }),
+        alertCount: int(q("count")),
+      });
+    }
+    case "bus_map_index": {
+      const kind = single("bus_map_index");
+      return kind === null ? null : checkRoute(kind, undefined);
+    }
+    case "bus_map": {
+      const map = second === undefined ? undefined : busMapForRouteSuffix(second);
+      return map === undefined ? null : checkRoute("bus_map", { borough: map.label });
+    }
     case "map": {
       const kind = single("map_view");
       return kind === null ? null : checkRoute(kind, undefined);

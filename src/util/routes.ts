@@ -1,6 +1,8 @@
 // Every screen the app opens, as plain data: a route kind and its typed parameters. Navigation
 // state holds nothing else, so it survives a reload of the web page, the browser's history and a
 // link from outside the app. Pure: no react-native import.
+import { busMapForLabel } from "./bus/bus_maps";
+import type { BusRouteParams, BusRouteStopParams, TrackedBusParams } from "./bus/bus_route_params";
 import { subwayLineNames, validSubwayLinesToBaseLineName } from "./subway_lines";
 import { isSubwayStationId } from "./subway_station";
 
@@ -21,7 +23,23 @@ export interface RouteParamList {
   train_tracker: TrackedTrainParams;
   /** Empty `lines`: the alerts of every line, one row per line. */
   service_alerts: { lines: string[]; alertCount: number };
-  bus_stop: { stopId: string; stopName: string; defaultRouteID?: string; fromFavorites?: boolean };
+  bus_stop: {
+    stopId: string;
+    stopName: string;
+    defaultRouteID?: string;
+    /** The bus a tracker follows, shown in bold. */
+    highlightedBusID?: string;
+    fromFavorites?: boolean;
+  };
+  /** `route.stops`: the stops near the rider when the tile came from the nearby list. */
+  bus_route: { route: BusRouteParams; fromSearch: boolean };
+  /** `stopId`: the stop the bus was opened from; absent for a bus found by a search. */
+  bus_tracker: { bus: TrackedBusParams; stopId?: string; fromSearch: boolean };
+  /** The routes a banner named, and the count it announced. */
+  bus_alerts: { routes: BusRouteParams[]; alertCount: number };
+  bus_map_index: undefined;
+  /** One borough's map, by its label ("Staten Island"). */
+  bus_map: { borough: string };
   map_view: undefined;
   legend_screen: { line: string };
   settings: undefined;
@@ -46,6 +64,7 @@ export const ROOT_ROUTE = "/";
 /** Opened above the tab bar as full-screen dialogs; every other kind goes on a stack. */
 export const MODAL_ROUTE_KINDS = [
   "map_view",
+  "bus_map",
   "legend_screen",
   "settings",
   "favorites_edit",
@@ -63,6 +82,10 @@ export const PAGE_ROUTE_KINDS = [
   "train_tracker",
   "service_alerts",
   "bus_stop",
+  "bus_route",
+  "bus_tracker",
+  "bus_alerts",
+  "bus_map_index",
 ] as const satisfies readonly PageRouteKind[];
 
 // Both lists together must name every kind exactly once.
@@ -93,7 +116,9 @@ export function makeRoute<K extends RouteKind>(
 
 /**
  * The route's name, which the screen-view observer reports up to its first "/": "train/" + the
- * station id for a station, "stations/" + the line for a line, "bus/" + the stop code for a stop.
+ * station id for a station, "stations/" + the line for a line, "bus/" + the stop code for a stop,
+ * "bus_route/" + the route id for a route, "bus_map/" + the borough without blanks for a map. The
+ * bus alerts are reported as the subway's are, "service_alerts".
  */
 export function routeNameOf(route: KVRoute): string {
   switch (route.name) {
@@ -103,6 +128,12 @@ export function routeNameOf(route: KVRoute): string {
       return "stations/" + route.params.line;
     case "bus_stop":
       return "bus/" + route.params.stopId;
+    case "bus_route":
+      return "bus_route/" + route.params.route.routeID;
+    case "bus_alerts":
+      return "service_alerts";
+    case "bus_map":
+      return "bus_map/" + route.params.borough.replace(/\s+/g, "");
     default:
       return route.name;
   }
@@ -113,6 +144,8 @@ export function routeNameOf(route: KVRoute): string {
 const MAX_ID_LENGTH = 64;
 const MAX_TEXT_LENGTH = 200;
 const MAX_LINES = 40;
+/** More stops than any nearby answer lists for one route. */
+const MAX_NEARBY_STOPS = 50;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 
 /**
@@ -155,6 +188,10 @@ function isOptional<T>(value: unknown, check: (v: unknown) => v is T): boolean {
   return value === undefined || check(value);
 }
 
+const isBoolean = (v: unknown): v is boolean => typeof v === "boolean";
+const isColorText = (v: unknown): v is string =>
+  typeof v === "string" && /^[0-9A-Fa-f]{6}$/.test(v);
+
 type Fields = Record<string, unknown>;
 
 function asFields(value: unknown): Fields | null {
@@ -172,6 +209,66 @@ function present(fields: Fields): Fields {
   return Object.fromEntries(Object.entries(fields).filter(([, v]) => v !== undefined));
 }
 
+function isNearbyStop(value: unknown): value is BusRouteStopParams {
+  const f = asFields(value);
+  return f !== null && only(f, ["id", "distance"]) && isPlainId(f.id) && isBoundedText(f.distance);
+}
+
+/** A route as the bus screens pass it on; `withStops`: it may carry its nearby stops. */
+function checkBusRoute(value: unknown, withStops: boolean): BusRouteParams | null {
+  const f = asFields(value);
+  if (f === null) return null;
+  const p = present(f);
+  const stops = p.stops;
+  const ok =
+    only(
+      p,
+      withStops
+        ? ["routeID", "shortName", "routeName", "color", "textColor", "stops"]
+        : ["routeID", "shortName", "routeName", "color", "textColor"],
+    ) &&
+    isPlainId(p.routeID) &&
+    isBoundedText(p.shortName) &&
+    isBoundedText(p.routeName) &&
+    isColorText(p.color) &&
+    isColorText(p.textColor) &&
+    (stops === undefined ||
+      (Array.isArray(stops) && stops.length <= MAX_NEARBY_STOPS && stops.every(isNearbyStop)));
+  if (!ok) return null;
+  const route: BusRouteParams = {
+    routeID: p.routeID as string,
+    shortName: p.shortName as string,
+    routeName: p.routeName as string,
+    color: p.color as string,
+    textColor: p.textColor as string,
+  };
+  if (Array.isArray(stops)) {
+    route.stops = (stops as BusRouteStopParams[]).map((s) => ({ id: s.id, distance: s.distance }));
+  }
+  return route;
+}
+
+function checkTrackedBus(value: unknown): TrackedBusParams | null {
+  const f = asFields(value);
+  if (f === null) return null;
+  const p = present(f);
+  const route = checkBusRoute(p.route, false);
+  if (
+    route === null ||
+    !only(p, ["route", "headsign", "busID", "tripID", "scheduled"]) ||
+    !isBoundedText(p.headsign) ||
+    !isPlainId(p.busID) ||
+    !isOptional(p.tripID, isPlainId) ||
+    !isOptional(p.scheduled, isBoolean)
+  ) {
+    return null;
+  }
+  const bus: TrackedBusParams = { route, headsign: p.headsign as string, busID: p.busID as string };
+  if (p.tripID !== undefined) bus.tripID = p.tripID as string;
+  if (p.scheduled === true) bus.scheduled = true;
+  return bus;
+}
+
 /**
  * The route named `name` with `params`, when both are what the app itself would build: the kind
  * is known, every parameter has its type and a plausible value, and ids name known things where
@@ -185,6 +282,7 @@ export function checkRoute(name: string, params: unknown): KVRoute | null {
   const p = present(fields);
   switch (name) {
     case "map_view":
+    case "bus_map_index":
     case "settings":
     case "favorites_edit":
     case "bus_favorites_edit":
@@ -235,13 +333,59 @@ export function checkRoute(name: string, params: unknown): KVRoute | null {
           }
         : null;
     case "bus_stop":
-      return only(p, ["stopId", "stopName", "defaultRouteID", "fromFavorites"]) &&
+      return only(p, [
+        "stopId",
+        "stopName",
+        "defaultRouteID",
+        "highlightedBusID",
+        "fromFavorites",
+      ]) &&
         isPlainId(p.stopId) &&
         p.stopId !== "-1" &&
         isDisplayText(p.stopName) &&
         isOptional(p.defaultRouteID, isPlainId) &&
-        isOptional(p.fromFavorites, (v): v is boolean => typeof v === "boolean")
+        isOptional(p.highlightedBusID, isPlainId) &&
+        isOptional(p.fromFavorites, isBoolean)
         ? { name, params: p as unknown as RouteParamList["bus_stop"] }
+        : null;
+    case "bus_route": {
+      const route = checkBusRoute(p.route, true);
+      return route !== null && only(p, ["route", "fromSearch"]) && isBoolean(p.fromSearch)
+        ? { name, params: { route, fromSearch: p.fromSearch } }
+        : null;
+    }
+    case "bus_tracker": {
+      const bus = checkTrackedBus(p.bus);
+      if (
+        bus === null ||
+        !only(p, ["bus", "stopId", "fromSearch"]) ||
+        !isOptional(p.stopId, isPlainId) ||
+        !isBoolean(p.fromSearch)
+      ) {
+        return null;
+      }
+      const params: RouteParamList["bus_tracker"] = { bus, fromSearch: p.fromSearch };
+      if (p.stopId !== undefined) params.stopId = p.stopId as string;
+      return { name, params };
+    }
+    case "bus_alerts": {
+      if (!only(p, ["routes", "alertCount"]) || !Array.isArray(p.routes)) return null;
+      if (p.routes.length > MAX_LINES) return null;
+      const routes = p.routes.map((r: unknown) => checkBusRoute(r, false));
+      return routes.every((r) => r !== null) &&
+        Number.isSafeInteger(p.alertCount) &&
+        (p.alertCount as number) >= 0
+        ? {
+            name,
+            params: { routes: routes as BusRouteParams[], alertCount: p.alertCount as number },
+          }
+        : null;
+    }
+    case "bus_map":
+      return only(p, ["borough"]) &&
+        typeof p.borough === "string" &&
+        busMapForLabel(p.borough) !== undefined
+        ? { name, params: { borough: p.borough } }
         : null;
   }
 }

@@ -141,7 +141,12 @@ describe("answer schemas", () => {
       },
       false,
     ],
-    ["a bus tracker stop without its id", busTrackerSchema, { stops: [{ stop_name: "x" }] }, false],
+    [
+      "a bus tracker stop whose other keys are mistyped",
+      busTrackerSchema,
+      { stops: [{ stop_id: "1", at_stop: "yes" }] },
+      false,
+    ],
     [
       "search results of each kind and an unknown one",
       busSearchSchema,

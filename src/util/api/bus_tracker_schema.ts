@@ -16,9 +16,22 @@ export const busTrackerStopSchema = z.object({
 });
 export type BusTrackerStopJson = z.infer<typeof busTrackerStopSchema>;
 
+/** An entry whose "stop_id" is not text names no stop the rider could open: it is left out. */
+function hasTextStopId(entry: unknown): boolean {
+  return (
+    typeof entry === "object" &&
+    entry !== null &&
+    typeof (entry as { stop_id?: unknown }).stop_id === "string"
+  );
+}
+
 export const busTrackerSchema = z.object({
   headsign: z.string().optional(),
-  /** Absent gives an empty stop list. */
-  stops: z.array(busTrackerStopSchema).optional(),
+  /** Absent gives an empty stop list; the other entries must be whole. */
+  stops: z
+    .array(z.unknown())
+    .transform((entries) => entries.filter(hasTextStopId))
+    .pipe(z.array(busTrackerStopSchema))
+    .optional(),
 });
 export type BusTrackerAnswer = z.infer<typeof busTrackerSchema>;

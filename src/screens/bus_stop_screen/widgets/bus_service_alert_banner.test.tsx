@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
-import { NavigationContainer } from "@react-navigation/native";
 
 import { clearRecordedCalls, getRecordedCalls } from "../../../platform/analytics";
+import { renderRoute } from "../../../test_support/render_route";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
 import { BusRoute } from "../../../util/bus/bus_route";
 import {
@@ -22,8 +22,10 @@ beforeAll(async () => {
 beforeEach(() => clearRecordedCalls());
 
 async function showBanner(n: number, alertCount: number, level = 1) {
-  await render(
-    <NavigationContainer>
+  // On a stack, since a tap opens the alerts.
+  await renderRoute(
+    "start",
+    () => (
       <BusServiceAlertBanner
         routes={routes(n)}
         alertCount={alertCount}
@@ -31,7 +33,8 @@ async function showBanner(n: number, alertCount: number, level = 1) {
         type="Delays"
         source="stop"
       />
-    </NavigationContainer>,
+    ),
+    { isRoot: true },
   );
   const banner = within(screen.getByTestId("bus-service-alert-banner"));
   return {
@@ -61,11 +64,11 @@ describe("the bus alert banner", () => {
   it("reports its tap with its source, first service first", async () => {
     await showBanner(2, 2);
     await fireEvent.press(screen.getByTestId("bus-service-alert-banner"));
+    // The two events come first, before anything the opened alerts send.
     expect(
-      getRecordedCalls().map((c) => [
-        c.name,
-        "params" in c ? c.params : "props" in c ? c.props : null,
-      ]),
+      getRecordedCalls()
+        .slice(0, 2)
+        .map((c) => [c.name, "params" in c ? c.params : "props" in c ? c.props : null]),
     ).toEqual([
       ["bus_service_alerts_tapped", { source: "stop" }],
       ["Bus Service Alerts Opened", { Source: "stop" }],

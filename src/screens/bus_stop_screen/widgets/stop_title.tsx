@@ -1,12 +1,11 @@
-import { useEffect, useRef } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 
 import { copyToClipboard } from "../../../platform/launcher";
 import { AlertSnack } from "../../../util/snackbar";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { useTapOrDoubleTap } from "../../../util/widgets/use_tap_or_double_tap";
 
-/** Two taps closer together than this are a double tap. */
-export const DOUBLE_TAP_MS = 300;
+export { DOUBLE_TAP_MS } from "../../../util/widgets/use_tap_or_double_tap";
 
 /**
  * The stop's name as the top bar's title. A tap tells the stop's code; a double tap copies it.
@@ -14,36 +13,19 @@ export const DOUBLE_TAP_MS = 300;
  */
 export function StopTitle({ stopId, stopName }: { stopId: string; stopName: string }) {
   const theme = useKelvoTheme();
-  const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-      if (pending.current !== null) clearTimeout(pending.current);
-    };
-  }, []);
-
-  const onPress = () => {
-    if (pending.current !== null) {
-      clearTimeout(pending.current);
-      pending.current = null;
-      void copyToClipboard(stopId).then((copied) => {
-        // Only a copy that happened is confirmed.
-        if (copied && shown.current) {
+  const onPress = useTapOrDoubleTap(
+    () =>
+      AlertSnack.showStandardSnack(`Stop #${stopId}`, theme, { durationInSec: 2, gravity: "top" }),
+    (isShown) =>
+      void copyToClipboard(stopId).then(() => {
+        if (isShown()) {
           AlertSnack.showStandardSnack("Copied stop ID!", theme, {
             durationInSec: 1,
             gravity: "top",
           });
         }
-      });
-      return;
-    }
-    pending.current = setTimeout(() => {
-      pending.current = null;
-      AlertSnack.showStandardSnack(`Stop #${stopId}`, theme, { durationInSec: 2, gravity: "top" });
-    }, DOUBLE_TAP_MS);
-  };
+      }),
+  );
 
   return (
     <Pressable

@@ -1,12 +1,14 @@
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../analytics_client_provider";
+import { KVNavigation } from "../../navigation";
 import type { BusNavigation } from "./bus_navigation";
 
 /**
  * The bus home's "Maps": the list of borough bus maps as "bus_map_index", then the two usage
- * events. The maps are not part of the app yet; this is the one place that will push them.
+ * events.
  */
-export function openBusMapIndex(_navigation: BusNavigation): void {
+export function openBusMapIndex(navigation: BusNavigation): void {
+  KVNavigation.pushScreen(navigation, KVNavigation.makeRoute("bus_map_index"));
   logEvent("bus_map_tapped");
   AnalyticsClientManager.track("Bus Map Index Opened");
 }

@@ -1,17 +1,23 @@
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../analytics_client_provider";
+import { KVNavigation } from "../../navigation";
 import type { BusRoute } from "../bus_route";
+import { busRouteToParams } from "../bus_route_params";
 import type { BusNavigation } from "./bus_navigation";
 
 /**
- * A route tile's tap: the route screen, as "bus_route/" + the route id, then the two usage events.
- * The route screen is not part of the app yet; this is the one place that will push it.
+ * A route tile's tap: the route screen, as "bus_route/" + the route id, with the stops near the
+ * rider that the tile's route carries, then the two usage events.
  */
 export function openBusRoute(
-  _navigation: BusNavigation,
+  navigation: BusNavigation,
   route: BusRoute,
   fromSearch: boolean,
 ): void {
+  KVNavigation.pushScreen(
+    navigation,
+    KVNavigation.makeRoute("bus_route", { route: busRouteToParams(route, true), fromSearch }),
+  );
   logEvent("bus_route_tapped", {
     bus_route: route.routeID,
     source: fromSearch ? "search" : "nearby",

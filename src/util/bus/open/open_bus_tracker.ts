@@ -1,6 +1,8 @@
 import { logEvent } from "../../../platform/analytics";
 import type { UpcomingBus } from "../../../screens/bus_stop_screen/model/upcoming_bus";
 import { AnalyticsClientManager } from "../../analytics_client_provider";
+import { KVNavigation } from "../../navigation";
+import { trackedBusToParams } from "../bus_route_params";
 import type { BusNavigation } from "./bus_navigation";
 
 interface BusTrackerArgs {
@@ -11,11 +13,16 @@ interface BusTrackerArgs {
   fromSearch: boolean;
 }
 
-/**
- * Pushes the bus tracker as "bus_tracker". The tracker is not part of the app yet; this is the one
- * place that will push it.
- */
-function pushBusTracker(_navigation: BusNavigation, _args: BusTrackerArgs): void {}
+/** Pushes the bus tracker as "bus_tracker". */
+function pushBusTracker(navigation: BusNavigation, args: BusTrackerArgs): void {
+  const params: {
+    bus: ReturnType<typeof trackedBusToParams>;
+    stopId?: string;
+    fromSearch: boolean;
+  } = { bus: trackedBusToParams(args.bus), fromSearch: args.fromSearch };
+  if (args.stopId !== undefined) params.stopId = args.stopId;
+  KVNavigation.pushScreen(navigation, KVNavigation.makeRoute("bus_tracker", params));
+}
 
 /** A bus of the search results: the tracker without a stop, then the two usage events. */
 export function openBusTrackerFromSearch(navigation: BusNavigation, bus: UpcomingBus): void {

@@ -1,7 +1,6 @@
 // The row that stands for a run of folded stops in a tracker's stop list.
 import { memo } from "react";
 import { StyleSheet, Text, View, type ColorValue } from "react-native";
-import Svg, { Polyline } from "react-native-svg";
 
 import { TrackerStopIconType } from "../model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../model/tracker_stop_position";
@@ -16,26 +15,47 @@ export interface TrianglePainterProps {
   height: number;
 }
 
+const STROKE = 2;
+
+/** One straight stroke from (x1, y1) to (x2, y2), round-ended: a turned bar. */
+function Stroke({ x1, y1, x2, y2 }: { x1: number; y1: number; x2: number; y2: number }) {
+  const length = Math.hypot(x2 - x1, y2 - y1);
+  const angle = (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI;
+  return (
+    <View
+      testID="chevron-stroke"
+      style={{
+        position: "absolute",
+        // Centred on the segment's middle, as long as the segment plus its two round ends.
+        left: (x1 + x2) / 2 - (length + STROKE) / 2,
+        top: (y1 + y2) / 2 - STROKE / 2,
+        width: length + STROKE,
+        height: STROKE,
+        borderRadius: STROKE / 2,
+        backgroundColor: CHEVRON_GREY,
+        transform: [{ rotate: `${angle}deg` }],
+      }}
+    />
+  );
+}
+
 /**
  * The "expand" mark of a folded run: an upward chevron at the top and a downward one at the
- * bottom, stroked in grey.
+ * bottom, stroked in grey. Plain views, so the row needs no vector library to draw.
  */
 export const TrianglePainter = memo(function TrianglePainter({
   width: w,
   height: h,
 }: TrianglePainterProps) {
-  const stroke = {
-    stroke: CHEVRON_GREY,
-    strokeWidth: 2,
-    strokeLinecap: "round" as const,
-    fill: "none",
-  };
+  const up = (2 * h) / 7;
+  const down = (5 * h) / 7;
   return (
-    // The round caps reach a point past the box's edges; let them show.
-    <Svg width={w} height={h} style={{ overflow: "visible" }}>
-      <Polyline points={`0,${(2 * h) / 7} ${w / 2},0 ${w},${(2 * h) / 7}`} {...stroke} />
-      <Polyline points={`0,${(5 * h) / 7} ${w / 2},${h} ${w},${(5 * h) / 7}`} {...stroke} />
-    </Svg>
+    <View aria-hidden style={{ width: w, height: h }}>
+      <Stroke x1={0} y1={up} x2={w / 2} y2={0} />
+      <Stroke x1={w / 2} y1={0} x2={w} y2={up} />
+      <Stroke x1={0} y1={down} x2={w / 2} y2={h} />
+      <Stroke x1={w / 2} y1={h} x2={w} y2={down} />
+    </View>
   );
 });
 

@@ -8,6 +8,7 @@ import { FakeBackend, ok } from "../../../../test_support/fake_backend";
 import { installFakeLocation } from "../../../../test_support/fake_location";
 import { renderRoute, topRoute } from "../../../../test_support/render_route";
 import { AnalyticsClientManager } from "../../../../util/analytics_client_provider";
+import { rootNavigationRef } from "../../../../util/navigation";
 import { BusRoute } from "../../../../util/bus/bus_route";
 import { BusStop, MISSING_DIRECTION_TEXT } from "../../../../util/bus/bus_stop";
 import { FAVORITE_BUS_STOPS_KEY } from "../../../../util/bus/favorite_bus_stops_state";
@@ -239,17 +240,24 @@ describe("nearby routes", () => {
     expect(events("bus_nearby_fetch_error")).toMatchObject([{ params: { error_code: -1 } }]);
   });
 
-  it("opens a route with its events, and Maps with its two", async () => {
+  it("opens a route with its nearby stops and its events, and Maps with its two", async () => {
     backend.reply(NEARBY, ok({ default: [nearbyRoute("M15", ["1"])] }));
     await openBusHome();
     await fireEvent.press(screen.getByTestId("bus-route-tile-M15"));
+    expect(topRoute().routeName).toBe("bus_route/M15");
+    expect(rootNavigationRef.getCurrentRoute()?.params).toMatchObject({
+      route: { routeID: "M15", stops: [{ id: "1", distance: "250 ft" }] },
+      fromSearch: false,
+    });
     expect(events("bus_route_tapped")).toMatchObject([
       { params: { bus_route: "M15", source: "nearby" } },
     ]);
     expect(events("Bus Route Tapped")).toMatchObject([
       { props: { "Bus Route": "M15", Source: "Nearby" } },
     ]);
+    await act(async () => rootNavigationRef.goBack());
     await fireEvent.press(screen.getByTestId("bus-map-button"));
+    expect(topRoute().routeName).toBe("bus_map_index");
     expect(
       getRecordedCalls()
         .map((c) => c.name)

@@ -1,0 +1,157 @@
+// The route screen's list: the error header, the route's alert banner, and both directions with
+// their labels and stops. Asked for on opening and on each pull; a failed refresh keeps the stops.
+import { useCallback, useEffect, useMemo, useState } from "react";
+import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+
+import { BackendPaths } from "../../../util/backend_request";
+import type { BusRoute } from "../../../util/bus/bus_route";
+import { useBackendFetch } from "../../../util/use_backend_fetch";
+import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
+import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
+import { RefreshableFlatList } from "../../../util/widgets/refreshable_flat_list";
+import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { BusServiceAlertBanner } from "../../bus_stop_screen/widgets/bus_service_alert_banner";
+import { decodeBusRouteAnswer } from "../model/bus_route_answer";
+import {
+  busRouteListItems,
+  nextShowAllFlags,
+  NO_STOPS_FOUND,
+  runKey,
+  type BusRouteListItem,
+  type ShowAllFlags,
+} from "../model/bus_route_list_items";
+import { BusRouteFoldedRow, BusRouteStopRow } from "./bus_route_expandable_stop_list";
+
+export interface BusRouteBodyProps {
+  route: BusRoute;
+  fromSearch: boolean;
+}
+
+export function BusRouteBody({ route, fromSearch }: BusRouteBodyProps) {
+  const theme = useKelvoTheme();
+  const { isLoading, errorText, data, fetch } = useBackendFetch(() => ({
+    path: () => BackendPaths.busRoute(route.routeID),
+    decode: decodeBusRouteAnswer,
+    event: "bus_route_load_error" as const,
+    errorStyle: "bus_route" as const,
+  }));
+  const [showAll, setShowAll] = useState<ShowAllFlags>({});
+  // Runs the rider opened; a run never folds again while the screen lives.
+  const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
+
+  const load = useCallback(
+    () =>
+      fetch().then((answer) => {
+        if (answer !== null) setShowAll((flags) => nextShowAllFlags(flags, answer, route.stops));
+      }),
+    [fetch, route.stops],
+  );
+  useEffect(() => {
+    void load();
+  }, [load]);
+  const { refreshing, onRefresh } = usePullToRefresh(load);
+
+  const items = useMemo(
+    () => (data === null ? [] : busRouteListItems(data, route.stops, showAll, opened)),
+    [data, route.stops, showAll, opened],
+  );
+  const alerts = data?.alerts ?? null;
+  const withBanner = alerts !== null && alerts.count > 0;
+
+  const renderItem = useCallback(
+    ({ item }: { item: BusRouteListItem }) => {
+      switch (item.kind) {
+        case "label":
+          return (
+            <Text
+              accessibilityRole="header"
+              style={[
+                styles.label,
+                { color: theme.colors.onSurface, marginTop: withBanner ? 16 : 28 },
+              ]}
+            >
+              {item.text}
+            </Text>
+          );
+        case "empty":
+          return (
+            <Text style={[styles.empty, { color: theme.colors.onSurface }]}>{NO_STOPS_FOUND}</Text>
+          );
+        case "row": {
+          const row = item.row;
+          if (row.kind === "folded") {
+            const key = runKey(item.direction, row.runIndex);
+            return (
+              <BusRouteFoldedRow
+                count={row.count}
+                route={route}
+                dividerBelow={row.dividerBelow}
+                onExpand={() => setOpened((o) => new Set(o).add(key))}
+              />
+            );
+          }
+          return (
+            <BusRouteStopRow
+              stop={row.stop}
+              route={route}
+              iconType={row.iconType}
+              fromSearch={fromSearch}
+              dividerBelow={row.dividerBelow}
+            />
+          );
+        }
+      }
+    },
+    [theme, withBanner, route, fromSearch],
+  );
+
+  if (isLoading && data === null) {
+    return (
+      <View style={[styles.loading, { backgroundColor: theme.colors.background }]}>
+        <ActivityIndicator
+          size="large"
+          color={theme.colors.primary}
+          accessibilityLabel="Loading stops"
+        />
+      </View>
+    );
+  }
+
+  return (
+    <RefreshableFlatList
+      refreshing={refreshing}
+      onRefresh={onRefresh}
+      testID="bus-route-list"
+      style={{ backgroundColor: theme.colors.background }}
+      contentContainerStyle={styles.content}
+      ListHeaderComponent={
+        <>
+          <ErrorHeaderMessage errorText={errorText} />
+          {withBanner ? (
+            <BusServiceAlertBanner
+              routes={[route]}
+              alertCount={alerts.count}
+              level={alerts.level}
+              type={alerts.type}
+              source="route"
+            />
+          ) : null}
+        </>
+      }
+      data={items}
+      // A tall phone shows about twenty rows; drawing those at once leaves no blank below them.
+      initialNumToRender={24}
+      keyExtractor={(item) => item.key}
+      renderItem={renderItem}
+      ListFooterComponent={<View style={styles.end} />}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: "center", justifyContent: "center" },
+  content: { flexGrow: 1 },
+  label: { fontSize: 18, fontWeight: "700", marginHorizontal: 8, marginBottom: 8 },
+  empty: { textAlign: "center", margin: 16, fontSize: 14 },
+  end: { height: 32 },
+});
