@@ -7,7 +7,6 @@ import type * as BusRouteModule from "./bus_route_screen/bus_route_screen";
 import type * as BusStopModule from "./bus_stop_screen/bus_stop_screen";
 import type * as BusTrackerModule from "./bus_tracker_screen/bus_tracker_screen";
 import type * as PdfMapModule from "../util/bus/widgets/pdf_map_viewer";
-import type * as BusHomeModule from "./home_screen/widgets/buses/bus_home";
 import type * as LegendModule from "./legend_screen/legend_screen";
 import type * as AlertsModule from "./service_alerts_screen/service_alerts_screen";
 import type * as LineModule from "./subway_line_screen/subway_line_screen";
@@ -34,6 +33,22 @@ export const SubwayLineScreen = lazyScreen<ComponentProps<typeof LineModule.Subw
 
 export const SubwayMapScreen = lazyScreen<Record<string, never>>(() =>
   import("./subway_map_screen/subway_map_screen").then((m) => m.SubwayMapScreen),
+);
+
+export const FavoriteStationsEditScreen = lazyScreen<Record<string, never>>(() =>
+  import("./favorites_edit_screen/favorite_stations_edit_screen").then(
+    (m) => m.FavoriteStationsEditScreen,
+  ),
+);
+
+export const FavoriteBusStopsEditScreen = lazyScreen<Record<string, never>>(() =>
+  import("./bus_favorites_edit_screen/bus_favorites_edit_screen").then(
+    (m) => m.FavoriteBusStopsEditScreen,
+  ),
+);
+
+export const SettingsScreen = lazyScreen<Record<string, never>>(() =>
+  import("./settings_screen/settings_screen").then((m) => m.SettingsScreen),
 );
 
 export const LegendScreen = lazyScreen<ComponentProps<typeof LegendModule.LegendScreen>>(() =>
@@ -77,7 +92,7 @@ export const PDFMapScreen = lazyScreen<ComponentProps<typeof PdfMapModule.PDFMap
 );
 
 /** The Bus tab's root, loaded when the tab is first opened rather than at start. */
-export const BusHome = lazyScreen<ComponentProps<typeof BusHomeModule.BusHome>>(() =>
+export const BusHome = lazyScreen<Record<string, never>>(() =>
   import("./home_screen/widgets/buses/bus_home").then((m) => m.BusHome),
 );
 
@@ -90,6 +105,9 @@ export function preloadLazyScreens(): Promise<void> {
     SubwayLineScreen.preload(),
     SubwayMapScreen.preload(),
     LegendScreen.preload(),
+    FavoriteStationsEditScreen.preload(),
+    FavoriteBusStopsEditScreen.preload(),
+    SettingsScreen.preload(),
     BusStopScreen.preload(),
     BusRouteScreen.preload(),
     BusTrackerScreen.preload(),

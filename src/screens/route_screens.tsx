@@ -37,9 +37,12 @@ import {
   BusRouteScreen,
   BusStopScreen,
   BusTrackerScreen,
+  FavoriteBusStopsEditScreen,
+  FavoriteStationsEditScreen,
   PDFMapScreen,
   LegendScreen,
   ServiceAlertsScreen,
+  SettingsScreen,
   SubwayLineScreen,
   SubwayMapScreen,
   SubwayStationScreen,
@@ -152,10 +155,9 @@ const SCREENS: ScreenFor = {
   bus_map: ({ borough }) => <BusMapRoute borough={borough} />,
   map_view: () => <SubwayMapScreen />,
   legend_screen: ({ line }) => <LegendScreen line={line} />,
-  // Opened by the editors' and settings' own entries once they are part of the app.
-  settings: () => <ClosingPage />,
-  favorites_edit: () => <ClosingPage />,
-  bus_favorites_edit: () => <ClosingPage />,
+  settings: () => <SettingsScreen />,
+  favorites_edit: () => <FavoriteStationsEditScreen />,
+  bus_favorites_edit: () => <FavoriteBusStopsEditScreen />,
 };
 
 /** Builds the screen of a route. */

@@ -79,6 +79,17 @@ export const KVNavigation = {
     });
   },
 
+  /** Pushes a route onto the stack of the tab shown, when the shell has one in the view tree. */
+  pushOnTab(route: PageRoute): void {
+    if (!rootNavigationRef.isReady()) return;
+    const nested = rootNavigationRef.getRootState()?.routes[0]?.state;
+    if (!nested?.key) return;
+    rootNavigationRef.dispatch({
+      ...StackActions.push(route.name, route.params),
+      target: nested.key,
+    });
+  },
+
   /** Closes every screen above the tab shell. */
   popRootToFirst(): void {
     if (!rootNavigationRef.isReady()) return;

@@ -16,10 +16,6 @@ import {
 } from "./widgets/nearby_stations_section";
 import { SettingsNavBarIcon } from "./widgets/settings_nav_bar_icon";
 
-export interface FavoritesFirstHomeProps {
-  onSettingsChanged: () => void;
-}
-
 /**
  * The favorite bus stops, between the stations sections, only when there are some. Its code loads
  * after the first frame, so the start path stays that of the stations.
@@ -33,7 +29,7 @@ const BusFavoriteStopsSection = lazyComponent<{ hideWhenEmpty: boolean }>(
  * The Shortcuts tab's root screen: favorite stations, favorite bus stops and nearby stations on
  * one page. A pull looks up the nearby stations again; the nearby section does its own first one.
  */
-export function FavoritesFirstHome({ onSettingsChanged }: FavoritesFirstHomeProps) {
+export function FavoritesFirstHome() {
   const prefs = useSharedPrefs();
   const [refreshing, setRefreshing] = useState(false);
   const [nearbyResult, setNearbyResult] = useState<NearbyResult | null>(null);
@@ -59,7 +55,7 @@ export function FavoritesFirstHome({ onSettingsChanged }: FavoritesFirstHomeProp
   return (
     <KelvoScreen
       title="Shortcuts"
-      leading={<SettingsNavBarIcon onSettingsChanged={onSettingsChanged} />}
+      leading={<SettingsNavBarIcon />}
       action={homeMapButton()}
       body={
         <RefreshableScrollView

@@ -17,13 +17,12 @@ export const SETTINGS_TOOLTIP_TEXT = "You can customize your home screen in Sett
 export const SETTINGS_TOOLTIP_DELAY_MS = 500;
 
 export interface KelvoHomeProps {
-  onSettingsChanged: () => void;
   /** The Shortcuts tab carries favorites and nearby, so this home leaves them out. */
   showFavoritesFirst: boolean;
 }
 
 /** The Subway tab's root screen. */
-export function KelvoHome({ onSettingsChanged, showFavoritesFirst }: KelvoHomeProps) {
+export function KelvoHome({ showFavoritesFirst }: KelvoHomeProps) {
   const theme = useKelvoTheme();
   const prefs = useSharedPrefs();
   const favorites = useFavoriteStationsState();
@@ -60,7 +59,7 @@ export function KelvoHome({ onSettingsChanged, showFavoritesFirst }: KelvoHomePr
   return (
     <KelvoScreen
       title="Kelvo"
-      leading={<SettingsNavBarIcon onSettingsChanged={onSettingsChanged} />}
+      leading={<SettingsNavBarIcon />}
       action={homeMapButton()}
       // The body comes with the frame: drawn a frame later, it would wait behind the icons' code.
       body={<SubwayHomeBody showFavoritesFirst={showFavoritesFirst} />}
