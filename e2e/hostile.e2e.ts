@@ -137,6 +137,52 @@ function goodBusNearby(): Json {
   };
 }
 
+function goodBusRoute(): Json {
+  const stop = (id: string, name: string) => ({ id, name });
+  return {
+    north_label: "Upper East Side",
+    south_label: "South Ferry",
+    north_stops: [stop(BUS_STOP, "WATER ST/OLD SLIP"), stop("401666", "PEARL ST/WALL ST")],
+    south_stops: [stop("405645", "WATER ST/GOUVERNEUR LN"), stop("405646", "WHITEHALL ST")],
+    service_alerts: {},
+  };
+}
+
+function goodBusTrip(): Json {
+  return {
+    headsign: "EAST HARLEM 125 ST",
+    stops: [
+      { stop_id: BUS_STOP, stop_name: "WATER ST/OLD SLIP", arrival_time: "2 min", at_stop: false },
+      { stop_id: "401666", stop_name: "PEARL ST/WALL ST", arrival_time: "5 min", scheduled: true },
+      {
+        stop_id: "401667",
+        stop_name: "PEARL ST/FULTON ST",
+        arrival_time: "9 min",
+        last_stop: true,
+      },
+    ],
+  };
+}
+
+function goodBusAlerts(): Json {
+  return [
+    {
+      lines: ["M15"],
+      alert_type: "Detour",
+      header: "M15 buses are detoured",
+      description: [{ style: null, text: "Buses run on Pearl St." }],
+      active_period: "Until further notice",
+      updated_time: "Updated 3:05 PM",
+      sort_order: 5,
+    },
+  ];
+}
+
+async function openBusStop(page: Page): Promise<void> {
+  await typeSearch(page, BUS_STOP);
+  await page.getByTestId("bus-search-panel").getByTestId(`bus-stop-tile-${BUS_STOP}`).click();
+}
+
 async function typeSearch(page: Page, text: string): Promise<void> {
   const field = page.getByRole("textbox", { name: "Bus search" });
   await field.click();
@@ -202,10 +248,7 @@ const SCREENS: Screen[] = [
     good: goodBusStop,
     start: "/bus",
     home: busHome,
-    open: async (page) => {
-      await typeSearch(page, BUS_STOP);
-      await page.getByTestId("bus-search-panel").getByTestId(`bus-stop-tile-${BUS_STOP}`).click();
-    },
+    open: openBusStop,
     list: (page) =>
       visible(page.getByTestId("bus-stop-error")).or(
         visible(page.getByTestId("bus-stop-body-all")),
@@ -226,6 +269,43 @@ const SCREENS: Screen[] = [
     goodContent: (page) => page.getByTestId("nearby-bus-section").getByTestId("bus-route-tile-M15"),
     reset: async () => {},
   },
+  {
+    name: "bus route",
+    path: "bus_route/M15",
+    good: goodBusRoute,
+    start: "/bus",
+    home: busHome,
+    open: (page) =>
+      page.getByTestId("nearby-bus-section").getByTestId("bus-route-tile-M15").first().click(),
+    list: (page) => visible(page.getByTestId("bus-route-list")),
+    goodContent: (page) => visible(page.getByTestId(`bus-route-stop-${BUS_STOP}`)).first(),
+  },
+  {
+    name: "bus tracker",
+    path: "bus_tracker/4012",
+    good: goodBusTrip,
+    start: "/bus",
+    home: busHome,
+    open: async (page) => {
+      await openBusStop(page);
+      await visible(page.getByTestId("bus-row-4012")).first().click();
+    },
+    list: (page) => visible(page.getByTestId("bus-tracker-list")),
+    goodContent: (page) => visible(page.getByTestId("tracker-stop-401667")),
+  },
+  {
+    name: "bus alerts",
+    path: "bus_alerts/M15",
+    good: goodBusAlerts,
+    start: "/bus",
+    home: busHome,
+    open: async (page) => {
+      await openBusStop(page);
+      await visible(page.getByTestId("bus-service-alert-banner")).first().click();
+    },
+    list: (page) => visible(page.getByTestId("bus-alerts-page-0")),
+    goodContent: (page) => visible(page.getByTestId("service-alert-tile")).first(),
+  },
 ];
 
 const GOOD: Record<string, () => Json> = {
@@ -237,7 +317,9 @@ const GOOD: Record<string, () => Json> = {
   [`bus_search/${BUS_STOP}`]: goodBusStopSearch,
   [`bus_stop/${BUS_STOP}`]: goodBusStop,
   "bus_nearby_v2/": goodBusNearby,
-  "bus_alerts/M15": () => [],
+  "bus_alerts/M15": goodBusAlerts,
+  "bus_route/M15": goodBusRoute,
+  "bus_tracker/4012": goodBusTrip,
 };
 
 /** Routes every backend request: the hostile reply for the screen's path, else a good answer. */
@@ -269,16 +351,20 @@ async function routeBackend(page: Page, hostile: { path: string; reply: HostileR
   });
 }
 
-const SPINNERS =
-  /^(Loading|Loading trains|Loading alerts|Loading buses|Searching|Finding nearby routes)$/;
 const GARBAGE = /NaN|undefined|Invalid Date|\[object Object\]|-\d+ min/;
 
 const label = (c: HostileCase) => `${c.family}: ${c.name}`;
 
-async function expectSensible(page: Page, pageErrors: string[], c: HostileCase) {
+async function expectSensible(page: Page, pageErrors: string[], c: HostileCase, list: Locator) {
   const what = label(c);
+  // A screen is pushed once its answer is in, or a moment later: wait until it is there.
+  await expect(
+    visible(page.getByRole("progressbar")).or(list).first(),
+    `not opened: ${what}`,
+  ).toBeVisible();
   const wait = c.reply.kind === "dead" ? APP_TIMEOUT_MS + 5_000 : 10_000;
-  await expect(visible(page.getByLabel(SPINNERS)), `spinner left: ${what}`).toHaveCount(0, {
+  // Every spinner is a progress bar to the browser.
+  await expect(visible(page.getByRole("progressbar")), `spinner left: ${what}`).toHaveCount(0, {
     timeout: wait,
   });
   if (c.reply.kind === "dead") {
@@ -327,7 +413,7 @@ for (const screen of SCREENS) {
         await screen.open(page);
         // Sent (after the search's pause, say) before anything is judged.
         await asked;
-        await expectSensible(page, pageErrors, c);
+        await expectSensible(page, pageErrors, c, screen.list(page));
 
         // A good answer on the next try brings the screen back.
         hostile.reply = null;

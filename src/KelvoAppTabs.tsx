@@ -27,6 +27,7 @@ import {
   type TabShellState,
   type TabSpec,
 } from "./kelvo_app_tabs_model";
+import { initDeepLinkListener } from "./kelvo_app_deep_links";
 import { routeStackScreens } from "./screens/route_screens";
 import { FavoritesFirstHome } from "./screens/home_screen/favorites_first_home";
 import { KelvoHome } from "./screens/home_screen/kelvo_home";
@@ -35,23 +36,12 @@ import { getShowBuses, getShowFavorites } from "./screens/settings_screen/settin
 import { rootNavigationRef } from "./util/navigation";
 import { shownTab, type RootRouteParams } from "./util/route_paths";
 import { useSharedPrefs } from "./util/store_context";
+import { tabShellRef, type KelvoAppTabsController } from "./util/tab_shell";
 import { KVIcon } from "./util/widgets/kv_icon";
+import { NewFeatureAnnouncementHost } from "./util/widgets/new_feature_announcement";
 import { RouteInfoProvider } from "./util/widgets/route_context";
 import { ScreenErrorBoundary } from "./util/widgets/screen_error_boundary";
 import { useKelvoTheme } from "./util/widgets/theme_context";
-
-/** What other parts of the app may ask of the shell (deep links, the settings screen). */
-export interface KelvoAppTabsController {
-  switchToBusTab(): void;
-  switchToSubwayTab(): void;
-  switchToFavsFirstTab(): void;
-  popToSubwayHome(): void;
-  onSettingsChanged(): void;
-  /** Whether the stack of `key` is in the view tree now (only the selected tab's is). */
-  isStackInTree(key: TabKey): boolean;
-  /** Pops the stack of `key` to its root screen if it is in the view tree. */
-  popStackToRoot(key: TabKey): void;
-}
 
 const ShellContext = createContext<KelvoAppTabsController | null>(null);
 
@@ -60,8 +50,7 @@ export function useTabShell(): KelvoAppTabsController | null {
   return useContext(ShellContext);
 }
 
-/** The running shell, for callers outside the view tree (incoming links). */
-export const tabShellRef: { current: KelvoAppTabsController | null } = { current: null };
+export { tabShellRef, type KelvoAppTabsController };
 
 const TabStack = createNativeStackNavigator<ParamListBase>();
 
@@ -160,6 +149,10 @@ export function KelvoAppTabs() {
       onSettingsChanged,
       isStackInTree: inTree,
       popStackToRoot,
+      hasTab: (key) =>
+        tabsFor(rendered.current.showFavoritesFirst, rendered.current.showBuses).some(
+          (t) => t.key === key,
+        ),
     };
   }, [onSettingsChanged]);
 
@@ -169,6 +162,9 @@ export function KelvoAppTabs() {
       if (tabShellRef.current === controller) tabShellRef.current = null;
     };
   }, [controller]);
+
+  // The widget's links, from the start-up hook for as long as the shell is shown.
+  useEffect(() => initDeepLinkListener(() => tabShellRef.current), []);
 
   const onTapTab = (index: number) => {
     const tab = tabs[index];
@@ -184,7 +180,7 @@ export function KelvoAppTabs() {
     tabs.length === 0 ? (
       <RouteInfoProvider value={{ routeName: "/", isModal: false, isRoot: true }}>
         <ScreenErrorBoundary>
-          <KelvoHome onSettingsChanged={onSettingsChanged} showFavoritesFirst={false} />
+          <KelvoHome showFavoritesFirst={false} />
         </ScreenErrorBoundary>
       </RouteInfoProvider>
     ) : (
@@ -192,7 +188,6 @@ export function KelvoAppTabs() {
         key={tabs[state.selectedIndex]?.key ?? "subway"}
         tab={tabs[state.selectedIndex] ?? tabs[0]}
         showFavoritesFirst={state.showFavoritesFirst}
-        onSettingsChanged={onSettingsChanged}
       />
     );
 
@@ -203,32 +198,32 @@ export function KelvoAppTabs() {
         {tabs.length > 0 && (
           <ShellTabBar tabs={tabs} selectedIndex={state.selectedIndex} onTapTab={onTapTab} />
         )}
+        {/* A second after the shell starts, this version's announcement, when one is due. */}
+        <NewFeatureAnnouncementHost />
       </View>
     </ShellContext.Provider>
   );
 }
 
-function rootScreenFor(tab: TabSpec, showFavoritesFirst: boolean, onSettingsChanged: () => void) {
+// The settings screen reaches the shell's onSettingsChanged through the shell's handle, since it
+// opens above the tabs as a route of plain data.
+function rootScreenFor(tab: TabSpec, showFavoritesFirst: boolean) {
   switch (tab.key) {
     case "favs":
-      return <FavoritesFirstHome onSettingsChanged={onSettingsChanged} />;
+      return <FavoritesFirstHome />;
     case "subway":
-      return (
-        <KelvoHome onSettingsChanged={onSettingsChanged} showFavoritesFirst={showFavoritesFirst} />
-      );
+      return <KelvoHome showFavoritesFirst={showFavoritesFirst} />;
     case "bus":
-      return <BusHome onSettingsChanged={onSettingsChanged} />;
+      return <BusHome />;
   }
 }
 
 function SelectedTabStack({
   tab,
   showFavoritesFirst,
-  onSettingsChanged,
 }: {
   tab: TabSpec;
   showFavoritesFirst: boolean;
-  onSettingsChanged: () => void;
 }) {
   return (
     <TabStack.Navigator
@@ -238,9 +233,7 @@ function SelectedTabStack({
       <TabStack.Screen name={tab.rootRouteName}>
         {() => (
           <RouteInfoProvider value={{ routeName: tab.rootRouteName, isModal: false, isRoot: true }}>
-            <ScreenErrorBoundary>
-              {rootScreenFor(tab, showFavoritesFirst, onSettingsChanged)}
-            </ScreenErrorBoundary>
+            <ScreenErrorBoundary>{rootScreenFor(tab, showFavoritesFirst)}</ScreenErrorBoundary>
           </RouteInfoProvider>
         )}
       </TabStack.Screen>

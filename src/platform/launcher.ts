@@ -41,3 +41,32 @@ export async function copyToClipboard(text: string): Promise<boolean> {
     return false;
   }
 }
+
+/** Opens a page in the platform's in-app browser view (a new tab on the web). */
+export async function openInAppBrowser(url: string): Promise<void> {
+  try {
+    const WebBrowser = await import("expo-web-browser");
+    await WebBrowser.openBrowserAsync(url);
+  } catch {
+    // Nothing to tell the rider: the page simply does not open.
+  }
+}
+
+/** Opens an address the platform's default way (the browser, or the app that handles it). */
+export async function openUrl(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the platform has anything that opens the address. */
+export async function canOpenUrl(url: string): Promise<boolean> {
+  try {
+    return await Linking.canOpenURL(url);
+  } catch {
+    return false;
+  }
+}

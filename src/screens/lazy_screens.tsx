@@ -7,12 +7,12 @@ import type * as BusRouteModule from "./bus_route_screen/bus_route_screen";
 import type * as BusStopModule from "./bus_stop_screen/bus_stop_screen";
 import type * as BusTrackerModule from "./bus_tracker_screen/bus_tracker_screen";
 import type * as PdfMapModule from "../util/bus/widgets/pdf_map_viewer";
-import type * as BusHomeModule from "./home_screen/widgets/buses/bus_home";
 import type * as LegendModule from "./legend_screen/legend_screen";
 import type * as AlertsModule from "./service_alerts_screen/service_alerts_screen";
 import type * as LineModule from "./subway_line_screen/subway_line_screen";
 import type * as StationModule from "./subway_station_screen/subway_station_screen";
 import type * as TrackerModule from "./train_tracker_screen/train_tracker_screen";
+import { loadSchemas } from "../util/api/load_schemas";
 import { lazyScreen } from "../util/widgets/lazy_screen";
 
 export const SubwayStationScreen = lazyScreen<
@@ -35,10 +35,38 @@ export const SubwayMapScreen = lazyScreen<Record<string, never>>(() =>
   import("./subway_map_screen/subway_map_screen").then((m) => m.SubwayMapScreen),
 );
 
+export const FavoriteStationsEditScreen = lazyScreen<Record<string, never>>(() =>
+  import("./favorites_edit_screen/favorite_stations_edit_screen").then(
+    (m) => m.FavoriteStationsEditScreen,
+  ),
+);
+
+export const FavoriteBusStopsEditScreen = lazyScreen<Record<string, never>>(() =>
+  import("./bus_favorites_edit_screen/bus_favorites_edit_screen").then(
+    (m) => m.FavoriteBusStopsEditScreen,
+  ),
+);
+
+export const SettingsScreen = lazyScreen<Record<string, never>>(() =>
+  import("./settings_screen/settings_screen").then((m) => m.SettingsScreen),
+);
+
 export const LegendScreen = lazyScreen<ComponentProps<typeof LegendModule.LegendScreen>>(() =>
   import("./legend_screen/legend_screen").then((m) => m.LegendScreen),
 );
 
+/**
+ * The code of the screens a home leads to (and the answers' decoders), for the home to load once
+ * it is idle: a first opening then waits only for its data.
+ */
+export function preloadHomeDestinations(): void {
+  const quietly = (load: Promise<unknown>) => void load.catch(() => {});
+  quietly(SubwayStationScreen.preload());
+  quietly(loadSchemas());
+  quietly(SubwayLineScreen.preload());
+  quietly(ServiceAlertsScreen.preload());
+  quietly(TrainTrackerScreen.preload());
+}
 export const BusStopScreen = lazyScreen<ComponentProps<typeof BusStopModule.BusStopScreen>>(() =>
   import("./bus_stop_screen/bus_stop_screen").then((m) => m.BusStopScreen),
 );
@@ -64,7 +92,7 @@ export const PDFMapScreen = lazyScreen<ComponentProps<typeof PdfMapModule.PDFMap
 );
 
 /** The Bus tab's root, loaded when the tab is first opened rather than at start. */
-export const BusHome = lazyScreen<ComponentProps<typeof BusHomeModule.BusHome>>(() =>
+export const BusHome = lazyScreen<Record<string, never>>(() =>
   import("./home_screen/widgets/buses/bus_home").then((m) => m.BusHome),
 );
 
@@ -77,6 +105,9 @@ export function preloadLazyScreens(): Promise<void> {
     SubwayLineScreen.preload(),
     SubwayMapScreen.preload(),
     LegendScreen.preload(),
+    FavoriteStationsEditScreen.preload(),
+    FavoriteBusStopsEditScreen.preload(),
+    SettingsScreen.preload(),
     BusStopScreen.preload(),
     BusRouteScreen.preload(),
     BusTrackerScreen.preload(),

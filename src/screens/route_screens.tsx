@@ -18,7 +18,9 @@ import {
   type RouteKind,
   type RouteParamList,
 } from "../util/routes";
+import { prefetchBackend, type BackendAddress } from "../util/backend_fetch";
 import { KVGetStationInfoForStationID, KVGetStationsForSubwayLine } from "../util/subway_helpers";
+import { loadScreenCode } from "../util/widgets/lazy_screen";
 import { RouteInfoProvider } from "../util/widgets/route_context";
 import { ScreenErrorBoundary } from "../util/widgets/screen_error_boundary";
 import { busMapForLabel } from "../util/bus/bus_maps";
@@ -35,14 +37,21 @@ import {
   BusRouteScreen,
   BusStopScreen,
   BusTrackerScreen,
+  FavoriteBusStopsEditScreen,
+  FavoriteStationsEditScreen,
   PDFMapScreen,
   LegendScreen,
   ServiceAlertsScreen,
+  SettingsScreen,
   SubwayLineScreen,
   SubwayMapScreen,
   SubwayStationScreen,
   TrainTrackerScreen,
 } from "./lazy_screens";
+import { busStopAddress } from "./bus_stop_screen/model/bus_stop_address";
+import { serviceAlertsAddress } from "./service_alerts_screen/model/service_alerts_address";
+import { stationArrivalsAddress } from "./subway_station_screen/model/station_arrivals_address";
+import { trainTrackerAddress } from "./train_tracker_screen/model/train_tracker_address";
 
 type ScreenFor = { [K in RouteKind]: (params: RouteParamList[K]) => ReactElement };
 
@@ -146,16 +155,44 @@ const SCREENS: ScreenFor = {
   bus_map: ({ borough }) => <BusMapRoute borough={borough} />,
   map_view: () => <SubwayMapScreen />,
   legend_screen: ({ line }) => <LegendScreen line={line} />,
-  // Opened by the editors' and settings' own entries once they are part of the app.
-  settings: () => <ClosingPage />,
-  favorites_edit: () => <ClosingPage />,
-  bus_favorites_edit: () => <ClosingPage />,
+  settings: () => <SettingsScreen />,
+  favorites_edit: () => <FavoriteStationsEditScreen />,
+  bus_favorites_edit: () => <FavoriteBusStopsEditScreen />,
 };
 
 /** Builds the screen of a route. */
 export function screenForRoute(route: KVRoute): ReactElement {
   const build = SCREENS[route.name] as (params: KVRoute["params"]) => ReactElement;
   return build(route.params);
+}
+
+type RequestFor = { [K in RouteKind]?: (params: RouteParamList[K]) => BackendAddress };
+
+/**
+ * The request each screen that shows live data makes on opening. A push sends it on the tap,
+ * before the screen is made, and the screen takes the answer (see `prepareRoute`).
+ */
+const OPENING_REQUESTS: RequestFor = {
+  // The page of the station chosen is the one shown first.
+  station: ({ stationId }) => stationArrivalsAddress(stationId),
+  train_tracker: ({ trainId }) => trainTrackerAddress(trainId),
+  // Every page of the alert screen starts from the alerts of all its lines.
+  service_alerts: ({ lines }) => serviceAlertsAddress(lines),
+  // The page of the route the stop was opened for is the one shown first.
+  bus_stop: ({ stopId, defaultRouteID }) => busStopAddress(stopId, defaultRouteID),
+};
+
+/**
+ * Gets a route's screen ready to open: its code loading, its opening request sent. Resolves once
+ * both are in (whatever the answer); null when the screen needs neither.
+ */
+export function prepareRoute(route: KVRoute): Promise<void> | null {
+  const request = OPENING_REQUESTS[route.name] as
+    ((params: KVRoute["params"]) => BackendAddress) | undefined;
+  const code = loadScreenCode(screenForRoute(route));
+  const data = request === undefined ? null : prefetchBackend(request(route.params));
+  if (code === null && data === null) return null;
+  return Promise.all([code, data]).then(() => undefined);
 }
 
 /** The page every route kind is registered with: its screen, told its route name. */

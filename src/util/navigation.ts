@@ -7,6 +7,7 @@ import {
   type PartialState,
 } from "@react-navigation/native";
 
+import { prepareRoute } from "../screens/route_screens";
 import {
   isRouteKind,
   makeRoute,
@@ -25,15 +26,40 @@ export const rootNavigationRef = createNavigationContainerRef<ParamListBase>();
 type AnyNavigation = Pick<NavigationProp<ParamListBase>, "dispatch">;
 
 /**
+ * How long a push may wait for what its screen asked for on the tap (its code and its data). A
+ * screen drawn whole in one go shows its rows sooner than a frame first and the rows a moment
+ * later; a slow answer holds the screen back no longer than this, and the rows then follow.
+ */
+export const PUSH_HOLD_MS = 50;
+
+/** Resolves when `ready` does, or after `ms`, whichever comes first. */
+function atMost(ready: Promise<void>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    void ready.then(() => {
+      clearTimeout(timer);
+      resolve();
+    });
+  });
+}
+
+/**
  * The one door to opening screens. A route is plain data (a kind and its parameters), so the
  * navigation state can be saved, restored from a page address and built from a link.
  */
 export const KVNavigation = {
   makeRoute,
 
-  /** Opens a screen on the nearest stack: the current tab's, or the root one without tabs. */
+  /**
+   * Opens a screen on the nearest stack: the current tab's, or the root one without tabs. The
+   * screen's code and opening request are asked for first (see `prepareRoute`), and it is pushed
+   * once they are in, or after `PUSH_HOLD_MS`.
+   */
   pushScreen(navigation: AnyNavigation, route: PageRoute): void {
-    navigation.dispatch(StackActions.push(route.name, route.params));
+    const push = () => navigation.dispatch(StackActions.push(route.name, route.params));
+    const ready = prepareRoute(route);
+    if (ready === null) push();
+    else void atMost(ready, PUSH_HOLD_MS).then(push);
   },
 
   /** Opens a full-screen dialog above the tab bar, on the root stack. */
@@ -50,6 +76,17 @@ export const KVNavigation = {
     rootNavigationRef.dispatch({
       ...StackActions.push(route.name, route.params),
       target: state.key,
+    });
+  },
+
+  /** Pushes a route onto the stack of the tab shown, when the shell has one in the view tree. */
+  pushOnTab(route: PageRoute): void {
+    if (!rootNavigationRef.isReady()) return;
+    const nested = rootNavigationRef.getRootState()?.routes[0]?.state;
+    if (!nested?.key) return;
+    rootNavigationRef.dispatch({
+      ...StackActions.push(route.name, route.params),
+      target: nested.key,
     });
   },
 

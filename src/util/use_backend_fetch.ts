@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { fetchBackend, reportLoadError, type BackendRequest } from "./backend_fetch";
+import {
+  fetchBackend,
+  reportLoadError,
+  takeSettledAnswer,
+  type BackendRequest,
+  type FetchResult,
+} from "./backend_fetch";
 
 export interface BackendFetchState<T> {
   /** No outcome yet: the screen shows its spinner. */
@@ -23,13 +29,20 @@ export interface UseBackendFetch<T> extends BackendFetchState<T> {
 /**
  * A screen's live data, by the one request pattern: every outcome is applied as it arrives, and an
  * outcome that arrives after the screen was closed is dropped (no state, no event).
+ *
+ * The first fetch is the opening's: it takes the answer its opener asked for ahead on the tap
+ * (`prefetchBackend`), if any. When that answer is already in as the screen is made, the screen
+ * starts with it and draws it in its first frame; the first fetch then resolves with it at once.
  */
 export function useBackendFetch<T>(request: () => BackendRequest<T>): UseBackendFetch<T> {
-  const [state, setState] = useState<BackendFetchState<T>>({
-    isLoading: true,
-    errorText: "",
-    data: null,
-  });
+  const [handed] = useState<FetchResult<T> | null>(() => takeSettledAnswer(request()));
+  const [state, setState] = useState<BackendFetchState<T>>(() =>
+    handed?.ok
+      ? { isLoading: false, errorText: "", data: handed.data }
+      : { isLoading: true, errorText: "", data: null },
+  );
+  // The answer handed over at the start, for the first fetch (the opening's) to resolve with.
+  const opening = useRef<{ handed: FetchResult<T> | null } | null>({ handed });
   const mounted = useRef(true);
   const latestRequest = useRef(request);
   useEffect(() => {
@@ -43,8 +56,12 @@ export function useBackendFetch<T>(request: () => BackendRequest<T>): UseBackend
   }, []);
 
   const fetch = useCallback(async (options: { showSpinner?: boolean } = {}) => {
+    const first = opening.current !== null;
+    const ready = opening.current?.handed ?? null;
+    opening.current = null;
+    if (ready?.ok) return ready.data;
     if (options.showSpinner) setState((s) => ({ ...s, isLoading: true }));
-    const result = await fetchBackend(latestRequest.current());
+    const result = ready ?? (await fetchBackend(latestRequest.current(), { usePrefetched: first }));
     if (!mounted.current) return null;
     if (result.ok) {
       setState({ isLoading: false, errorText: "", data: result.data });

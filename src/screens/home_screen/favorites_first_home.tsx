@@ -4,8 +4,9 @@ import { StyleSheet } from "react-native";
 import { hapticMediumTap } from "../../platform/launcher";
 import { useSharedPrefs } from "../../util/store_context";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
-import { lazyComponent } from "../../util/widgets/lazy_screen";
+import { lazyComponent, usePreloadWhenIdle } from "../../util/widgets/lazy_screen";
 import { RefreshableScrollView } from "../../util/widgets/refreshable_scroll_view";
+import { preloadHomeDestinations } from "../lazy_screens";
 import { FavoriteStationsSection } from "./widgets/favorite_stations_section";
 import { homeMapButton } from "./widgets/home_map_button";
 import {
@@ -14,10 +15,6 @@ import {
   type NearbyResult,
 } from "./widgets/nearby_stations_section";
 import { SettingsNavBarIcon } from "./widgets/settings_nav_bar_icon";
-
-export interface FavoritesFirstHomeProps {
-  onSettingsChanged: () => void;
-}
 
 /**
  * The favorite bus stops, between the stations sections, only when there are some. Its code loads
@@ -32,11 +29,12 @@ const BusFavoriteStopsSection = lazyComponent<{ hideWhenEmpty: boolean }>(
  * The Shortcuts tab's root screen: favorite stations, favorite bus stops and nearby stations on
  * one page. A pull looks up the nearby stations again; the nearby section does its own first one.
  */
-export function FavoritesFirstHome({ onSettingsChanged }: FavoritesFirstHomeProps) {
+export function FavoritesFirstHome() {
   const prefs = useSharedPrefs();
   const [refreshing, setRefreshing] = useState(false);
   const [nearbyResult, setNearbyResult] = useState<NearbyResult | null>(null);
   const disposed = useRef(false);
+  usePreloadWhenIdle(preloadHomeDestinations);
 
   useEffect(() => {
     disposed.current = false;
@@ -57,7 +55,7 @@ export function FavoritesFirstHome({ onSettingsChanged }: FavoritesFirstHomeProp
   return (
     <KelvoScreen
       title="Shortcuts"
-      leading={<SettingsNavBarIcon onSettingsChanged={onSettingsChanged} />}
+      leading={<SettingsNavBarIcon />}
       action={homeMapButton()}
       body={
         <RefreshableScrollView

@@ -160,7 +160,7 @@ describe("favorites sub-tab", () => {
     expect(prefs.getStringList("subway_saved_stations")).toEqual(["ZZZ", "127", "127"]);
   });
 
-  it("lists the favorites in order, follows the store at once, and EDIT reports itself", async () => {
+  it("lists the favorites in order, follows the store at once, and EDIT opens the editor", async () => {
     await renderHome({ subway_saved_stations: ["A27", "127"] });
     await screen.findByTestId("station-row-A27");
     expect(rowIds("favorite-stations-section")).toEqual(["A27", "127"]);
@@ -173,8 +173,8 @@ describe("favorites sub-tab", () => {
     await act(async () => probe.favorites?.addFavoriteStation("127"));
     await fireEvent.press(screen.getByLabelText("Edit favorite stations"));
     expect(firstEvents("favorite_edit_tapped")).toHaveLength(1);
-    // The edit screen is not there yet: the home stays in front.
-    expect(focusedRouteName(rootNavigationRef.getRootState())).toBe("subway/home");
+    // The editor opens above the tabs.
+    expect(focusedRouteName(rootNavigationRef.getRootState())).toBe("favorites_edit");
   });
 
   it("a tapped row opens the station screen and reports to both services", async () => {

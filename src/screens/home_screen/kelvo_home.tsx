@@ -4,7 +4,9 @@ import { NuxManager, SETTINGS_TOOLTIP_KEY } from "../../util/nux_manager";
 import { AlertSnack } from "../../util/snackbar";
 import { useFavoriteStationsState, useSharedPrefs } from "../../util/store_context";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
+import { usePreloadWhenIdle } from "../../util/widgets/lazy_screen";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
+import { preloadHomeDestinations } from "../lazy_screens";
 import { getShowFavorites } from "../settings_screen/settings_prefs";
 import { homeMapButton } from "./widgets/home_map_button";
 import { SettingsNavBarIcon } from "./widgets/settings_nav_bar_icon";
@@ -15,23 +17,12 @@ export const SETTINGS_TOOLTIP_TEXT = "You can customize your home screen in Sett
 export const SETTINGS_TOOLTIP_DELAY_MS = 500;
 
 export interface KelvoHomeProps {
-  onSettingsChanged: () => void;
   /** The Shortcuts tab carries favorites and nearby, so this home leaves them out. */
   showFavoritesFirst: boolean;
 }
 
-/** False for the view's first frame, true from the next one on. */
-function useShownAfterFirstFrame(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  return shown;
-}
-
 /** The Subway tab's root screen. */
-export function KelvoHome({ onSettingsChanged, showFavoritesFirst }: KelvoHomeProps) {
+export function KelvoHome({ showFavoritesFirst }: KelvoHomeProps) {
   const theme = useKelvoTheme();
   const prefs = useSharedPrefs();
   const favorites = useFavoriteStationsState();
@@ -63,15 +54,15 @@ export function KelvoHome({ onSettingsChanged, showFavoritesFirst }: KelvoHomePr
     };
   }, [tooltipDue, prefs, theme]);
 
-  // The frame paints first and the body right after it, so a cold start shows the app at once.
-  const bodyShown = useShownAfterFirstFrame();
+  usePreloadWhenIdle(preloadHomeDestinations);
 
   return (
     <KelvoScreen
       title="Kelvo"
-      leading={<SettingsNavBarIcon onSettingsChanged={onSettingsChanged} />}
+      leading={<SettingsNavBarIcon />}
       action={homeMapButton()}
-      body={bodyShown ? <SubwayHomeBody showFavoritesFirst={showFavoritesFirst} /> : null}
+      // The body comes with the frame: drawn a frame later, it would wait behind the icons' code.
+      body={<SubwayHomeBody showFavoritesFirst={showFavoritesFirst} />}
     />
   );
 }

@@ -27,11 +27,14 @@ async function openStationAlerts(lines: string[], alertCount: number) {
     <SubwayServiceAlertBanner lines={lines} alertCount={alertCount} level={1} type="Delays" />,
   );
   await fireEvent.press(screen.getByTestId("subway-service-alert-banner"));
+  // The screen is pushed once its answer is in, or a moment later.
+  await screen.findByTestId("back-button");
 }
 
 async function openAllAlerts() {
   await renderInStack(<SubwayAllServiceAlertsBanner />);
   await fireEvent.press(screen.getByTestId("subway-all-service-alerts-banner"));
+  await screen.findByTestId("back-button");
 }
 
 /** The rows of a page, each as its type and the line of its bullet ("" for none). */

@@ -11,3 +11,11 @@ export function getShowFavorites(prefs: KeyValueStore): boolean | null {
 export function getShowBuses(prefs: KeyValueStore): boolean | null {
   return prefs.getBool(SHOW_BUSES_KEY);
 }
+
+export function setShowFavorites(prefs: KeyValueStore, value: boolean): Promise<void> {
+  return prefs.setBool(SHOW_FAVORITES_FIRST_KEY, value);
+}
+
+export function setShowBuses(prefs: KeyValueStore, value: boolean): Promise<void> {
+  return prefs.setBool(SHOW_BUSES_KEY, value);
+}

@@ -15,6 +15,10 @@ export function getSchemas(): typeof Schemas {
   return loaded;
 }
 
+export function schemasLoaded(): boolean {
+  return loaded !== null;
+}
+
 /** Hands over schemas already imported (tests, which have no chunks to fetch). */
 export function provideLoadedSchemas(schemas: typeof Schemas): void {
   loaded = schemas;

@@ -22,20 +22,37 @@ export interface TrackerStopsState {
 }
 
 /**
+ * Sends what building a stop list has to tell (usage events): at once, or, for the list the
+ * screen starts with, once the screen is on screen.
+ */
+export type StopsReporter = (send: () => void) => void;
+
+const sendNow: StopsReporter = (send) => send();
+
+/**
  * Runs `request` on opening and on each pull. A good answer is turned into a fresh stop list by
- * `buildStops`, called only while the screen is open (it may send usage events); a failed one
- * leaves the last list and only changes the error text.
+ * `buildStops`, whose reports (usage events) go out only while the screen is open; a failed one
+ * leaves the last list and only changes the error text. An answer already in when the screen is
+ * made (asked for on the tap) gives the list the screen starts with.
  */
 export function useTrackerStops<T>(
   request: () => BackendRequest<T>,
-  buildStops: (answer: T) => TrackerStop[],
+  buildStops: (answer: T, report: StopsReporter) => TrackerStop[],
 ): TrackerStopsState {
-  const { errorText, fetch } = useBackendFetch(request);
+  const { errorText, data, fetch } = useBackendFetch(request);
+  // Reports of the first list, held until the screen has been put on screen.
+  const [firstReports] = useState<(() => void)[]>(() => []);
   const [state, setState] = useState<{
     isLoading: boolean;
     stops: readonly TrackerStop[];
     collapsed: boolean;
-  }>({ isLoading: true, stops: [], collapsed: true });
+  }>(() => {
+    if (data === null) return { isLoading: true, stops: [], collapsed: true };
+    const stops = buildStops(data, (send) => firstReports.push(send));
+    return { isLoading: false, stops, collapsed: nextCollapsedFlag(true, stops) };
+  });
+  // Whether the first fetch only hands back the answer the list started with.
+  const [startedWithAnswer] = useState(data !== null);
   const build = useRef(buildStops);
   useEffect(() => {
     build.current = buildStops;
@@ -48,22 +65,28 @@ export function useTrackerStops<T>(
     };
   }, []);
 
+  const opening = useRef(startedWithAnswer);
   const load = useCallback(
     () =>
       fetch().then((answer) => {
         if (!mounted.current) return;
+        if (opening.current) {
+          opening.current = false;
+          for (const send of firstReports.splice(0)) send();
+          return;
+        }
         if (answer === null) {
           setState((s) => ({ ...s, isLoading: false }));
           return;
         }
-        const stops = build.current(answer);
+        const stops = build.current(answer, sendNow);
         setState((s) => ({
           isLoading: false,
           stops,
           collapsed: nextCollapsedFlag(s.collapsed, stops),
         }));
       }),
-    [fetch],
+    [fetch, firstReports],
   );
 
   useEffect(() => {

@@ -1,23 +1,26 @@
 import { View } from "react-native";
 
+import { styleSheetCache } from "./style_cache";
 import { useKelvoTheme } from "./theme_context";
+
+const dividerLook = styleSheetCache(
+  (height: number, indent: number, thickness: number, color: string) => ({
+    space: { height: Math.max(height, thickness), justifyContent: "center" as const },
+    line: { height: thickness, marginLeft: indent, backgroundColor: color },
+  }),
+);
 
 /** A divider line centred in `height` points of space, optionally indented on the left. */
 export function KVDivider({ height, indent }: { height: number; indent?: number }) {
   const theme = useKelvoTheme();
+  const look = dividerLook(height, indent ?? 0, theme.dividerThickness, theme.colors.divider);
   return (
     <View
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
-      style={{ height: Math.max(height, theme.dividerThickness), justifyContent: "center" }}
+      style={look.space}
     >
-      <View
-        style={{
-          height: theme.dividerThickness,
-          marginLeft: indent ?? 0,
-          backgroundColor: theme.colors.divider,
-        }}
-      />
+      <View style={look.line} />
     </View>
   );
 }

@@ -1,12 +1,15 @@
-import { useEffect, useState, type ComponentType } from "react";
+import { useEffect, useState, type ComponentType, type ReactElement } from "react";
 import { ActivityIndicator, View } from "react-native";
 
+import { afterNextPaint } from "../after_paint";
 import { useKelvoTheme } from "./theme_context";
 
 export interface LazyScreen<P extends object> {
   (props: P): React.ReactElement;
   /** Starts loading the screen's code ahead of its first opening. */
   preload: () => Promise<void>;
+  /** Whether the code is in, so the screen draws at once. */
+  isLoaded: () => boolean;
 }
 
 /**
@@ -57,7 +60,45 @@ export function lazyComponent<P extends object>(
 
   const lazy = Lazy as LazyScreen<P>;
   lazy.preload = () => start().then(() => undefined);
+  lazy.isLoaded = () => loaded !== null;
   return lazy;
+}
+
+/**
+ * Loads the code of the screen an element shows, when it is a lazily loaded one not loaded yet;
+ * resolves once it is in (or failed to load). Null when the screen can be drawn at once.
+ */
+export function loadScreenCode(element: ReactElement): Promise<void> | null {
+  const { type } = element;
+  if (typeof type !== "function") return null;
+  const lazy = type as Partial<LazyScreen<object>>;
+  if (lazy.preload === undefined || lazy.isLoaded?.() !== false) return null;
+  return lazy.preload().catch(() => undefined);
+}
+
+/**
+ * Runs `preload` once the app is idle after the screen's first paint: the code of the screens it
+ * leads to loads while the rider looks, so their first opening does not wait for it.
+ */
+export function usePreloadWhenIdle(preload: () => void): void {
+  useEffect(() => {
+    let idle: number | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const cancelPaint = afterNextPaint(() => {
+      if (typeof requestIdleCallback === "function") {
+        idle = requestIdleCallback(() => preload(), { timeout: 2000 });
+      } else {
+        timer = setTimeout(preload, 200);
+      }
+    });
+    return () => {
+      cancelPaint();
+      if (idle !== undefined) cancelIdleCallback(idle);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+    // Once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 }
 
 /** The page shown while a screen's code loads: a spinner on the page's background. */

@@ -1,6 +1,12 @@
-import { Switch } from "react-native";
+import { Switch, type SwitchProps } from "react-native";
 
 import { useKelvoTheme } from "./theme_context";
+
+const ON_GREEN = "#34C759";
+const THUMB = "#FFFFFF";
+
+// The browser's switch takes its "on" thumb colour from a prop of its own.
+const webThumb = { activeThumbColor: THUMB } as Partial<SwitchProps>;
 
 export function ToggleButton({
   value,
@@ -18,8 +24,9 @@ export function ToggleButton({
       value={value}
       onValueChange={onChange}
       accessibilityLabel={accessibilityLabel}
-      trackColor={{ true: "#34C759", false: theme.colors.disabled }}
-      thumbColor="#FFFFFF"
+      trackColor={{ true: ON_GREEN, false: theme.colors.disabled }}
+      thumbColor={THUMB}
+      {...webThumb}
     />
   );
 }

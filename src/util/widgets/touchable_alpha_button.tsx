@@ -1,6 +1,7 @@
 import { useState, type ReactNode, type Ref } from "react";
 import {
   Pressable,
+  StyleSheet,
   type AccessibilityRole,
   type AccessibilityState,
   type StyleProp,
@@ -68,9 +69,14 @@ export function TouchableAlphaButton({
       {...webAriaState(accessibilityRole, accessibilityState)}
       hitSlop={hitSlop}
       testID={testID}
-      style={[style, { opacity: down ? 0.5 : 1 }]}
+      style={[style, down ? styles.down : styles.up]}
     >
       {children}
     </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  up: { opacity: 1 },
+  down: { opacity: 0.5 },
+});

@@ -45,8 +45,11 @@ function diamondCorners(diamond: Node, width: number, height: number): number[][
   );
 }
 
+/** The round fill: the icon's own view or one inside it. */
 function circleOf(icon: Node): ViewStyle | undefined {
-  const circle = descendants(icon, "View").find((v) => styleOf(v).borderRadius !== undefined);
+  const circle = [icon, ...descendants(icon, "View")].find(
+    (v) => styleOf(v).borderRadius !== undefined,
+  );
   return circle && styleOf(circle);
 }
 

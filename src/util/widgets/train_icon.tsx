@@ -164,80 +164,98 @@ export interface TrainIconProps {
 }
 
 /** A line's bullet: its letters on a circle, or on a diamond for an express service. */
-export function TrainIcon({
+export const TrainIcon = memo(function TrainIcon({
   line,
   size,
   fontScale,
   isExpress,
   useShuttleText = false,
 }: TrainIconProps) {
-  const theme = useKelvoTheme();
   const baseName = baseLineNames.get(line);
   const fontSize = size * fontScale;
   const label = trainIconLabel(line, isExpress, useShuttleText);
-
-  useEffect(() => {
-    if (baseName === undefined && __DEV__) console.log(`Invalid subway line ${line}`);
-  }, [baseName, line]);
-
   if (baseName === undefined) {
-    return (
-      <View
-        accessible
-        accessibilityRole="image"
-        accessibilityLabel={label}
-        style={[styles.box, { minWidth: size, height: size }]}
-      >
-        <WordSpace />
-        <Text style={{ fontSize, color: theme.colors.onSurface }} numberOfLines={1}>
-          {line}
-        </Text>
-        <WordSpace />
-      </View>
-    );
+    return <UnknownLineIcon line={line} size={size} fontSize={fontSize} label={label} />;
   }
 
   const express = isExpress ?? line.endsWith("X");
   const fill = argbToCss(getSubwayLineColor(baseName));
-  const letterColor = argbToCss(getSubwayLineTextColor(baseName));
-  const letters =
-    useShuttleText && SHUTTLE_SUPERSCRIPTS.has(line) ? (
-      shuttleText(line, letterColor, fontSize)
-    ) : (
-      <TrainIconText
-        text={baseName}
-        superscript=""
-        // "SIR" is the only three-letter name; it needs a little more room.
-        fontSize={baseName === "SIR" ? fontSize * 0.9 : fontSize}
-        color={letterColor}
-      />
-    );
-
+  // The look's values are given as they are: a style sheet per line and size would cost more to
+  // set up the first time than a bullet costs to draw.
+  const letters = {
+    color: argbToCss(getSubwayLineTextColor(baseName)),
+    // "SIR" is the only three-letter name; it needs a little more room.
+    fontSize: baseName === "SIR" ? fontSize * 0.9 : fontSize,
+  };
+  const superscript = useShuttleText ? SHUTTLE_SUPERSCRIPTS.get(line) : undefined;
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={label}
-      style={{ width: size, height: size }}
+      style={[
+        styles.box,
+        express
+          ? { width: size, height: size }
+          : { width: size, height: size, backgroundColor: fill, borderRadius: size / 2 },
+      ]}
     >
-      <View
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-        style={[
-          styles.box,
-          StyleSheet.absoluteFill,
-          express ? null : { backgroundColor: fill, borderRadius: size / 2 },
-        ]}
-      >
-        {express ? (
-          <View style={StyleSheet.absoluteFill}>
-            <DiamondPainter color={fill} width={size} height={size} />
-          </View>
-        ) : null}
-        <WordSpace />
-        {letters}
-        <WordSpace />
-      </View>
+      {express ? (
+        <View style={StyleSheet.absoluteFill}>
+          <DiamondPainter color={fill} width={size} height={size} />
+        </View>
+      ) : null}
+      <WordSpace />
+      {superscript === undefined ? (
+        <Text
+          {...AGENCY_COLORS_MARK}
+          allowFontScaling={false}
+          maxFontSizeMultiplier={1}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          style={[styles.letters, letters]}
+        >
+          {baseName}
+        </Text>
+      ) : (
+        // The shuttles' raised letter: rare, drawn by the general letters view.
+        <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
+          {shuttleText(line, letters.color, fontSize)}
+        </View>
+      )}
+      <WordSpace />
+    </View>
+  );
+});
+
+/** A line the app does not know: its bare name, and a line in the development log. */
+function UnknownLineIcon({
+  line,
+  size,
+  fontSize,
+  label,
+}: {
+  line: string;
+  size: number;
+  fontSize: number;
+  label: string;
+}) {
+  const theme = useKelvoTheme();
+  useEffect(() => {
+    if (__DEV__) console.log(`Invalid subway line ${line}`);
+  }, [line]);
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+      style={[styles.box, { minWidth: size, height: size }]}
+    >
+      <WordSpace />
+      <Text style={{ fontSize, color: theme.colors.onSurface }} numberOfLines={1}>
+        {line}
+      </Text>
+      <WordSpace />
     </View>
   );
 }

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { BackendPaths } from "../../../util/backend_request";
 import type { BusRoute } from "../../../util/bus/bus_route";
 import { PULL_TO_REFRESH_HINT } from "../../../util/freshness_label";
 import { textSizes } from "../../../util/themes";
@@ -18,6 +17,7 @@ import {
   upcomingBusesOf,
   type BusStopAnswer,
 } from "../model/bus_stop_answer";
+import { busStopAddress } from "../model/bus_stop_address";
 import { BusServiceAlertBanner } from "./bus_service_alert_banner";
 import { UpcomingBusesListWidget } from "./upcoming_bus_list";
 
@@ -40,8 +40,7 @@ export interface BusStopBodyProps {
 /** The request of a stop's page: all its buses, or those of one route. */
 export function busStopRequest(stopId: string, routeID: string | undefined) {
   return {
-    path: () => BackendPaths.busStop(stopId),
-    query: routeID === undefined ? [] : ([["route_id", routeID]] as const),
+    ...busStopAddress(stopId, routeID),
     decode: decodeBusStopAnswer,
     event: "bus_stop_load_error" as const,
   };

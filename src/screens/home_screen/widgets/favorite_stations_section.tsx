@@ -2,9 +2,8 @@ import { useNavigation } from "@react-navigation/native";
 import { StyleSheet, Text, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
-import type { KVNavigation } from "../../../util/navigation";
+import { KVNavigation } from "../../../util/navigation";
 import { useFavoriteStationsState } from "../../../util/store_context";
-import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { SectionTextButton, SectionTitleRow } from "./section_parts";
@@ -15,14 +14,10 @@ export const NO_FAVORITES_TEXT =
 
 type Navigation = Parameters<typeof KVNavigation.showModal>[0];
 
-/**
- * Opens "favorites_edit" above the tabs with the stations to reorder and remove. The edit screen
- * is not part of the app yet; this is the one place that will open it.
- */
-function openFavoritesEditScreen(
-  _navigation: Navigation,
-  _stations: readonly SubwayStation[],
-): void {}
+/** Opens "favorites_edit" above the tabs; the editor reads the favorites it reorders itself. */
+function openFavoritesEditScreen(navigation: Navigation): void {
+  KVNavigation.showModal(navigation, KVNavigation.makeRoute("favorites_edit"));
+}
 
 /** The rider's favorite stations; it follows the favorites store at once after every change. */
 export function FavoriteStationsSection({
@@ -38,7 +33,7 @@ export function FavoriteStationsSection({
   const stations = favorites.getFavoriteStations();
 
   const onEdit = () => {
-    openFavoritesEditScreen(navigation, stations);
+    openFavoritesEditScreen(navigation);
     logEvent("favorite_edit_tapped");
   };
   const edit = (

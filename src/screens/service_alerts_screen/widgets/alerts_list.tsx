@@ -66,16 +66,13 @@ export function AlertsList({
 }: AlertsListProps) {
   const theme = useKelvoTheme();
   const preloaded = preloadedAlerts !== undefined;
-  const [alerts, setAlerts] = useState<readonly ServiceAlert[]>(() => [...(preloadedAlerts ?? [])]);
-  // Whether the alerts may still be replaced by the first page's, when they were not there yet.
-  const awaitingPreload = useRef(preloadedAlerts === null);
 
   const latest = useRef({ arrange, onLoaded });
   useEffect(() => {
     latest.current = { arrange, onLoaded };
   });
 
-  const { isLoading, errorText, fetch } = useBackendFetch(() => ({
+  const { isLoading, errorText, data, fetch } = useBackendFetch(() => ({
     path,
     decode: (body: unknown) => {
       const decoded = serviceAlertsFrom(body);
@@ -83,6 +80,12 @@ export function AlertsList({
     },
     event,
   }));
+  // A list that loads on its own starts from the answer asked for on the tap, when it is in.
+  const [alerts, setAlerts] = useState<readonly ServiceAlert[]>(() => [
+    ...(preloaded ? (preloadedAlerts ?? []) : (data ?? [])),
+  ]);
+  // Whether the alerts may still be replaced by the first page's, when they were not there yet.
+  const awaitingPreload = useRef(preloadedAlerts === null);
 
   const load = useCallback(
     () =>

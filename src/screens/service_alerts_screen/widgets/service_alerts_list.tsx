@@ -2,13 +2,13 @@
 // screen, split into one row per line there.
 import { useCallback } from "react";
 
-import { BackendPaths } from "../../../util/backend_request";
 import {
   compareAlertsByLine,
   compareAlertsBySortOrder,
   splitAlertsPerLine,
   type ServiceAlert,
 } from "../../../util/service_alert";
+import { serviceAlertsAddress } from "../model/service_alerts_address";
 import { AlertsList } from "./alerts_list";
 
 export interface ServiceAlertsListProps {
@@ -33,7 +33,7 @@ export function ServiceAlertsList({
   onLoaded,
   testID,
 }: ServiceAlertsListProps) {
-  const path = useCallback(() => BackendPaths.serviceAlerts(requestLines), [requestLines]);
+  const path = useCallback(() => serviceAlertsAddress(requestLines).path(), [requestLines]);
   return (
     <AlertsList
       path={path}

@@ -1,7 +1,6 @@
 import { useCallback, useEffect } from "react";
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
-import { BackendPaths } from "../../../util/backend_request";
 import { PULL_TO_REFRESH_HINT } from "../../../util/freshness_label";
 import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
@@ -18,6 +17,7 @@ import {
   directionHeader,
   showsAlertBanner,
 } from "../model/upcoming_train";
+import { stationArrivalsAddress } from "../model/station_arrivals_address";
 import { SubwayServiceAlertBanner } from "./service_alert_banner";
 import { UpcomingTrainsListWidget } from "./upcoming_trains_list_widget";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
@@ -35,7 +35,7 @@ export interface SubwayStationBodyWidgetProps {
 export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStationBodyWidgetProps) {
   const theme = useKelvoTheme();
   const { isLoading, errorText, data, fetch } = useBackendFetch(() => ({
-    path: () => BackendPaths.subwayTimes(station.stopId),
+    ...stationArrivalsAddress(station.stopId),
     decode: (body) => decodeStationArrivals(body, trackedTrainId),
     event: "train_load_error",
   }));

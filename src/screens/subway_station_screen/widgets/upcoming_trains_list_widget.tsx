@@ -1,11 +1,12 @@
 import { useNavigation } from "@react-navigation/native";
-import { useState } from "react";
+import { memo, useState } from "react";
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { ListTileVals, type VisualDensity } from "../../../util/list_tile_vals";
 import { textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { RowList } from "../../../util/widgets/row_list";
+import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconLabelInName } from "../../../util/widgets/train_icon";
@@ -43,8 +44,16 @@ export interface UpcomingTrainsListWidgetProps {
   relativeStationId: string;
 }
 
+// Each row's look by its height, the theme's text colour and its weight, made once.
+const rowLook = styleSheetCache((rowHeight: number, color: string, weight: "400" | "700") => ({
+  row: { ...styles.row, minHeight: rowHeight },
+  leading: { ...styles.leading, height: rowHeight, width: (rowHeight / 3.5) * 2 + 2 },
+  title: { ...styles.title, color, fontWeight: weight, fontSize: TITLE_SIZE },
+  minutes: { ...styles.minutes, color, fontWeight: weight },
+}));
+
 /** One direction's trains, four at a time; a tap on a train opens its tracker. */
-export function UpcomingTrainsListWidget({
+export const UpcomingTrainsListWidget = memo(function UpcomingTrainsListWidget({
   trains,
   relativeStationId,
 }: UpcomingTrainsListWidgetProps) {
@@ -57,6 +66,7 @@ export function UpcomingTrainsListWidget({
   const shown = trains.slice(0, TRAINS_PER_PAGE * pageCount);
   const hidden = trains.length - shown.length;
   const rowHeight = leadingHeight(density);
+  const look = rowLook(rowHeight, theme.colors.onSurface, "400");
 
   return (
     <View style={{ backgroundColor: theme.colors.card }}>
@@ -64,48 +74,15 @@ export function UpcomingTrainsListWidget({
         items={shown}
         keyOf={(train, index) => `${train.trainId}-${index}`}
         divider={<KVDivider height={0} indent={16} />}
-        renderRow={(train) => {
-          const weight = train.isTracked ? "700" : "400";
-          const size = bulletSize(density, train.isExpressDiamond);
-          return (
-            <TouchableAlphaButton
-              onPress={() => openTrainTracker(navigation, train, relativeStationId)}
-              accessibilityLabel={
-                `${trainIconLabelInName(train.lineName, train.isExpressDiamond)}, ` +
-                `${train.lastStop}, ${train.inMins} min` +
-                (train.isTracked ? ", the train you are tracking" : "")
-              }
-              accessibilityHint="Opens this train's stops"
-              testID={`train-row-${train.trainId}`}
-              style={[styles.row, { minHeight: rowHeight }]}
-            >
-              <View
-                style={[styles.leading, { height: rowHeight, width: (rowHeight / 3.5) * 2 + 2 }]}
-              >
-                <TrainIcon
-                  line={train.lineName}
-                  isExpress={train.isExpressDiamond}
-                  fontScale={0.5}
-                  size={size}
-                />
-              </View>
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[
-                  styles.title,
-                  { color: theme.colors.onSurface, fontWeight: weight, fontSize: TITLE_SIZE },
-                ]}
-              >
-                {train.lastStop}
-              </Text>
-              <WordSpace />
-              <Text style={[styles.minutes, { color: theme.colors.onSurface, fontWeight: weight }]}>
-                {`${train.inMins} min`}
-              </Text>
-            </TouchableAlphaButton>
-          );
-        }}
+        renderRow={(train) => (
+          <TrainRow
+            train={train}
+            density={density}
+            rowHeight={rowHeight}
+            color={theme.colors.onSurface}
+            onPress={() => openTrainTracker(navigation, train, relativeStationId)}
+          />
+        )}
       />
       {hidden > 0 ? (
         <>
@@ -114,13 +91,58 @@ export function UpcomingTrainsListWidget({
             onPress={() => setPageCount((n) => n + 1)}
             accessibilityLabel="See more"
             accessibilityHint={`Shows up to ${Math.min(TRAINS_PER_PAGE, hidden)} more trains`}
-            style={[styles.row, styles.seeMore, { minHeight: rowHeight }]}
+            style={[look.row, styles.seeMore]}
           >
             <Text style={[styles.seeMoreText, { color: theme.colors.accentText }]}>See more</Text>
           </TouchableAlphaButton>
         </>
       ) : null}
     </View>
+  );
+});
+
+function TrainRow({
+  train,
+  density,
+  rowHeight,
+  color,
+  onPress,
+}: {
+  train: UpcomingTrain;
+  density: VisualDensity;
+  rowHeight: number;
+  color: string;
+  onPress: () => void;
+}) {
+  const look = rowLook(rowHeight, color, train.isTracked ? "700" : "400");
+  return (
+    <TouchableAlphaButton
+      onPress={onPress}
+      // What the row shows, in order: the bullet's letters (what they stand for in brackets), the
+      // last stop, the minutes.
+      accessibilityLabel={
+        `${trainIconLabelInName(train.lineName, train.isExpressDiamond)}, ` +
+        `${train.lastStop}, ${train.inMins} min` +
+        (train.isTracked ? ", the train you are tracking" : "")
+      }
+      accessibilityHint="Opens this train's stops"
+      testID={`train-row-${train.trainId}`}
+      style={look.row}
+    >
+      <View style={look.leading}>
+        <TrainIcon
+          line={train.lineName}
+          isExpress={train.isExpressDiamond}
+          fontScale={0.5}
+          size={bulletSize(density, train.isExpressDiamond)}
+        />
+      </View>
+      <Text numberOfLines={1} ellipsizeMode="tail" style={look.title}>
+        {train.lastStop}
+      </Text>
+      <WordSpace />
+      <Text style={look.minutes}>{`${train.inMins} min`}</Text>
+    </TouchableAlphaButton>
   );
 }
 

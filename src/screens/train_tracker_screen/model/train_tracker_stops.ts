@@ -9,6 +9,7 @@ import {
   validSubwayLinesToBaseLineName,
 } from "../../../util/subway_lines";
 import { getStationTableEntry, type SubwayStation } from "../../../util/subway_station";
+import { formatTimeOfDay } from "../../../util/time_of_day";
 import { TrackerStop } from "../../../util/tracker/model/tracker_stop";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
@@ -106,14 +107,8 @@ export function otherLinesAtStation(station: SubwayStation, trackedLineName: str
   return [...lines].sort(subwayLinesOrder);
 }
 
-const timeFormat = new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "2-digit" });
-
-/** The due time in local time, hour and minutes with AM or PM: "3:05 PM". */
+/** The due time in New York time, hour and minutes with AM or PM: "3:05 PM". */
 export function formatStopTime(timestampSeconds: number): string {
-  const due = new Date(timestampSeconds * 1000);
-  // Decoding drops such times; a stray one shows no time rather than throwing while drawing.
-  if (!Number.isFinite(due.getTime())) return "";
-  // Newer ICU data puts a narrow no-break space before AM/PM; the row reads the same either way,
-  // and one plain space keeps the text identical on every engine.
-  return timeFormat.format(due).replace(/\s/g, " ");
+  // Decoding drops invalid times; a stray one shows no time rather than throwing while drawing.
+  return formatTimeOfDay(timestampSeconds * 1000);
 }

@@ -2,9 +2,8 @@
 import { useCallback } from "react";
 
 import { logEvent } from "../../../platform/analytics";
-import { BackendPaths } from "../../../util/backend_request";
 import { argbToCss } from "../../../util/colors";
-import { useTrackerStops } from "../../../util/tracker/use_tracker_stops";
+import { useTrackerStops, type StopsReporter } from "../../../util/tracker/use_tracker_stops";
 import { TrackerStopList } from "../../../util/tracker/widgets/tracker_stop_list";
 import { FooterMessage } from "../../../util/widgets/footer_message";
 import type { TrackedTrain } from "../train_tracker_screen";
@@ -15,6 +14,7 @@ import {
   TRAIN_ID_PREFIX,
   trainLineColor,
 } from "../model/train_tracker_stops";
+import { trainTrackerAddress } from "../model/train_tracker_address";
 import { TrainTrackerStop, TrainTrackerStopExtension } from "./train_tracker_stop";
 import { TrainTrackerTrainIconOverlay } from "./train_tracker_train_icon_overlay";
 
@@ -26,20 +26,22 @@ export interface TrainTrackerBodyProps {
 
 export function TrainTrackerBody({ train, relativeStationId }: TrainTrackerBodyProps) {
   const buildStops = useCallback(
-    (answer: ReturnType<typeof decodeStopTimes>) =>
+    (answer: ReturnType<typeof decodeStopTimes>, report: StopsReporter) =>
       buildTrainTrackerStops(answer, {
         trainId: train.trainId,
         lineName: train.lineName,
         relativeStationId,
         nowSeconds: Math.floor(Date.now() / 1000),
         onInvalidStopId: (stopId) =>
-          logEvent("train_tracker_invalid_stop_id", { stop_id: stopId, line: train.lineName }),
+          report(() =>
+            logEvent("train_tracker_invalid_stop_id", { stop_id: stopId, line: train.lineName }),
+          ),
       }),
     [train, relativeStationId],
   );
   const tracker = useTrackerStops(
     () => ({
-      path: () => BackendPaths.stopTimes(train.trainId),
+      ...trainTrackerAddress(train.trainId),
       decode: decodeStopTimes,
       event: "train_tracker_load_error",
     }),

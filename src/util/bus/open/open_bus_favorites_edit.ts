@@ -1,15 +1,12 @@
 import { logEvent } from "../../../platform/analytics";
-import type { BusStop } from "../bus_stop";
+import { KVNavigation } from "../../navigation";
 import type { BusNavigation } from "./bus_navigation";
 
 /**
- * "EDIT" over the favorite stops: the edit screen above the tabs as "bus_favorites_edit", with the
- * favorites to reorder and remove. The editor is not part of the app yet; this is the one place
- * that will open it.
+ * "EDIT" over the favorite stops: the edit screen above the tabs as "bus_favorites_edit". The
+ * editor reads the favorites it reorders and removes from their store.
  */
-export function openBusFavoritesEdit(
-  _navigation: BusNavigation,
-  _favorites: readonly BusStop[],
-): void {
+export function openBusFavoritesEdit(navigation: BusNavigation): void {
+  KVNavigation.showModal(navigation, KVNavigation.makeRoute("bus_favorites_edit"));
   logEvent("bus_favorites_edit_tapped");
 }

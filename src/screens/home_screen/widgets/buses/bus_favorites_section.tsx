@@ -23,7 +23,7 @@ export function BusFavoriteStopsSection({ hideWhenEmpty }: { hideWhenEmpty: bool
           <SectionTextButton
             text="EDIT"
             accessibilityLabel="Edit favorite stops"
-            onPress={() => openBusFavoritesEdit(navigation, favorites)}
+            onPress={() => openBusFavoritesEdit(navigation)}
             testID="bus-favorites-edit"
           />
         )}

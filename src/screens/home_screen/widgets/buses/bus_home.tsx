@@ -17,15 +17,11 @@ import { keepSearchFocusProps } from "./keep_search_focus";
 import { EMPTY_ROUTES, lookUpNearbyBuses, type NearbyBusData } from "./model/bus_nearby";
 import { SearchResultsStore } from "./model/search_results_store";
 
-export interface BusHomeProps {
-  onSettingsChanged: () => void;
-}
-
 /**
  * The Bus tab's root: the search field over the favorite stops and the nearby routes. While the
  * field is focused or holds text, the search panel covers the lists.
  */
-export function BusHome({ onSettingsChanged }: BusHomeProps) {
+export function BusHome() {
   const theme = useKelvoTheme();
   const prefs = useSharedPrefs();
   const input = useRef<TextInput>(null);
@@ -78,7 +74,7 @@ export function BusHome({ onSettingsChanged }: BusHomeProps) {
   return (
     <KelvoScreen
       title="Bus"
-      leading={<SettingsNavBarIcon onSettingsChanged={onSettingsChanged} />}
+      leading={<SettingsNavBarIcon />}
       action={<BusMapButton />}
       body={
         <View style={styles.body}>

@@ -63,7 +63,7 @@ async function settle() {
 
 async function openBusHome(stored: Record<string, unknown> = {}) {
   const prefs = createMemoryKeyValueStore(stored);
-  await renderRoute("bus/home", () => <BusHome onSettingsChanged={() => {}} />, {
+  await renderRoute("bus/home", () => <BusHome />, {
     prefs,
     isRoot: true,
   });

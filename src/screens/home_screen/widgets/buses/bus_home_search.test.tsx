@@ -52,7 +52,7 @@ afterEach(() => {
 
 async function openBusHome(stored: Record<string, unknown> = {}) {
   const prefs = createMemoryKeyValueStore(stored);
-  await renderRoute("bus/home", () => <BusHome onSettingsChanged={() => {}} />, {
+  await renderRoute("bus/home", () => <BusHome />, {
     prefs,
     isRoot: true,
   });

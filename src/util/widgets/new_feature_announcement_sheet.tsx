@@ -1,0 +1,142 @@
+// The announcement's bottom sheet: a picture if the version has one, then its Markdown text. This
+// module (the sheet, gesture and Markdown libraries) loads only when an announcement is due.
+import BottomSheet, {
+  BottomSheetBackdrop,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from "@gorhom/bottom-sheet";
+import { useCallback, useEffect, useRef } from "react";
+import {
+  Image,
+  Modal,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+  type ImageSourcePropType,
+} from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import Markdown from "react-native-markdown-display";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+
+import { openUrl } from "../../platform/launcher";
+import { textSizes } from "../themes";
+import { useKelvoTheme } from "./theme_context";
+
+export interface NewFeatureAnnouncementBottomSheetProps {
+  /** Markdown. */
+  text: string;
+  imagePath?: ImageSourcePropType;
+  /** Called once the sheet has been drawn. */
+  onShown: () => void;
+  onClose: () => void;
+}
+
+const PADDING = 16;
+
+export function NewFeatureAnnouncementBottomSheet({
+  text,
+  imagePath,
+  onShown,
+  onClose,
+}: NewFeatureAnnouncementBottomSheetProps) {
+  const theme = useKelvoTheme();
+  const insets = useSafeAreaInsets();
+  const { width, height } = useWindowDimensions();
+  const sheet = useRef<BottomSheet>(null);
+  const closed = useRef(false);
+
+  useEffect(() => {
+    // Only a sheet that was drawn counts as shown.
+    onShown();
+  }, [onShown]);
+
+  const close = useCallback(() => {
+    if (closed.current) return;
+    closed.current = true;
+    onClose();
+  }, [onClose]);
+
+  const renderBackdrop = useCallback(
+    (props: BottomSheetBackdropProps) => (
+      <BottomSheetBackdrop
+        {...props}
+        appearsOnIndex={0}
+        disappearsOnIndex={-1}
+        pressBehavior="close"
+        accessibilityLabel="Close"
+      />
+    ),
+    [],
+  );
+
+  const body = { color: theme.colors.onSurface, fontSize: textSizes.bodyLarge, lineHeight: 22 };
+  const imageWidth = Math.min(width, 600) - 2 * PADDING;
+
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => sheet.current?.close()}>
+      <GestureHandlerRootView style={styles.fill}>
+        <BottomSheet
+          ref={sheet}
+          enableDynamicSizing
+          maxDynamicContentSize={height * 0.85}
+          enablePanDownToClose
+          onClose={close}
+          backdropComponent={renderBackdrop}
+          backgroundStyle={[styles.panel, { backgroundColor: theme.colors.card }]}
+          handleIndicatorStyle={{ backgroundColor: theme.colors.disabled }}
+          style={styles.sheet}
+        >
+          <BottomSheetScrollView
+            contentContainerStyle={[styles.content, { paddingBottom: PADDING + insets.bottom }]}
+            testID="new-feature-announcement"
+            accessibilityViewIsModal
+          >
+            {imagePath !== undefined && (
+              <View style={styles.picture}>
+                <Image
+                  source={imagePath}
+                  style={{ width: imageWidth, height: imageWidth * 0.5 }}
+                  resizeMode="contain"
+                  accessibilityIgnoresInvertColors
+                  testID="announcement-picture"
+                />
+              </View>
+            )}
+            <Markdown
+              style={{
+                body,
+                paragraph: { ...body, marginTop: 0, marginBottom: 8 },
+                heading2: {
+                  ...body,
+                  fontSize: 22,
+                  lineHeight: 28,
+                  fontWeight: "700",
+                  marginBottom: 8,
+                },
+                bullet_list_icon: { ...body, marginLeft: 4, marginRight: 8 },
+                list_item: { alignItems: "baseline", marginBottom: 6 },
+                strong: { fontWeight: "700" },
+                link: { color: theme.colors.primary, textDecorationLine: "underline" },
+              }}
+              onLinkPress={(url) => {
+                // A link without an address does nothing.
+                if (url) void openUrl(url);
+                return false;
+              }}
+            >
+              {text}
+            </Markdown>
+          </BottomSheetScrollView>
+        </BottomSheet>
+      </GestureHandlerRootView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheet: { maxWidth: 600, width: "100%", alignSelf: "center" },
+  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  content: { padding: PADDING },
+  picture: { marginBottom: 12 },
+});
