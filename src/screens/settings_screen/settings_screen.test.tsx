@@ -53,8 +53,18 @@ async function openSettings(stored: Record<string, unknown> = {}) {
   return app;
 }
 
+// By its label: under the Android preset the switch's host view is not one the role query counts
+// as accessible, though it carries the switch role.
 function switchOf(label: "Show Bus tab" | "Show Shortcuts tab") {
-  return screen.getByRole("switch", { name: label });
+  const found = screen.getByLabelText(label);
+  expect(found.props.accessibilityRole).toBe("switch");
+  return found;
+}
+
+/** Whether the switch shows on; Android's switch view calls it "on". */
+function isOn(label: "Show Bus tab" | "Show Shortcuts tab"): boolean {
+  const { value, on } = switchOf(label).props as { value?: boolean; on?: boolean };
+  return Boolean(value ?? on);
 }
 
 describe("SettingsScreen", () => {
@@ -68,8 +78,8 @@ describe("SettingsScreen", () => {
 
   it("a first start shows the Bus tab on and the Shortcuts tab off, and stores nothing", async () => {
     const { prefs } = await openSettings();
-    expect(switchOf("Show Bus tab").props.value).toBe(true);
-    expect(switchOf("Show Shortcuts tab").props.value).toBe(false);
+    expect(isOn("Show Bus tab")).toBe(true);
+    expect(isOn("Show Shortcuts tab")).toBe(false);
     expect(screen.getByText("See favorites and nearby in a separate tab.")).toBeTruthy();
     expect(prefs.containsKey("show_buses")).toBe(false);
     expect(prefs.containsKey("show_favorites_first")).toBe(false);
@@ -122,7 +132,7 @@ describe("SettingsScreen", () => {
       expect(prefs.getBool(key)).toBe(value);
       // (A Shortcuts home looks for nearby stations under the screen; only the switch's count here.)
       expect(events().filter((name) => /able/.test(name))).toEqual(sent);
-      expect(switchOf(label).props.value).toBe(value);
+      expect(isOn(label)).toBe(value);
       expect(tabLabels()).toEqual(tabs);
       // Still the settings screen on top, the first tab selected under it.
       expect(focusedRouteName(rootNavigationRef.getRootState())).toBe("settings");
