@@ -13,7 +13,7 @@ test.describe("widget links", () => {
   }) => {
     await page.goto("/link/station/127");
     await expect(page.getByRole("heading", { name: "Times Sq - 42 St" })).toBeVisible();
-    await expect(page.getByTestId("transfer-stations").getByRole("button")).toHaveCount(5);
+    await expect(page.getByTestId("transfer-stations").getByRole("tab")).toHaveCount(5);
     // The address now names the screen, so a reload keeps it and back leads home.
     await expect(page).toHaveURL(/\/subway\/station\/127$/);
     await page.reload();
