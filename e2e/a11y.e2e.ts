@@ -386,6 +386,41 @@ const SCREENS: ScreenCase[] = [
       await expect(page.getByTestId("subway-map-new")).toBeVisible();
     },
   },
+  {
+    name: "settings",
+    title: "Settings",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Settings", exact: true }).click();
+      await expect(page.getByRole("switch", { name: "Show Bus tab" })).toBeVisible();
+    },
+  },
+  {
+    name: "favorite stations editor",
+    setup: WITH_FAVORITES,
+    title: "Edit Favorites",
+    open: async (page) => {
+      await page.getByRole("button", { name: "Edit favorite stations" }).click();
+      await expect(page.getByTestId("edit-handle-0")).toBeVisible();
+    },
+  },
+  {
+    name: "favorite bus stops editor",
+    setup: { storage: { favorite_bus_stops: FAVORITE_BUS_STOPS } },
+    title: "Edit Favorites",
+    open: async (page) => {
+      await page.getByRole("tab", { name: "Bus" }).click();
+      await page.getByRole("button", { name: "Edit favorite stops" }).click();
+      await expect(page.getByTestId("edit-handle-0")).toBeVisible();
+    },
+  },
+  {
+    name: "new-feature announcement",
+    // A rider who used the app before this version.
+    setup: { storage: { kUseCountKey: 5 } },
+    open: async (page) => {
+      await expect(page.getByTestId("new-feature-announcement")).toBeVisible();
+    },
+  },
   { name: "debug dialog", open: openFooterDialog },
   {
     name: "debug dialog, its choices open",

@@ -7,14 +7,11 @@ import {
   BusRouteIcon,
   busRouteLabel,
 } from "../../util/bus/widgets/bus_route_icon";
-import { argbToCss } from "../../util/colors";
 import { useFavoriteBusStopsState } from "../../util/store_context";
 import { textSizes } from "../../util/themes";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { FavoritesEditor } from "../favorites_edit_screen/widgets/favorites_editor";
 import { busRouteSummary } from "./model/bus_route_summary";
-
-const SYSTEM_GREY = argbToCss(0xff8e8e93);
 
 function BusStopEditRow({ stop }: { stop: BusStop }) {
   const theme = useKelvoTheme();
@@ -25,7 +22,11 @@ function BusStopEditRow({ stop }: { stop: BusStop }) {
       <View style={styles.titles}>
         <Text style={[styles.name, { color: theme.colors.onSurface }]}>{stop.name}</Text>
         {stop.direction !== "" && (
-          <Text numberOfLines={1} ellipsizeMode="tail" style={styles.direction}>
+          <Text
+            numberOfLines={1}
+            ellipsizeMode="tail"
+            style={[styles.direction, { color: theme.colors.mutedText }]}
+          >
             {stop.direction}
           </Text>
         )}
@@ -75,7 +76,7 @@ const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: "row", alignItems: "center", paddingVertical: 4 },
   titles: { flex: 1 },
   name: { fontSize: textSizes.bodyMedium },
-  direction: { fontSize: textSizes.bodySmall, color: SYSTEM_GREY, marginTop: 2 },
+  direction: { fontSize: textSizes.bodySmall, marginTop: 2 },
   trailing: { flexDirection: "row", alignItems: "center", marginLeft: 4, marginRight: 6 },
   gap: { width: 4 },
 });

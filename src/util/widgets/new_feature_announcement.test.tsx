@@ -9,6 +9,7 @@ import { ANNOUNCEMENT_ASSETS } from "../announcement_assets";
 import { AppStoresProvider } from "../store_context";
 import { getLightTheme } from "../themes";
 import { ANNOUNCEMENT_DELAY_MS, NewFeatureAnnouncementHost } from "./new_feature_announcement";
+import { announcementTitle } from "./new_feature_announcement_sheet";
 import { KelvoThemeProvider } from "./theme_context";
 
 jest.mock("@gorhom/bottom-sheet", () => ({
@@ -140,5 +141,16 @@ describe("NewFeatureAnnouncements once per version", () => {
     const version = require("../../../app.json").expo.version as string;
     const asset = await ANNOUNCEMENT_ASSETS[version]();
     expect(asset.text).toMatch(/^## /);
+  });
+});
+
+describe("announcementTitle", () => {
+  it.each([
+    ["## New in 3.1.0\n\n- **Faster** arrivals", "New in 3.1.0"],
+    ["\n\n# **What's new** in Kelvo\nMore", "What's new in Kelvo"],
+    ["Plain first line\nsecond", "Plain first line"],
+    ["", ""],
+  ])("names the sheet %j by %j, its first line without Markdown's marks", (text, title) => {
+    expect(announcementTitle(text)).toBe(title);
   });
 });

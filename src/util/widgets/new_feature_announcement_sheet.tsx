@@ -4,6 +4,7 @@ import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
+  type BottomSheetBackgroundProps,
 } from "@gorhom/bottom-sheet";
 import { useCallback, useEffect, useRef } from "react";
 import {
@@ -32,6 +33,17 @@ export interface NewFeatureAnnouncementBottomSheetProps {
 }
 
 const PADDING = 16;
+// The library names its sheet "Bottom Sheet" unless given a name; a null gives none.
+const NO_LABEL = null as unknown as string;
+
+/** The announcement's name for a screen reader: its first line, without Markdown's marks. */
+export function announcementTitle(text: string): string {
+  const first = text.split("\n").find((line) => line.trim() !== "") ?? "";
+  return first
+    .replace(/^[#>*\-\s]+/, "")
+    .replace(/[*_`]/g, "")
+    .trim();
+}
 
 export function NewFeatureAnnouncementBottomSheet({
   text,
@@ -69,11 +81,29 @@ export function NewFeatureAnnouncementBottomSheet({
     [],
   );
 
+  // The grip and the panel are drawings: the sheet closes by the backdrop's "Close" or a swipe
+  // down. (The library's grip, panel and sheet would be "adjustable" controls with nothing a
+  // screen reader could adjust, and the sheet one block that reads its whole text at once.)
+  const renderHandle = useCallback(
+    () => (
+      <View style={styles.handle}>
+        <View style={[styles.grip, { backgroundColor: theme.colors.disabled }]} />
+      </View>
+    ),
+    [theme.colors.disabled],
+  );
+
   const body = { color: theme.colors.onSurface, fontSize: textSizes.bodyLarge, lineHeight: 22 };
   const imageWidth = Math.min(width, 600) - 2 * PADDING;
 
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => sheet.current?.close()}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => sheet.current?.close()}
+      accessibilityLabel={announcementTitle(text)}
+    >
       <GestureHandlerRootView style={styles.fill}>
         <BottomSheet
           ref={sheet}
@@ -82,8 +112,12 @@ export function NewFeatureAnnouncementBottomSheet({
           enablePanDownToClose
           onClose={close}
           backdropComponent={renderBackdrop}
+          handleComponent={renderHandle}
+          backgroundComponent={SheetPanel}
+          accessible={false}
+          accessibilityRole="none"
+          accessibilityLabel={NO_LABEL}
           backgroundStyle={[styles.panel, { backgroundColor: theme.colors.card }]}
-          handleIndicatorStyle={{ backgroundColor: theme.colors.disabled }}
           style={styles.sheet}
         >
           <BottomSheetScrollView
@@ -116,7 +150,7 @@ export function NewFeatureAnnouncementBottomSheet({
                 bullet_list_icon: { ...body, marginLeft: 4, marginRight: 8 },
                 list_item: { alignItems: "baseline", marginBottom: 6 },
                 strong: { fontWeight: "700" },
-                link: { color: theme.colors.primary, textDecorationLine: "underline" },
+                link: { color: theme.colors.accentText, textDecorationLine: "underline" },
               }}
               onLinkPress={(url) => {
                 // A link without an address does nothing.
@@ -133,10 +167,16 @@ export function NewFeatureAnnouncementBottomSheet({
   );
 }
 
+function SheetPanel({ pointerEvents, style }: BottomSheetBackgroundProps) {
+  return <View pointerEvents={pointerEvents} style={style} />;
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   sheet: { maxWidth: 600, width: "100%", alignSelf: "center" },
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   content: { padding: PADDING },
   picture: { marginBottom: 12 },
+  handle: { paddingVertical: 10, alignItems: "center" },
+  grip: { width: 30, height: 4, borderRadius: 4 },
 });

@@ -178,7 +178,7 @@ export function FavoritesEditor<T>({
             testID="save-button"
             style={styles.save}
           >
-            <Text style={[styles.saveText, { color: theme.colors.appBarIcon }]}>Save</Text>
+            <Text style={[styles.saveText, { color: theme.colors.accentText }]}>Save</Text>
           </TouchableAlphaButton>
         }
         body={
