@@ -28,4 +28,12 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     ? { type: "sourceFile", filePath: MARKDOWN_IMAGE }
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
+// Each module runs when its exports are first used rather than when the file importing it runs,
+// so the start runs only the code the first screen needs (React Native's usual setting).
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;

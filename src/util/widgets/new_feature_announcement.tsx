@@ -110,6 +110,16 @@ export function NewFeatureAnnouncementHost({
   const [due, setDue] = useState<DueAnnouncement | null>(null);
 
   useEffect(() => {
+    // A fresh installation is marked at once, not after the delay: closed within it, it would
+    // otherwise count as a returning rider at its next start.
+    if (useCountAtStart === 0) {
+      void NewFeatureAnnouncements.currentAppVersion().then((version) =>
+        NewFeatureAnnouncements.canShow(prefs, version, useCountAtStart),
+      );
+    }
+  }, [prefs, useCountAtStart]);
+
+  useEffect(() => {
     let active = true;
     const timer = setTimeout(() => {
       void NewFeatureAnnouncements.dueAnnouncement(prefs, useCountAtStart, assets).then(
