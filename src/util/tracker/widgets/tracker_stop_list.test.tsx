@@ -50,6 +50,19 @@ const visibleRows = () =>
   screen.queryAllByLabelText(/^row /).map((r) => r.props.accessibilityLabel);
 const foldedRow = () => screen.queryByRole("button", { name: /^Show \d+ \(earlier\) stop/ });
 
+type Host = NonNullable<ReturnType<typeof screen.queryByText>>;
+
+const lists = () => screen.root.queryAll((node) => node.props.role === "list");
+
+/** The roles around an element, nearest first (the list semantics a screen reader hears). */
+function rolesAbove(element: Host): string[] {
+  const roles: string[] = [];
+  for (let node = element.parent; node !== null; node = node.parent) {
+    if (typeof node.props.role === "string") roles.push(node.props.role);
+  }
+  return roles;
+}
+
 describe("tracker stop list", () => {
   it.each([
     ["zero stops before the selected one", [S, A, A], ["s0", "s1", "s2"], null],
@@ -160,6 +173,33 @@ describe("tracker stop list", () => {
     expect(screen.getByText("Could not connect to internet.")).toBeTruthy();
     expect(screen.queryByText("Nothing to track.")).toBeNull();
     expect(visibleRows()).toEqual(["row s0", "row s1"]);
+  });
+
+  describe("to a screen reader", () => {
+    it("is a list with one item per row in trip order, the folded row among them", async () => {
+      await render(<TrackerStopList {...props(trip([B, B, B, S, A]))} />);
+      const rows = [foldedRow()!, ...screen.getAllByLabelText(/^row /)];
+      expect(rows.map(rolesAbove)).toEqual(rows.map(() => ["listitem", "list"]));
+      expect(visibleRows()).toEqual(["row s0", "row s3", "row s4"]);
+      expect(lists()).toHaveLength(1);
+    });
+
+    it("keeps the error and the footer out of the list's items", async () => {
+      await render(<TrackerStopList {...props(trip([S, A]), { errorText: "Oops." })} />);
+      expect(rolesAbove(screen.getByText("Oops."))).toEqual([]);
+      expect(rolesAbove(screen.getByText("the footer"))).not.toContain("listitem");
+    });
+
+    it.each([
+      ["while loading", { isLoading: true }, trip([S])],
+      ["with no stops", {}, []],
+    ])("is no list %s", async (_name, extra, stops) => {
+      await render(<TrackerStopList {...props(stops, extra)} />);
+      const spinnerOrText =
+        screen.queryByLabelText("Loading") ?? screen.getByText("Nothing to track.");
+      expect(rolesAbove(spinnerOrText)).toEqual([]);
+      expect(lists()).toEqual([]);
+    });
   });
 
   it("shows only a spinner while loading", async () => {
