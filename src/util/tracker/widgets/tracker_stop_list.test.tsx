@@ -52,7 +52,7 @@ const foldedRow = () => screen.queryByRole("button", { name: /^Show \d+ \(earlie
 
 type Host = NonNullable<ReturnType<typeof screen.queryByText>>;
 
-const lists = () => screen.root.queryAll((node) => node.props.role === "list");
+const lists = () => screen.root?.queryAll((node) => node.props.role === "list") ?? [];
 
 /** The roles around an element, nearest first (the list semantics a screen reader hears). */
 function rolesAbove(element: Host): string[] {
