@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import type { ReactElement } from "react";
 import { StyleSheet, Text, View, type ViewStyle } from "react-native";
 
+import { lists, rolesAbove } from "../../../test_support/roles";
 import { TrackerStop } from "../model/tracker_stop";
 import { TrackerStopPosition } from "../model/tracker_stop_position";
 import { CROSS_FADE_MS } from "./tracker_cross_fade";
@@ -49,19 +50,6 @@ function props(stops: readonly TrackerStop[], extra: Partial<TrackerStopListProp
 const visibleRows = () =>
   screen.queryAllByLabelText(/^row /).map((r) => r.props.accessibilityLabel);
 const foldedRow = () => screen.queryByRole("button", { name: /^Show \d+ \(earlier\) stop/ });
-
-type Host = NonNullable<ReturnType<typeof screen.queryByText>>;
-
-const lists = () => screen.root?.queryAll((node) => node.props.role === "list") ?? [];
-
-/** The roles around an element, nearest first (the list semantics a screen reader hears). */
-function rolesAbove(element: Host): string[] {
-  const roles: string[] = [];
-  for (let node = element.parent; node !== null; node = node.parent) {
-    if (typeof node.props.role === "string") roles.push(node.props.role);
-  }
-  return roles;
-}
 
 describe("tracker stop list", () => {
   it.each([
