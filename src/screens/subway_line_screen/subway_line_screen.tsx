@@ -1,6 +1,15 @@
 import { useNavigation } from "@react-navigation/native";
 import { memo, startTransition, useCallback, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from "react-native";
 
 import { logEvent } from "../../platform/analytics";
 import { afterNextPaint } from "../../util/after_paint";
@@ -177,11 +186,14 @@ export const SectionWidget = memo(function SectionWidget({
       >
         {boroughName}
       </Text>
-      <View role="list">
+      <View role="list" style={styles.rowList}>
         {allStations.map((row, index) => {
           const [, stationId, stopType] = row;
           const isShown = shown.has(row);
-          const divider = isShown && before > 0;
+          // Every row but the first shown one keeps its divider, hidden rows too: a keystroke
+          // then only hides and shows rows, and dividers are built and removed at most at the
+          // top of a section.
+          const divider = before > 0;
           if (isShown) before++;
           return (
             <TileSlot
@@ -217,17 +229,18 @@ const TileSlot = memo(function TileSlot({
 
 /**
  * A divider that takes no room: its hairline lies over the top edge of the next tile and starts
- * past the symbol, so the strip of line colour runs on unbroken from tile to tile.
+ * past the symbol, so the strip of line colour runs on unbroken from tile to tile. Memoised: a
+ * row shown or hidden by a search does not build its divider again.
  */
-function TileDivider() {
+const TileDivider = memo(function TileDivider() {
   return (
-    <View style={styles.dividerSlot}>
+    <View style={styles.dividerSlot} testID="tile-divider">
       <View style={styles.dividerLine}>
         <KVDivider height={0} indent={24} />
       </View>
     </View>
   );
-}
+});
 
 interface StationTileProps {
   line: string;
@@ -304,6 +317,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hidden: { display: "none" },
   section: { marginBottom: 22 },
+  // In the browser the rows stack as plain blocks: as a column flexbox every row was laid out
+  // again whenever one was shown or hidden, twice the layout time of a keystroke's list.
+  rowList: Platform.select<ViewStyle>({ web: { display: "block" as ViewStyle["display"] } }) ?? {},
   sectionTitle: {
     fontSize: textSizes.bodyMedium,
     marginLeft: 12,
