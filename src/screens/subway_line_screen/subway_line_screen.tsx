@@ -1,15 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { memo, startTransition, useCallback, useState } from "react";
-import {
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-  type ViewStyle,
-} from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { logEvent } from "../../platform/analytics";
 import { afterNextPaint } from "../../util/after_paint";
@@ -186,7 +177,7 @@ export const SectionWidget = memo(function SectionWidget({
       >
         {boroughName}
       </Text>
-      <View role="list" style={styles.rowList}>
+      <View role="list">
         {allStations.map((row, index) => {
           const [, stationId, stopType] = row;
           const isShown = shown.has(row);
@@ -317,9 +308,6 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   hidden: { display: "none" },
   section: { marginBottom: 22 },
-  // In the browser the rows stack as plain blocks: as a column flexbox every row was laid out
-  // again whenever one was shown or hidden, twice the layout time of a keystroke's list.
-  rowList: Platform.select<ViewStyle>({ web: { display: "block" as ViewStyle["display"] } }) ?? {},
   sectionTitle: {
     fontSize: textSizes.bodyMedium,
     marginLeft: 12,
