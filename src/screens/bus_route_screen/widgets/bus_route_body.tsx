@@ -35,7 +35,10 @@ export function BusRouteBody({ route, fromSearch }: BusRouteBodyProps) {
     event: "bus_route_load_error" as const,
     errorStyle: "bus_route" as const,
   }));
-  const [showAll, setShowAll] = useState<ShowAllFlags>({});
+  // From the answer handed over on opening, when there is one, so its first load changes nothing.
+  const [showAll, setShowAll] = useState<ShowAllFlags>(() =>
+    data === null ? {} : nextShowAllFlags({}, data, route.stops),
+  );
   // Runs the rider opened; a run never folds again while the screen lives.
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
 
