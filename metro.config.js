@@ -1,5 +1,6 @@
 // The bundler's configuration: Expo's, with the build settings in its cache key.
 const { createHash } = require("node:crypto");
+const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
 
 const config = getDefaultConfig(__dirname);
@@ -16,5 +17,23 @@ config.cacheVersion = `${config.cacheVersion ?? ""}:${createHash("sha256")
   .update(inlined)
   .digest("hex")
   .slice(0, 16)}`;
+
+// The Markdown library's picture view requires all of React Native at once, which on the web
+// brings every part of react-native-web into the announcement's chunk and, shared with other
+// chunks, into the code loaded at start. Our own picture view takes its place.
+const MARKDOWN_IMAGE = path.join(__dirname, "src/util/widgets/markdown_image.tsx");
+const resolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  moduleName === "react-native-fit-image"
+    ? { type: "sourceFile", filePath: MARKDOWN_IMAGE }
+    : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+
+// Each module runs when its exports are first used rather than when the file importing it runs,
+// so the start runs only the code the first screen needs (React Native's usual setting).
+const getTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await getTransformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
 
 module.exports = config;

@@ -57,6 +57,7 @@ export function exportWeb(projectDir: string, outDir: string): void {
   const key = createHash("sha256").update(JSON.stringify(inlined)).digest("hex").slice(0, 16);
   const cacheRoot = join(tmpdir(), "kelvo-bench-bundler", key);
   mkdirSync(cacheRoot, { recursive: true });
+  execFileSync(process.execPath, [join(ROOT, "scripts/copy-pdf-worker.mjs")]);
   try {
     execFileSync(
       join(ROOT, "node_modules/.bin/expo"),

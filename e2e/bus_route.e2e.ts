@@ -30,8 +30,12 @@ test("a nearby M15 tile opens both directions, the nearest stop bold, folded run
 }) => {
   const { answer, near } = await openNearbyM15(page);
   const list = page.getByTestId("bus-route-list");
+  // To a screen reader: one list, each direction's label a heading among its items.
+  await expect(list).toHaveRole("list");
   for (const label of [answer.north_label, answer.south_label]) {
+    const heading = page.getByRole("heading", { name: label });
     await expect(list.getByRole("heading", { name: label })).toBeVisible();
+    await expect(list.getByRole("listitem").filter({ has: heading })).toHaveCount(1);
   }
   // Each of the route's stops near the rider is shown, with its distance.
   const onRoute = new Set(

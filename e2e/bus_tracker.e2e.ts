@@ -62,6 +62,10 @@ test("a bus of WATER ST/OLD SLIP shows its stops ahead, the stop bold and the bu
   expect(weight).toBe("700");
   await expect(list.getByTestId("tracker-vehicle-marker")).toBeVisible();
   await expect(list.getByText(`Bus #${chosen!.vehicle_id}`)).toBeVisible();
+  // To a screen reader the stops are the list's items.
+  await expect(list).toHaveRole("list");
+  const items = list.getByRole("listitem");
+  await expect(items.filter({ has: page.getByTestId(`tracker-stop-${STOP}`) })).not.toHaveCount(0);
   // The stops before the rider's are faded.
   expect((await iconOpacities(list))[0]).toBe("0.5");
 

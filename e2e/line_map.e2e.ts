@@ -73,10 +73,10 @@ test.describe("subway map", () => {
   test("opens from Map, switches to the old map and remembers it after a reload", async ({
     page,
   }) => {
-    // The zoom code is its own bundle, fetched when the map first opens.
+    // The zoom code travels with the other gesture views, fetched when the map first opens.
     const zoomChunks: string[] = [];
     page.on("request", (r) => {
-      if (/zoomable_map.*\.js/.test(r.url())) zoomChunks.push(r.url());
+      if (/gesture_views.*\.js/.test(r.url())) zoomChunks.push(r.url());
     });
     await page.goto("/");
     await expect(page.getByRole("heading", { name: "Kelvo" })).toBeVisible();

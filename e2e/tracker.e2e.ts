@@ -56,6 +56,13 @@ test("tapping an arriving train opens its tracker, and a stop opens its station"
   );
   const first = stopRows.first();
   await expect(first).toHaveAccessibleName(/before your station$/);
+  // To a screen reader the rows are the list's items, in trip order.
+  await expect(list).toHaveRole("list");
+  const items = list.getByRole("listitem");
+  await expect(
+    items.first().locator('[data-testid^="tracker-stop-"]').first(),
+  ).toHaveAccessibleName(/before your station$/);
+  await expect(items.filter({ has: page.getByTestId(`tracker-stop-${TIMES_SQ}`) })).toHaveCount(1);
   await expect(first.getByTestId("tracker-stop-icon")).toHaveCSS("opacity", "0.5");
   await expect(timesSq.getByTestId("tracker-stop-icon")).toHaveCSS("opacity", "1");
 

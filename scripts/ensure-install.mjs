@@ -1,7 +1,11 @@
 // Installs the dependencies when they are missing or older than the lock file, so `npm start`
-// and `npm test` work on a fresh clone with nothing else run first.
+// and `npm test` work on a fresh clone with nothing else run first; then puts pdf.js's worker
+// into public/ (it is not kept in the repository).
 import { execSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
+import { resolve } from "node:path";
+
+import { copyPdfWorker } from "./copy-pdf-worker.mjs";
 
 const marker = "node_modules/.package-lock.json";
 const stale =
@@ -18,3 +22,5 @@ if (stale) {
     },
   );
 }
+
+copyPdfWorker(resolve(import.meta.dirname, ".."));

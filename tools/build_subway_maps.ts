@@ -23,8 +23,8 @@ import path from "node:path";
 import sharp from "sharp";
 
 import { lineEndsFor } from "../src/screens/subway_line_screen/model/line_station_lists";
-import { SUBWAY_MAP_IMAGE_SIZE } from "../src/screens/subway_map_screen/model/map_zoom";
-import { KVGetStationsForSubwayLine } from "../src/util/subway_helpers";
+import { SUBWAY_MAP_IMAGE_SIZE } from "../src/screens/subway_map_screen/model/subway_map_image";
+import { KVGetStationsForSubwayLine } from "../src/util/subway_line_stations";
 import {
   getSubwayLineColor,
   getSubwayLineTextColor,

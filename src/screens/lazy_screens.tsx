@@ -9,50 +9,51 @@ import type * as BusTrackerModule from "./bus_tracker_screen/bus_tracker_screen"
 import type * as PdfMapModule from "../util/bus/widgets/pdf_map_viewer";
 import type * as LegendModule from "./legend_screen/legend_screen";
 import type * as AlertsModule from "./service_alerts_screen/service_alerts_screen";
-import type * as LineModule from "./subway_line_screen/subway_line_screen";
+import type * as LineModule from "./subway_line_screen/subway_line_route";
 import type * as StationModule from "./subway_station_screen/subway_station_screen";
 import type * as TrackerModule from "./train_tracker_screen/train_tracker_screen";
 import { loadSchemas } from "../util/api/load_schemas";
+import { LazyDraggableList } from "../util/widgets/lazy_draggable_list";
 import { lazyScreen } from "../util/widgets/lazy_screen";
 
 export const SubwayStationScreen = lazyScreen<
   ComponentProps<typeof StationModule.SubwayStationScreen>
->(() => import("./subway_station_screen/subway_station_screen").then((m) => m.SubwayStationScreen));
+>(() => import("./screen_views").then((m) => m.SubwayStationScreen));
 
 export const TrainTrackerScreen = lazyScreen<
   ComponentProps<typeof TrackerModule.TrainTrackerScreen>
->(() => import("./train_tracker_screen/train_tracker_screen").then((m) => m.TrainTrackerScreen));
+>(() => import("./screen_views").then((m) => m.TrainTrackerScreen));
 
 export const ServiceAlertsScreen = lazyScreen<
   ComponentProps<typeof AlertsModule.ServiceAlertsScreen>
->(() => import("./service_alerts_screen/service_alerts_screen").then((m) => m.ServiceAlertsScreen));
+>(() => import("./screen_views").then((m) => m.ServiceAlertsScreen));
 
-export const SubwayLineScreen = lazyScreen<ComponentProps<typeof LineModule.SubwayLineScreen>>(() =>
-  import("./subway_line_screen/subway_line_screen").then((m) => m.SubwayLineScreen),
+export const SubwayLineRoute = lazyScreen<ComponentProps<typeof LineModule.SubwayLineRoute>>(() =>
+  import("./screen_views").then((m) => m.SubwayLineRoute),
 );
 
 export const SubwayMapScreen = lazyScreen<Record<string, never>>(() =>
-  import("./subway_map_screen/subway_map_screen").then((m) => m.SubwayMapScreen),
+  import("./screen_views").then((m) => m.SubwayMapScreen),
 );
 
 export const FavoriteStationsEditScreen = lazyScreen<Record<string, never>>(() =>
-  import("./favorites_edit_screen/favorite_stations_edit_screen").then(
-    (m) => m.FavoriteStationsEditScreen,
+  Promise.all([import("./screen_views"), LazyDraggableList.preload()]).then(
+    ([m]) => m.FavoriteStationsEditScreen,
   ),
 );
 
 export const FavoriteBusStopsEditScreen = lazyScreen<Record<string, never>>(() =>
-  import("./bus_favorites_edit_screen/bus_favorites_edit_screen").then(
-    (m) => m.FavoriteBusStopsEditScreen,
+  Promise.all([import("./screen_views"), LazyDraggableList.preload()]).then(
+    ([m]) => m.FavoriteBusStopsEditScreen,
   ),
 );
 
 export const SettingsScreen = lazyScreen<Record<string, never>>(() =>
-  import("./settings_screen/settings_screen").then((m) => m.SettingsScreen),
+  import("./screen_views").then((m) => m.SettingsScreen),
 );
 
 export const LegendScreen = lazyScreen<ComponentProps<typeof LegendModule.LegendScreen>>(() =>
-  import("./legend_screen/legend_screen").then((m) => m.LegendScreen),
+  import("./screen_views").then((m) => m.LegendScreen),
 );
 
 const quietly = (load: Promise<unknown>) => void load.catch(() => {});
@@ -64,37 +65,37 @@ const quietly = (load: Promise<unknown>) => void load.catch(() => {});
 export function preloadHomeDestinations(): void {
   quietly(SubwayStationScreen.preload());
   quietly(loadSchemas());
-  quietly(SubwayLineScreen.preload());
+  quietly(SubwayLineRoute.preload());
   quietly(ServiceAlertsScreen.preload());
   quietly(TrainTrackerScreen.preload());
 }
 export const BusStopScreen = lazyScreen<ComponentProps<typeof BusStopModule.BusStopScreen>>(() =>
-  import("./bus_stop_screen/bus_stop_screen").then((m) => m.BusStopScreen),
+  import("./screen_views").then((m) => m.BusStopScreen),
 );
 
 export const BusRouteScreen = lazyScreen<ComponentProps<typeof BusRouteModule.BusRouteScreen>>(() =>
-  import("./bus_route_screen/bus_route_screen").then((m) => m.BusRouteScreen),
+  import("./screen_views").then((m) => m.BusRouteScreen),
 );
 
 export const BusTrackerScreen = lazyScreen<
   ComponentProps<typeof BusTrackerModule.BusTrackerScreen>
->(() => import("./bus_tracker_screen/bus_tracker_screen").then((m) => m.BusTrackerScreen));
+>(() => import("./screen_views").then((m) => m.BusTrackerScreen));
 
 export const BusAlertsScreen = lazyScreen<ComponentProps<typeof BusAlertsModule.BusAlertsScreen>>(
-  () => import("./bus_alerts_screen/bus_alerts_screen").then((m) => m.BusAlertsScreen),
+  () => import("./screen_views").then((m) => m.BusAlertsScreen),
 );
 
 export const BusMapScreen = lazyScreen<Record<string, never>>(() =>
-  import("./bus_map_screen/bus_map_screen").then((m) => m.BusMapScreen),
+  import("./screen_views").then((m) => m.BusMapScreen),
 );
 
 export const PDFMapScreen = lazyScreen<ComponentProps<typeof PdfMapModule.PDFMapScreen>>(() =>
-  import("../util/bus/widgets/pdf_map_viewer").then((m) => m.PDFMapScreen),
+  import("./screen_views").then((m) => m.PDFMapScreen),
 );
 
 /** The Bus tab's root, loaded when the tab is first opened rather than at start. */
 export const BusHome = lazyScreen<Record<string, never>>(() =>
-  import("./home_screen/widgets/buses/bus_home").then((m) => m.BusHome),
+  import("./screen_views").then((m) => m.BusHome),
 );
 
 /** The same for the Bus tab's home: its stops, routes, a searched bus and the borough maps. */
@@ -112,7 +113,7 @@ export function preloadLazyScreens(): Promise<void> {
     SubwayStationScreen.preload(),
     TrainTrackerScreen.preload(),
     ServiceAlertsScreen.preload(),
-    SubwayLineScreen.preload(),
+    SubwayLineRoute.preload(),
     SubwayMapScreen.preload(),
     LegendScreen.preload(),
     FavoriteStationsEditScreen.preload(),

@@ -19,7 +19,7 @@ import {
   type RouteParamList,
 } from "../util/routes";
 import { prefetchBackend, type BackendAddress } from "../util/backend_fetch";
-import { KVGetStationInfoForStationID, KVGetStationsForSubwayLine } from "../util/subway_helpers";
+import { KVGetStationInfoForStationID } from "../util/subway_helpers";
 import { loadScreenCode } from "../util/widgets/lazy_screen";
 import { RouteInfoProvider } from "../util/widgets/route_context";
 import { ScreenErrorBoundary } from "../util/widgets/screen_error_boundary";
@@ -45,7 +45,7 @@ import {
   LegendScreen,
   ServiceAlertsScreen,
   SettingsScreen,
-  SubwayLineScreen,
+  SubwayLineRoute,
   SubwayMapScreen,
   SubwayStationScreen,
   TrainTrackerScreen,
@@ -64,12 +64,6 @@ function ClosingPage() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   return null;
-}
-
-function LineRoute({ line }: { line: string }) {
-  // Built once per page, so the line screen's search does not start over on every rebuild.
-  const stationsByBorough = useMemo(() => KVGetStationsForSubwayLine(line), [line]);
-  return <SubwayLineScreen line={line} stationsByBorough={stationsByBorough} />;
 }
 
 // The records of the bus routes are built once per page, so their identity holds over rebuilds.
@@ -114,7 +108,7 @@ const SCREENS: ScreenFor = {
       <SubwayStationScreen station={station} trackedTrainId={trackedTrainId} />
     );
   },
-  line: ({ line }) => <LineRoute line={line} />,
+  line: ({ line }) => <SubwayLineRoute line={line} />,
   // The params object itself is the train: its identity stays the same while the page is shown.
   train_tracker: (params) => (
     <TrainTrackerScreen train={params} relativeStationId={params.relativeStationId} />

@@ -4,9 +4,11 @@ import {
   kClosestStations,
   KVGetStationInfoForStationID,
   KVGetStationInfoForStationIDs,
+} from "./subway_helpers";
+import {
   KVGetStationsForSubwayLine,
   KVGetTerminalStationIDsForSubwayLine,
-} from "./subway_helpers";
+} from "./subway_line_stations";
 import { subwayLineNames, type LineStationRow } from "./subway_lines";
 import { getStationTableEntry, subwayStationTable } from "./subway_station";
 

@@ -1,9 +1,7 @@
-// Lookups over the subway reference data: stations by id, each line's stations by borough, a
-// line's terminals and the stations nearest a position. Pure: the server imports it too.
+// Lookups over the subway reference data: stations by id and the stations nearest a position
+// (each line's stations are in `subway_line_stations`). Pure: the server imports it too.
 import type { KeyValueStore } from "../platform/key_value_store";
 import { computeDistance, type LatLon } from "./coordinates";
-import { lineStationListsSource } from "./generated/line_station_lists";
-import type { BoroughStationLists, LineStationRow } from "./subway_lines";
 import { getStationTableEntry, SubwayStation, subwayStationTable } from "./subway_station";
 
 /** The station's record, or undefined when the id is not in the table (ids match exactly). */
@@ -23,44 +21,6 @@ export function KVGetStationInfoForStationIDs(stationIds: readonly string[]): Su
     if (station) found.push(station);
   }
   return found.length === stationIds.length ? found : [];
-}
-
-function freezeRows(rows: readonly LineStationRow[]): readonly LineStationRow[] {
-  for (const row of rows) Object.freeze(row);
-  return Object.freeze(rows);
-}
-
-const lineLists: ReadonlyMap<string, BoroughStationLists> = new Map(
-  lineStationListsSource.map(([line, boroughs]) => [
-    line,
-    new Map(boroughs.map(([b, rows]) => [b, freezeRows(rows)])),
-  ]),
-);
-
-const EMPTY_LISTS: BoroughStationLists = new Map();
-
-/**
- * A line's stations: borough abbreviation to rows in travel order, boroughs in the order the line
- * passes them. An empty map for a name without a list (variant names such as "6X" included).
- */
-export function KVGetStationsForSubwayLine(line: string): BoroughStationLists {
-  return lineLists.get(line) ?? EMPTY_LISTS;
-}
-
-/**
- * The line's terminal station ids: the first and last station of the whole list, or for the S
- * the first and last of each of its three shuttles. Empty for a list of fewer than 3 stations.
- */
-export function KVGetTerminalStationIDsForSubwayLine(line: string): string[] {
-  const boroughs = [...KVGetStationsForSubwayLine(line).values()];
-  if (line === "S") {
-    return boroughs.flatMap((rows) =>
-      rows.length > 0 ? [rows[0][1], rows[rows.length - 1][1]] : [],
-    );
-  }
-  const rows = boroughs.flat();
-  if (rows.length < 3) return [];
-  return [rows[0][1], rows[rows.length - 1][1]];
 }
 
 const BOROUGH_NAMES: ReadonlyMap<string, string> = new Map([

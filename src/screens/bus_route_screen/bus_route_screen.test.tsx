@@ -4,6 +4,7 @@ import { StyleSheet, type TextStyle } from "react-native";
 import { clearRecordedCalls, getRecordedCalls } from "../../platform/analytics";
 import { FakeBackend, ok, type FakeReply } from "../../test_support/fake_backend";
 import { renderRoute, topRoute } from "../../test_support/render_route";
+import { lists, rolesAbove } from "../../test_support/roles";
 import { AnalyticsClientManager } from "../../util/analytics_client_provider";
 import { BusRoute, BusRouteStop } from "../../util/bus/bus_route";
 import { rootNavigationRef } from "../../util/navigation";
@@ -174,6 +175,37 @@ describe("the route's stops from the nearby list", () => {
         },
       },
     ]);
+  });
+});
+
+describe("the route's list to a screen reader", () => {
+  it("has its labels, stops, folded runs and empty directions as the items of one list", async () => {
+    backend.reply(
+      PATH,
+      answer({ south_stops: [], service_alerts: { count: 2, level: 1, type: "Detour" } }),
+      { status: 500, body: {} },
+    );
+    await openRoute();
+    const items = [
+      screen.getByRole("header", { name: "EAST HARLEM" }),
+      ...screen.getAllByTestId(/^bus-route-stop-/),
+      screen.getByTestId("bus-route-folded-run"),
+      screen.getByRole("header", { name: "SOUTH FERRY" }),
+      screen.getByText("No stops found."),
+    ];
+    expect(items.map(rolesAbove)).toEqual(items.map(() => ["listitem", "list"]));
+    expect(lists()).toHaveLength(1);
+    // The banner and the error are above the list, not among its items.
+    expect(rolesAbove(screen.getByTestId("bus-service-alert-banner"))).toEqual([]);
+    await pull();
+    expect(rolesAbove(screen.getByText(/^Error loading data/))).toEqual([]);
+  });
+
+  it("is no list while the answer has no stops", async () => {
+    backend.reply(PATH, ok({ service_alerts: {} }));
+    await openRoute();
+    expect(rows()).toEqual([]);
+    expect(lists()).toEqual([]);
   });
 });
 

@@ -21,7 +21,7 @@ import { SettingsNavBarIcon } from "./widgets/settings_nav_bar_icon";
  * after the first frame, so the start path stays that of the stations.
  */
 const BusFavoriteStopsSection = lazyComponent<{ hideWhenEmpty: boolean }>(
-  () => import("./widgets/buses/bus_favorites_section").then((m) => m.BusFavoriteStopsSection),
+  () => import("../screen_views").then((m) => m.BusFavoriteStopsSection),
   () => null,
 );
 

@@ -5,7 +5,7 @@ import { clearRecordedCalls, getRecordedCalls } from "../../platform/analytics";
 import { renderRoute, topRoute } from "../../test_support/render_route";
 import { AnalyticsClientManager } from "../../util/analytics_client_provider";
 import { rootNavigationRef } from "../../util/navigation";
-import { KVGetStationsForSubwayLine } from "../../util/subway_helpers";
+import { KVGetStationsForSubwayLine } from "../../util/subway_line_stations";
 import { SubwayLineScreen } from "./subway_line_screen";
 
 // The station screen has its own tests; here a tile only has to open it for the right station.

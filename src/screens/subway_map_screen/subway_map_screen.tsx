@@ -18,7 +18,7 @@ import { useSharedPrefs } from "../../util/store_context";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../util/widgets/touchable_alpha_button";
-import { SUBWAY_MAP_IMAGE_SIZE } from "./model/map_zoom";
+import { SUBWAY_MAP_IMAGE_SIZE } from "./model/subway_map_image";
 import type { ZoomableMapProps } from "./widgets/zoomable_map";
 
 /** Stored choice of map: true (or absent) shows the present map, false the previous one. */
@@ -37,7 +37,7 @@ type ZoomableMapView = ComponentType<ZoomableMapProps>;
 type ZoomableMapLoader = () => Promise<ZoomableMapView>;
 
 const importZoomableMap: ZoomableMapLoader = () =>
-  import("./widgets/zoomable_map").then((module) => module.ZoomableMap);
+  import("../gesture_views").then((module) => module.ZoomableMap);
 
 let zoomableMapLoader = importZoomableMap;
 let zoomableMapModule: Promise<ZoomableMapView> | null = null;

@@ -5,6 +5,19 @@ import { z } from "zod";
 import { ANSWER_BOUNDS, withinBounds } from "./bounds";
 
 /**
+ * A count no station could have reads as no banner rather than as "9007199254740991 Alerts": the
+ * summary becomes the answer's no-banner form, its `key` undefined.
+ */
+function implausibleCountAsNone<K extends "lines" | "count">(key: K) {
+  return <S extends { count?: number; lines?: string[] }>(
+    summary: S,
+  ): S | { [P in K]?: undefined } =>
+    summary.count !== undefined && !withinBounds(summary.count, ANSWER_BOUNDS.alertCount)
+      ? ({ [key]: undefined } as { [P in K]?: undefined })
+      : summary;
+}
+
+/**
  * Summary keyed by "lines" (station arrivals and bus stop answers): without "lines" there is no
  * banner; with it, "count", "level" and "type" must all be there.
  */
@@ -18,12 +31,8 @@ export const linesAlertSummarySchema = z
     }),
     z.object({ lines: z.undefined().optional() }),
   ])
-  // A count no station could have reads as no banner rather than as "9007199254740991 Alerts".
-  .transform((summary) =>
-    summary.lines !== undefined && !withinBounds(summary.count, ANSWER_BOUNDS.alertCount)
-      ? { lines: undefined }
-      : summary,
-  );
+  // Only the full form carries a count, so a count marks a banner here too.
+  .transform(implausibleCountAsNone("lines"));
 export type LinesAlertSummary = z.infer<typeof linesAlertSummarySchema>;
 
 /**
@@ -40,9 +49,5 @@ export const countAlertSummarySchema = z
     }),
     z.object({ count: z.undefined().optional() }),
   ])
-  .transform((summary) =>
-    summary.count !== undefined && !withinBounds(summary.count, ANSWER_BOUNDS.alertCount)
-      ? { count: undefined }
-      : summary,
-  );
+  .transform(implausibleCountAsNone("count"));
 export type CountAlertSummary = z.infer<typeof countAlertSummarySchema>;

@@ -4,14 +4,23 @@ import { textSizes } from "../themes";
 import { useKelvoTheme } from "./theme_context";
 
 /**
- * A centred line under a list. A live region: the line that tells when the data was last updated
- * is announced by a screen reader each time it changes.
+ * A centred line under a list. A live region unless `live` is false: the line that tells when the
+ * data was last updated is announced by a screen reader each time it changes; a line that never
+ * changes (a vehicle's number) has nothing to announce, and may then sit inside a list.
  */
-export function FooterMessage({ text, bottomSpacing }: { text: string; bottomSpacing: number }) {
+export function FooterMessage({
+  text,
+  bottomSpacing,
+  live = true,
+}: {
+  text: string;
+  bottomSpacing: number;
+  live?: boolean;
+}) {
   const theme = useKelvoTheme();
   return (
     <Text
-      accessibilityLiveRegion="polite"
+      accessibilityLiveRegion={live ? "polite" : undefined}
       style={[styles.text, { color: theme.colors.smallBody, marginBottom: bottomSpacing }]}
     >
       {text}

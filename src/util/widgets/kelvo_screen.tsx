@@ -2,8 +2,9 @@ import { useNavigation } from "@react-navigation/native";
 import {
   cloneElement,
   isValidElement,
+  useCallback,
   useEffect,
-  useState,
+  useRef,
   type ReactElement,
   type ReactNode,
 } from "react";
@@ -37,14 +38,13 @@ const SIDE_WIDTH = 96;
  * Each time the screen opens, or comes back to the front, the screen reader moves to its title,
  * so a rider hears where they are and reads on from the top.
  */
-function useTitleFocusOnOpen(title: unknown): void {
+function useTitleFocusOnOpen(title: () => unknown): void {
   const navigation = useNavigation();
   useEffect(() => {
-    if (title === null) return;
     let cancel = () => {};
     const focusTitle = () => {
       cancel();
-      cancel = moveScreenReaderFocusSoon(() => title);
+      cancel = moveScreenReaderFocusSoon(title);
     };
     if (navigation.isFocused()) focusTitle();
     const unsubscribe = navigation.addListener("focus", focusTitle);
@@ -52,7 +52,9 @@ function useTitleFocusOnOpen(title: unknown): void {
       unsubscribe();
       cancel();
     };
-  }, [navigation, title]);
+    // The title is read when the focus moves, so the hook runs once per screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [navigation]);
 }
 
 /** The page frame: a top bar with a centred title, and the body inside the safe area. */
@@ -68,10 +70,14 @@ export function KelvoScreen({
   const navigation = useNavigation();
   const route = useRouteInfo();
   // The title's view, as its ref hands it over once it is drawn; failing that (a title view that
-  // keeps its ref), the box that holds it, in which the web finds the heading by its role.
-  const [titleView, titleRef] = useState<unknown>(null);
-  const [titleBox, titleBoxRef] = useState<unknown>(null);
-  useTitleFocusOnOpen(titleView ?? titleBox);
+  // keeps its ref), the box that holds it, in which the web finds the heading by its role. Refs,
+  // not state: a state set from a ref would draw the whole screen twice before its first frame.
+  const titleView = useRef<unknown>(null);
+  const titleBoxRef = useRef<View>(null);
+  const titleRef = useCallback((view: unknown) => {
+    titleView.current = view;
+  }, []);
+  useTitleFocusOnOpen(() => titleView.current ?? titleBoxRef.current);
 
   let leadingView = leading;
   if (leadingView === undefined && !route.isRoot) {
@@ -122,6 +128,8 @@ export function KelvoScreen({
               {title}
             </Text>
           ) : isValidElement(title) ? (
+            // The ref is handed on, not read: the title's view calls it once it is drawn.
+            // eslint-disable-next-line react-hooks/refs
             cloneElement(title as ReactElement<{ ref?: (view: unknown) => void }>, {
               ref: titleRef,
             })

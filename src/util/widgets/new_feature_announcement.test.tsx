@@ -104,6 +104,25 @@ describe("NewFeatureAnnouncements once per version", () => {
     expect(prefs.getBool(KEY)).toBe(true);
   });
 
+  it("a fresh installation closed within the first second is marked all the same", async () => {
+    const prefs = createMemoryKeyValueStore({});
+    const { unmount } = await render(
+      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
+        <AppStoresProvider prefs={prefs}>
+          <KelvoThemeProvider value={getLightTheme()}>
+            <NewFeatureAnnouncementHost assets={withText} />
+          </KelvoThemeProvider>
+        </AppStoresProvider>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {
+      prefs.setInt("kUseCountKey", 1);
+      jest.advanceTimersByTime(ANNOUNCEMENT_DELAY_MS / 2);
+    });
+    unmount();
+    expect(prefs.getBool(KEY)).toBe(true);
+  });
+
   it.each<[string, Record<string, AnnouncementLoader>]>([
     ["no text for the version", {}],
     ["a text that cannot be loaded", { [VERSION]: () => Promise.reject(new Error("chunk")) }],

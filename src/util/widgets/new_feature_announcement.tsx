@@ -11,6 +11,7 @@ import {
 } from "../announcement_assets";
 import { NuxManager } from "../nux_manager";
 import { useSharedPrefs } from "../store_context";
+import { AnnouncementText } from "./announcement_text";
 import { lazyComponent } from "./lazy_screen";
 import type { NewFeatureAnnouncementBottomSheetProps } from "./new_feature_announcement_sheet";
 
@@ -20,8 +21,7 @@ export const ANNOUNCEMENT_DELAY_MS = 1000;
 
 export const NewFeatureAnnouncementBottomSheet =
   lazyComponent<NewFeatureAnnouncementBottomSheetProps>(
-    () =>
-      import("./new_feature_announcement_sheet").then((m) => m.NewFeatureAnnouncementBottomSheet),
+    () => import("../../screens/gesture_views").then((m) => m.NewFeatureAnnouncementBottomSheet),
     () => null,
   );
 
@@ -69,7 +69,11 @@ export const NewFeatureAnnouncements = {
     const load = Object.prototype.hasOwnProperty.call(assets, version) ? assets[version] : null;
     if (load === null) return null;
     try {
-      const [asset] = await Promise.all([load(), NewFeatureAnnouncementBottomSheet.preload()]);
+      const [asset] = await Promise.all([
+        load(),
+        NewFeatureAnnouncementBottomSheet.preload(),
+        AnnouncementText.preload(),
+      ]);
       if (typeof asset.text !== "string" || asset.text.trim() === "") return null;
       return { version, text: asset.text, image: asset.image };
     } catch {
@@ -104,6 +108,16 @@ export function NewFeatureAnnouncementHost({
   const prefs = useSharedPrefs();
   const [useCountAtStart] = useState(() => NuxManager.getUseCount(prefs));
   const [due, setDue] = useState<DueAnnouncement | null>(null);
+
+  useEffect(() => {
+    // A fresh installation is marked at once, not after the delay: closed within it, it would
+    // otherwise count as a returning rider at its next start.
+    if (useCountAtStart === 0) {
+      void NewFeatureAnnouncements.currentAppVersion().then((version) =>
+        NewFeatureAnnouncements.canShow(prefs, version, useCountAtStart),
+      );
+    }
+  }, [prefs, useCountAtStart]);
 
   useEffect(() => {
     let active = true;

@@ -1,5 +1,6 @@
 // The announcement's bottom sheet: a picture if the version has one, then its Markdown text. This
-// module (the sheet, gesture and Markdown libraries) loads only when an announcement is due.
+// module (the sheet and gesture libraries) and the Markdown text load only when an announcement is
+// due.
 import BottomSheet, {
   BottomSheetBackdrop,
   BottomSheetScrollView,
@@ -16,11 +17,9 @@ import {
   type ImageSourcePropType,
 } from "react-native";
 import { GestureHandlerRootView } from "react-native-gesture-handler";
-import Markdown from "react-native-markdown-display";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { openUrl } from "../../platform/launcher";
-import { textSizes } from "../themes";
+import { AnnouncementText } from "./announcement_text";
 import { useKelvoTheme } from "./theme_context";
 
 export interface NewFeatureAnnouncementBottomSheetProps {
@@ -93,7 +92,6 @@ export function NewFeatureAnnouncementBottomSheet({
     [theme.colors.disabled],
   );
 
-  const body = { color: theme.colors.onSurface, fontSize: textSizes.bodyLarge, lineHeight: 22 };
   const imageWidth = Math.min(width, 600) - 2 * PADDING;
 
   return (
@@ -136,30 +134,7 @@ export function NewFeatureAnnouncementBottomSheet({
                 />
               </View>
             )}
-            <Markdown
-              style={{
-                body,
-                paragraph: { ...body, marginTop: 0, marginBottom: 8 },
-                heading2: {
-                  ...body,
-                  fontSize: 22,
-                  lineHeight: 28,
-                  fontWeight: "700",
-                  marginBottom: 8,
-                },
-                bullet_list_icon: { ...body, marginLeft: 4, marginRight: 8 },
-                list_item: { alignItems: "baseline", marginBottom: 6 },
-                strong: { fontWeight: "700" },
-                link: { color: theme.colors.accentText, textDecorationLine: "underline" },
-              }}
-              onLinkPress={(url) => {
-                // A link without an address does nothing.
-                if (url) void openUrl(url);
-                return false;
-              }}
-            >
-              {text}
-            </Markdown>
+            <AnnouncementText text={text} />
           </BottomSheetScrollView>
         </BottomSheet>
       </GestureHandlerRootView>

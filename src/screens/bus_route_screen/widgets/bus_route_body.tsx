@@ -1,5 +1,7 @@
 // The route screen's list: the error header, the route's alert banner, and both directions with
 // their labels and stops. Asked for on opening and on each pull; a failed refresh keeps the stops.
+// To a screen reader the directions' labels and rows are one list in reading order, each label
+// a heading to jump by.
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
@@ -61,8 +63,8 @@ export function BusRouteBody({ route, fromSearch }: BusRouteBodyProps) {
   const alerts = data?.alerts ?? null;
   const withBanner = alerts !== null && alerts.count > 0;
 
-  const renderItem = useCallback(
-    ({ item }: { item: BusRouteListItem }) => {
+  const itemView = useCallback(
+    (item: BusRouteListItem) => {
       switch (item.kind) {
         case "label":
           return (
@@ -107,6 +109,11 @@ export function BusRouteBody({ route, fromSearch }: BusRouteBodyProps) {
     },
     [theme, withBanner, route, fromSearch],
   );
+  // Each item is one of the list's items: a label (a heading), "No stops found." or a row.
+  const renderItem = useCallback(
+    ({ item }: { item: BusRouteListItem }) => <View role="listitem">{itemView(item)}</View>,
+    [itemView],
+  );
 
   if (isLoading && data === null) {
     return (
@@ -121,37 +128,37 @@ export function BusRouteBody({ route, fromSearch }: BusRouteBodyProps) {
   }
 
   return (
-    <RefreshableFlatList
-      refreshing={refreshing}
-      onRefresh={onRefresh}
-      testID="bus-route-list"
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={styles.content}
-      ListHeaderComponent={
-        <>
-          <ErrorHeaderMessage errorText={errorText} />
-          {withBanner ? (
-            <BusServiceAlertBanner
-              routes={[route]}
-              alertCount={alerts.count}
-              level={alerts.level}
-              type={alerts.type}
-              source="route"
-            />
-          ) : null}
-        </>
-      }
-      data={items}
-      // A tall phone shows about twenty rows; drawing those at once leaves no blank below them.
-      initialNumToRender={24}
-      keyExtractor={(item) => item.key}
-      renderItem={renderItem}
-      ListFooterComponent={<View style={styles.end} />}
-    />
+    <View style={[styles.column, { backgroundColor: theme.colors.background }]}>
+      {/* Above the list, not in it: a list holds only its rows. */}
+      <ErrorHeaderMessage errorText={errorText} />
+      {withBanner ? (
+        <BusServiceAlertBanner
+          routes={[route]}
+          alertCount={alerts.count}
+          level={alerts.level}
+          type={alerts.type}
+          source="route"
+        />
+      ) : null}
+      <RefreshableFlatList
+        refreshing={refreshing}
+        onRefresh={onRefresh}
+        testID="bus-route-list"
+        contentContainerStyle={styles.content}
+        role={items.length > 0 ? "list" : undefined}
+        data={items}
+        // A tall phone shows about twenty rows; drawing those at once leaves no blank below them.
+        initialNumToRender={24}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        ListFooterComponent={<View style={styles.end} />}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1 },
   loading: { flex: 1, alignItems: "center", justifyContent: "center" },
   content: { flexGrow: 1 },
   label: { fontSize: 18, fontWeight: "700", marginHorizontal: 8, marginBottom: 8 },

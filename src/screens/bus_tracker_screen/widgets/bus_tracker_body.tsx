@@ -79,7 +79,7 @@ export function BusTrackerBody({
       )}
       footer={
         tracker.stops.length > 0 && tracker.errorText === "" ? (
-          <FooterMessage text={BUS_NUMBER_PREFIX + bus.busID} bottomSpacing={32} />
+          <FooterMessage text={BUS_NUMBER_PREFIX + bus.busID} bottomSpacing={32} live={false} />
         ) : null
       }
       refreshing={tracker.refreshing}

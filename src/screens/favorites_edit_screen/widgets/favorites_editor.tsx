@@ -12,18 +12,15 @@ import {
   type AccessibilityActionEvent,
   type ViewStyle,
 } from "react-native";
-import DraggableFlatList, {
-  ScaleDecorator,
-  type RenderItemParams,
-} from "react-native-draggable-flatlist";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { argbToCss } from "../../../util/colors";
 import { textSizes } from "../../../util/themes";
+import type { DraggableRowParams } from "../../../util/widgets/draggable_list";
 import { KelvoScreen } from "../../../util/widgets/kelvo_screen";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { KVIcon } from "../../../util/widgets/kv_icon";
+import { LazyDraggableList } from "../../../util/widgets/lazy_draggable_list";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import {
@@ -103,7 +100,7 @@ export function FavoritesEditor<T>({
     setLeaving({});
   };
 
-  const renderItem = ({ item, getIndex, drag, isActive }: RenderItemParams<Keyed<T>>) => {
+  const renderItem = ({ item, getIndex, drag, isActive }: DraggableRowParams<Keyed<T>>) => {
     const index = getIndex() ?? 0;
     const label = labelOf(item.entry);
     const onAction = (event: AccessibilityActionEvent) => {
@@ -112,7 +109,7 @@ export function FavoritesEditor<T>({
       if (event.nativeEvent.actionName === "remove") remove(index);
     };
     return (
-      <ScaleDecorator activeScale={1.03}>
+      <>
         {/* Each divider is drawn by the row below it, so no row's background covers it. */}
         <View style={[{ backgroundColor: theme.colors.card }, isActive && styles.activeRow]}>
           {index > 0 && !isActive && <KVDivider height={0} />}
@@ -151,7 +148,7 @@ export function FavoritesEditor<T>({
             </Pressable>
           </Pressable>
         </View>
-      </ScaleDecorator>
+      </>
     );
   };
 
@@ -182,23 +179,17 @@ export function FavoritesEditor<T>({
           </TouchableAlphaButton>
         }
         body={
-          <GestureHandlerRootView style={styles.fill}>
-            <DraggableFlatList
-              data={working}
-              keyExtractor={(item) => item.key}
-              renderItem={renderItem}
-              onDragEnd={({ from, to }) => move(from, gapIndexForDrop(from, to))}
-              containerStyle={styles.fill}
-              contentContainerStyle={{ paddingBottom: 30 + insets.bottom }}
-              bounces={false}
-              overScrollMode="never"
-              activationDistance={4}
-              testID="favorites-edit-list"
-              ListEmptyComponent={
-                <Text style={[styles.empty, { color: theme.colors.smallBody }]}>{emptyText}</Text>
-              }
-            />
-          </GestureHandlerRootView>
+          <LazyDraggableList
+            data={working}
+            keyExtractor={(item) => item.key}
+            renderItem={renderItem}
+            onDragEnd={({ from, to }) => move(from, gapIndexForDrop(from, to))}
+            contentContainerStyle={{ paddingBottom: 30 + insets.bottom }}
+            testID="favorites-edit-list"
+            ListEmptyComponent={
+              <Text style={[styles.empty, { color: theme.colors.smallBody }]}>{emptyText}</Text>
+            }
+          />
         }
       />
       {asking !== null && (
@@ -215,7 +206,6 @@ export function FavoritesEditor<T>({
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   leading: { padding: 4 },
   save: { paddingHorizontal: 8, paddingVertical: 4 },
   saveText: { fontSize: 18, fontWeight: "700" },

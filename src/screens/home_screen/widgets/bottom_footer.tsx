@@ -13,7 +13,7 @@ import type * as DebugDialogModule from "./debug_dialog";
 
 // Support's dialog is rarely opened, so its code (and the modal's) loads with its first opening.
 export const LazyDebugDialog = lazyComponent<ComponentProps<typeof DebugDialogModule.DebugDialog>>(
-  () => import("./debug_dialog").then((m) => m.DebugDialog),
+  () => import("../../screen_views").then((m) => m.DebugDialog),
   () => null,
 );
 

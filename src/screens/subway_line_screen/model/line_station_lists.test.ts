@@ -1,4 +1,4 @@
-import { KVGetStationsForSubwayLine } from "../../../util/subway_helpers";
+import { KVGetStationsForSubwayLine } from "../../../util/subway_line_stations";
 import type { BoroughStationLists } from "../../../util/subway_lines";
 import { filterStationsByName, lineEndsFor } from "./line_station_lists";
 

@@ -1,9 +1,6 @@
 // The map viewer's zoom rules, as plain numbers: the scale limits, where the map starts, and
 // what a double tap does. Pure, so the map tool and tests run it in plain Node.
 
-/** Pixel size of both map pictures (tools/build_subway_maps.ts draws them at this size). */
-export const SUBWAY_MAP_IMAGE_SIZE = { width: 4800, height: 5600 } as const;
-
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 9;
 export const INITIAL_SCALE = 2;

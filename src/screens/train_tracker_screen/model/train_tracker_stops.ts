@@ -2,7 +2,7 @@
 // so the server and tools can use it too.
 import { getSchemas } from "../../../util/api/load_schemas";
 import type { StopTimesAnswer } from "../../../util/api/stop_times_schema";
-import { KVGetTerminalStationIDsForSubwayLine } from "../../../util/subway_helpers";
+import { KVGetTerminalStationIDsForSubwayLine } from "../../../util/subway_line_stations";
 import {
   getSubwayLineColor,
   subwayLinesOrder,

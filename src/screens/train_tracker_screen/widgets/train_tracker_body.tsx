@@ -69,7 +69,7 @@ export function TrainTrackerBody({ train, relativeStationId }: TrainTrackerBodyP
       )}
       footer={
         tracker.stops.length > 0 ? (
-          <FooterMessage text={TRAIN_ID_PREFIX + train.trainId} bottomSpacing={32} />
+          <FooterMessage text={TRAIN_ID_PREFIX + train.trainId} bottomSpacing={32} live={false} />
         ) : null
       }
       refreshing={tracker.refreshing}

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
-import type { PdfViewerProps } from "../../../platform/pdf_viewer";
+import { PdfViewer } from "../../../platform/pdf_viewer";
 import {
   getMapDocument,
   MAP_LOAD_ERROR_TEXT,
@@ -12,31 +12,7 @@ import {
 } from "../../../screens/bus_map_screen/model/bus_map_document";
 import { textSizes } from "../../themes";
 import { KelvoScreen } from "../../widgets/kelvo_screen";
-import { lazyComponent } from "../../widgets/lazy_screen";
 import { useKelvoTheme } from "../../widgets/theme_context";
-
-function ViewerLoading({ failed, onError }: PdfViewerProps & { failed: boolean }) {
-  const theme = useKelvoTheme();
-  // The viewer's code could not be fetched: as good as a map that did not load.
-  useEffect(() => {
-    if (failed) onError(MAP_LOAD_ERROR_TEXT);
-  }, [failed, onError]);
-  return (
-    <View style={styles.centre}>
-      <ActivityIndicator
-        size="large"
-        color={theme.colors.primary}
-        accessibilityLabel="Loading map"
-      />
-    </View>
-  );
-}
-
-/** The platform's PDF viewer, loaded with the first map opened. */
-const PdfViewer = lazyComponent<PdfViewerProps>(
-  () => import("../../../platform/pdf_viewer").then((m) => m.PdfViewer),
-  ViewerLoading,
-);
 
 export interface PDFMapScreenProps {
   /** The document's address (from remote configuration). */

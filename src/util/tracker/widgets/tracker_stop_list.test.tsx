@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from "@testing-library/react-n
 import type { ReactElement } from "react";
 import { StyleSheet, Text, View, type ViewStyle } from "react-native";
 
+import { lists, rolesAbove } from "../../../test_support/roles";
 import { TrackerStop } from "../model/tracker_stop";
 import { TrackerStopPosition } from "../model/tracker_stop_position";
 import { CROSS_FADE_MS } from "./tracker_cross_fade";
@@ -160,6 +161,33 @@ describe("tracker stop list", () => {
     expect(screen.getByText("Could not connect to internet.")).toBeTruthy();
     expect(screen.queryByText("Nothing to track.")).toBeNull();
     expect(visibleRows()).toEqual(["row s0", "row s1"]);
+  });
+
+  describe("to a screen reader", () => {
+    it("is a list with one item per row in trip order, the folded row among them", async () => {
+      await render(<TrackerStopList {...props(trip([B, B, B, S, A]))} />);
+      const rows = [foldedRow()!, ...screen.getAllByLabelText(/^row /)];
+      expect(rows.map(rolesAbove)).toEqual(rows.map(() => ["listitem", "list"]));
+      expect(visibleRows()).toEqual(["row s0", "row s3", "row s4"]);
+      expect(lists()).toHaveLength(1);
+    });
+
+    it("keeps the error and the footer out of the list's items", async () => {
+      await render(<TrackerStopList {...props(trip([S, A]), { errorText: "Oops." })} />);
+      expect(rolesAbove(screen.getByText("Oops."))).toEqual([]);
+      expect(rolesAbove(screen.getByText("the footer"))).not.toContain("listitem");
+    });
+
+    it.each([
+      ["while loading", { isLoading: true }, trip([S])],
+      ["with no stops", {}, []],
+    ])("is no list %s", async (_name, extra, stops) => {
+      await render(<TrackerStopList {...props(stops, extra)} />);
+      const spinnerOrText =
+        screen.queryByLabelText("Loading") ?? screen.getByText("Nothing to track.");
+      expect(rolesAbove(spinnerOrText)).toEqual([]);
+      expect(lists()).toEqual([]);
+    });
   });
 
   it("shows only a spinner while loading", async () => {

@@ -1,6 +1,7 @@
 // The scrolling stop list both trackers show: error header, the rows with the folded before-group
-// and the vehicle marker, a spacer and the tracker's footer, under pull to refresh.
-import { Fragment, type ReactElement, type ReactNode } from "react";
+// and the vehicle marker, a spacer and the tracker's footer, under pull to refresh. To a screen
+// reader the rows are a list, one item per stop (and the folded row), in trip order.
+import type { ReactElement, ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, View, type ColorValue } from "react-native";
 
 import {
@@ -53,7 +54,9 @@ export function TrackerStopList(props: TrackerStopListProps) {
   const loading = props.isLoading;
   const { rows, vehicle } = layoutTrackerList(props.stops);
   const stopRow = ({ stop, index }: IndexedTrackerStop) => (
-    <Fragment key={`stop-${index}`}>{props.renderStop(stop, index)}</Fragment>
+    <View role="listitem" key={`stop-${index}`}>
+      {props.renderStop(stop, index)}
+    </View>
   );
   const rowView = (row: TrackerRow) => {
     if (row.kind === "stop") return stopRow(row.entry);
@@ -67,12 +70,14 @@ export function TrackerStopList(props: TrackerStopListProps) {
           testID="tracker-before-group"
           showFirst={props.collapsed}
           first={
-            <TrackerCollapsedStopsRow
-              count={row.count}
-              onTap={props.onExpand}
-              color={props.stripColor}
-              withLayover={props.withLayover}
-            />
+            <View role="listitem">
+              <TrackerCollapsedStopsRow
+                count={row.count}
+                onTap={props.onExpand}
+                color={props.stripColor}
+                withLayover={props.withLayover}
+              />
+            </View>
           }
           second={<View>{drawHidden ? row.hidden.map(stopRow) : null}</View>}
         />
@@ -96,52 +101,56 @@ export function TrackerStopList(props: TrackerStopListProps) {
     return props.renderVehicleMarker(marked, vehicle.top);
   };
 
+  const listed = !loading && rows.length > 0;
   return (
-    <RefreshableFlatList
-      refreshing={props.refreshing}
-      onRefresh={props.onRefresh}
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={loading ? styles.loading : styles.content}
-      testID={loading ? undefined : props.testID}
-      ListHeaderComponent={
-        <>
-          {/* In place from the start, so that a screen reader announces the first failure too. */}
-          <ErrorHeaderMessage
-            errorText={loading ? "" : props.errorText}
-            emptyResultText={!loading && props.stops.length === 0 ? props.emptyText : undefined}
-          />
-          {loading ? (
+    <View style={[styles.column, { backgroundColor: theme.colors.background }]}>
+      {/* Above the list, not in it: a list holds only its rows. In place from the start, so that
+          a screen reader announces the first failure too. */}
+      <ErrorHeaderMessage
+        errorText={loading ? "" : props.errorText}
+        emptyResultText={!loading && props.stops.length === 0 ? props.emptyText : undefined}
+      />
+      <RefreshableFlatList
+        refreshing={props.refreshing}
+        onRefresh={props.onRefresh}
+        contentContainerStyle={loading ? styles.loading : styles.content}
+        testID={loading ? undefined : props.testID}
+        // The list is one only while it has rows; the spinner and the footer are not among them.
+        role={listed ? "list" : undefined}
+        ListHeaderComponent={
+          loading ? (
             <ActivityIndicator
               size="large"
               color={theme.colors.primary}
               accessibilityLabel="Loading"
             />
-          ) : null}
-        </>
-      }
-      data={loading ? [] : rows}
-      keyExtractor={(row) =>
-        row.kind === "stop" ? `stop-${row.entry.index}` : `folded-${row.blockKey}`
-      }
-      renderItem={({ item, index }) => renderRow(item, index)}
-      ListFooterComponent={
-        loading ? null : (
-          <>
-            {rows.length > 0 ? (
-              <View
-                testID="tracker-list-spacer"
-                style={{ height: SPACER_HEIGHT, backgroundColor: theme.colors.card }}
-              />
-            ) : null}
-            {props.footer}
-          </>
-        )
-      }
-    />
+          ) : null
+        }
+        data={loading ? [] : rows}
+        keyExtractor={(row) =>
+          row.kind === "stop" ? `stop-${row.entry.index}` : `folded-${row.blockKey}`
+        }
+        renderItem={({ item, index }) => renderRow(item, index)}
+        ListFooterComponent={
+          loading ? null : (
+            <>
+              {rows.length > 0 ? (
+                <View
+                  testID="tracker-list-spacer"
+                  style={{ height: SPACER_HEIGHT, backgroundColor: theme.colors.card }}
+                />
+              ) : null}
+              {props.footer}
+            </>
+          )
+        }
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  column: { flex: 1 },
   loading: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
   content: { flexGrow: 1 },
 });

@@ -1,0 +1,42 @@
+// The announcement's text drawn from its Markdown, in the app's type and colours.
+import Markdown from "react-native-markdown-display";
+
+import { openUrl } from "../../platform/launcher";
+import { textSizes } from "../themes";
+import { useKelvoTheme } from "./theme_context";
+
+export interface AnnouncementMarkdownProps {
+  /** Markdown. */
+  text: string;
+}
+
+export function AnnouncementMarkdown({ text }: AnnouncementMarkdownProps) {
+  const theme = useKelvoTheme();
+  const body = { color: theme.colors.onSurface, fontSize: textSizes.bodyLarge, lineHeight: 22 };
+  return (
+    <Markdown
+      style={{
+        body,
+        paragraph: { ...body, marginTop: 0, marginBottom: 8 },
+        heading2: {
+          ...body,
+          fontSize: 22,
+          lineHeight: 28,
+          fontWeight: "700",
+          marginBottom: 8,
+        },
+        bullet_list_icon: { ...body, marginLeft: 4, marginRight: 8 },
+        list_item: { alignItems: "baseline", marginBottom: 6 },
+        strong: { fontWeight: "700" },
+        link: { color: theme.colors.accentText, textDecorationLine: "underline" },
+      }}
+      onLinkPress={(url) => {
+        // A link without an address does nothing.
+        if (url) void openUrl(url);
+        return false;
+      }}
+    >
+      {text}
+    </Markdown>
+  );
+}
