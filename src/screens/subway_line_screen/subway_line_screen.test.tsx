@@ -140,6 +140,27 @@ describe("SubwayLineScreen search", () => {
     expect(tileNames()).toEqual(names);
   });
 
+  it("a divider lies above every shown tile but the first of its section", async () => {
+    // In each section, whether each shown tile has a divider above it.
+    const dividers = () =>
+      screen.queryAllByTestId("line-section").map((section) =>
+        within(section)
+          .queryAllByTestId(/^line-station-/)
+          .map((tile) => within(tile.parent!).queryByTestId("tile-divider") !== null),
+      );
+    await openLine("M");
+    expect(dividers().map((section) => section.filter(Boolean).length)).toEqual(
+      dividers().map((section) => section.length - 1),
+    );
+    // Forest Hills is the first tile of the line, Forest Av lies deep in the last section.
+    await search("forest");
+    expect(dividers()).toEqual([[false], [false]]);
+    await search("");
+    expect(
+      dividers().every((section) => section[0] === false && section.slice(1).every(Boolean)),
+    ).toBe(true);
+  });
+
   it("the clear button brings every station back", async () => {
     await openLine("M");
     await search("myrtle");

@@ -181,7 +181,10 @@ export const SectionWidget = memo(function SectionWidget({
         {allStations.map((row, index) => {
           const [, stationId, stopType] = row;
           const isShown = shown.has(row);
-          const divider = isShown && before > 0;
+          // Every row but the first shown one keeps its divider, hidden rows too: a keystroke
+          // then only hides and shows rows, and dividers are built and removed at most at the
+          // top of a section.
+          const divider = before > 0;
           if (isShown) before++;
           return (
             <TileSlot
@@ -217,17 +220,18 @@ const TileSlot = memo(function TileSlot({
 
 /**
  * A divider that takes no room: its hairline lies over the top edge of the next tile and starts
- * past the symbol, so the strip of line colour runs on unbroken from tile to tile.
+ * past the symbol, so the strip of line colour runs on unbroken from tile to tile. Memoised: a
+ * row shown or hidden by a search does not build its divider again.
  */
-function TileDivider() {
+const TileDivider = memo(function TileDivider() {
   return (
-    <View style={styles.dividerSlot}>
+    <View style={styles.dividerSlot} testID="tile-divider">
       <View style={styles.dividerLine}>
         <KVDivider height={0} indent={24} />
       </View>
     </View>
   );
-}
+});
 
 interface StationTileProps {
   line: string;

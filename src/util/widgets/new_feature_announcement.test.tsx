@@ -48,13 +48,8 @@ afterEach(() => {
 
 const withText: Record<string, AnnouncementLoader> = { [VERSION]: async () => ({ text: TEXT }) };
 
-async function startShell(
-  stored: Record<string, unknown>,
-  assets = withText,
-  inTheFirstSecond: (prefs: KeyValueStore) => Promise<void> = async () => {},
-) {
-  const prefs = createMemoryKeyValueStore(stored);
-  const utils = await render(
+function renderHost(prefs: KeyValueStore, assets: Record<string, AnnouncementLoader>) {
+  return render(
     <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
       <AppStoresProvider prefs={prefs}>
         <KelvoThemeProvider value={getLightTheme()}>
@@ -63,6 +58,15 @@ async function startShell(
       </AppStoresProvider>
     </SafeAreaProvider>,
   );
+}
+
+async function startShell(
+  stored: Record<string, unknown>,
+  assets = withText,
+  inTheFirstSecond: (prefs: KeyValueStore) => Promise<void> = async () => {},
+) {
+  const prefs = createMemoryKeyValueStore(stored);
+  const utils = await renderHost(prefs, assets);
   await inTheFirstSecond(prefs);
   await act(async () => {
     jest.advanceTimersByTime(ANNOUNCEMENT_DELAY_MS);
@@ -106,15 +110,7 @@ describe("NewFeatureAnnouncements once per version", () => {
 
   it("a fresh installation closed within the first second is marked all the same", async () => {
     const prefs = createMemoryKeyValueStore({});
-    const { unmount } = await render(
-      <SafeAreaProvider initialMetrics={SAFE_AREA_METRICS}>
-        <AppStoresProvider prefs={prefs}>
-          <KelvoThemeProvider value={getLightTheme()}>
-            <NewFeatureAnnouncementHost assets={withText} />
-          </KelvoThemeProvider>
-        </AppStoresProvider>
-      </SafeAreaProvider>,
-    );
+    const { unmount } = await renderHost(prefs, withText);
     await act(async () => {
       prefs.setInt("kUseCountKey", 1);
       jest.advanceTimersByTime(ANNOUNCEMENT_DELAY_MS / 2);
