@@ -78,6 +78,9 @@ function closure(root: string): { files: Set<string>; packages: Set<string> } {
   return { files, packages };
 }
 
+/** A chunk by its root: a file of the app, or a package. */
+const label = (root: string) => (root.startsWith(ROOT) ? relative(ROOT, root) : root);
+
 function appFiles(dir: string): string[] {
   return readdirSync(dir).flatMap((name) => {
     const path = join(dir, name);
@@ -90,9 +93,12 @@ describe("the web build's chunks", () => {
   const start = closure(join(ROOT, "index.ts"));
   // Every module imported lazily anywhere in the app, with what it brings.
   const lazyRoots = [...new Set(appFiles(join(ROOT, "src")).flatMap((f) => importsOf(f).lazy))];
-  const chunks = lazyRoots
-    .filter((root) => root.startsWith(ROOT))
-    .map((root) => ({ root, ...closure(root) }));
+  // A package imported lazily is a chunk of its own, holding that package.
+  const chunks = lazyRoots.map((root) =>
+    root.startsWith(ROOT)
+      ? { root, ...closure(root) }
+      : { root, files: new Set<string>(), packages: new Set([root]) },
+  );
 
   it("finds the lazily loaded chunks", () => {
     const names = chunks.map((c) => relative(ROOT, c.root));
@@ -106,7 +112,7 @@ describe("the web build's chunks", () => {
     for (const chunk of chunks) {
       for (const file of chunk.files) {
         if (start.files.has(file)) continue;
-        owners.set(file, [...(owners.get(file) ?? []), relative(ROOT, chunk.root)]);
+        owners.set(file, [...(owners.get(file) ?? []), label(chunk.root)]);
       }
     }
     const shared = [...owners]
@@ -120,7 +126,7 @@ describe("the web build's chunks", () => {
     for (const chunk of chunks) {
       for (const name of chunk.packages) {
         if (start.packages.has(name) || START_PACKAGES.has(name)) continue;
-        owners.set(name, [...(owners.get(name) ?? []), relative(ROOT, chunk.root)]);
+        owners.set(name, [...(owners.get(name) ?? []), label(chunk.root)]);
       }
     }
     const shared = [...owners]

@@ -6,10 +6,12 @@ let loaded: typeof Schemas | null = null;
 
 export async function loadSchemas(): Promise<typeof Schemas> {
   if (loaded === null) {
-    const [schemas, zod] = await Promise.all([import("./index"), import("zod")]);
+    // The schema library comes with the schemas, in their chunk: imported here on its own, it
+    // would be shared by two lazily loaded chunks and so be moved into the code loaded at start.
+    const schemas = await import("./index");
     // Read without compiling a checker per schema: a screen's first answer is decoded in its
     // first frame, where compiling costs more than it saves on answers of this size.
-    zod.config({ jitless: true });
+    schemas.configureSchemaLibrary({ jitless: true });
     loaded = schemas;
   }
   return loaded;
