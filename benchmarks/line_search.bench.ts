@@ -31,6 +31,8 @@ const CYCLES = rounds(12);
 const FRAME_MS = 1000 / 60;
 // Each cycle types these and deletes them again: every keystroke changes the list shown.
 const TYPED = ["a", "v", "e"];
+// Longer than the list waits, once left alone, before it draws the rows below the screen.
+const SETTLE_MS = 1500;
 
 // Plain script texts: functions compiled by the runner would not survive the trip to the page.
 // A key is timed from its keydown event to the end of two frames: the first that follows it (the
@@ -148,10 +150,12 @@ async function main() {
     await page.evaluate(BARE_FIELD_SCRIPT);
     await page.focus("#bare-field");
     for (const key of ["a", "Backspace"]) await page.keyboard.press(key);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(SETTLE_MS);
     await page.evaluate("window.__samples = []");
 
     await typeCycles(page, search, CYCLES, (text) => tiles.get(text) ?? null);
+    // The list draws its last rows once typing stops: that must not land in the bare field's keys.
+    await page.waitForTimeout(SETTLE_MS);
     await typeCycles(page, "#bare-field", CYCLES, () => null);
     await page.waitForTimeout(300);
     const samples = (await page.evaluate("window.__samples")) as Sample[];
