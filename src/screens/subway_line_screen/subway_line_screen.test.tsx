@@ -147,7 +147,12 @@ describe("SubwayLineScreen search", () => {
       screen.queryAllByTestId("line-section").map((section) =>
         within(section)
           .queryAllByTestId(/^line-station-/)
-          .map((tile) => within(tile.parent!).queryByTestId("tile-divider") !== null),
+          .map(
+            (tile) =>
+              within(tile.parent!).queryByTestId("tile-divider", {
+                includeHiddenElements: true,
+              }) !== null,
+          ),
       );
     await openLine("M");
     expect(dividers().map((section) => section.filter(Boolean).length)).toEqual(
@@ -174,7 +179,7 @@ describe("SubwayLineScreen search", () => {
 });
 
 describe("SubwayLineScreen drawing", () => {
-  // 480 points of list hold 10 tiles; the list draws those and the next screenful.
+  // 480 points of list hold 10 tiles; the list draws those and half a screen more.
   async function layOut(height: number) {
     await fireEvent(screen.getByTestId("line-stations"), "layout", {
       nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
@@ -194,20 +199,20 @@ describe("SubwayLineScreen drawing", () => {
       .flat()
       .filter((row) => row[0].toLowerCase().includes("a")).length;
 
-  it("a search draws a screen ahead, scrolling draws more, a pause draws the rest", async () => {
+  it("a search draws what is on screen, scrolling draws more, a pause draws the rest", async () => {
     await openLine("A");
     await layOut(480);
     await search("a");
     const matches = aLineNamesWithA();
     expect(matches).toBeGreaterThan(30);
-    expect(tileNames()).toHaveLength(20);
+    expect(tileNames()).toHaveLength(15);
     // The sections past the drawn rows wait with them.
     expect(sections().map((s) => s.title)).toEqual(["MANHATTAN", "BROOKLYN"]);
     await scrollTo(480);
-    expect(tileNames()).toHaveLength(30);
+    expect(tileNames()).toHaveLength(25);
     // Scrolling back does not take rows away.
     await scrollTo(0);
-    expect(tileNames()).toHaveLength(30);
+    expect(tileNames()).toHaveLength(25);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, DRAW_ALL_AFTER_MS + 50));
     });
@@ -215,7 +220,7 @@ describe("SubwayLineScreen drawing", () => {
     expect(sections().map((s) => s.title)).toEqual(["MANHATTAN", "BROOKLYN", "QUEENS"]);
     // A new search starts from the screen again.
     await search("");
-    expect(tileNames()).toHaveLength(20);
+    expect(tileNames()).toHaveLength(15);
   });
 });
 

@@ -20,7 +20,6 @@ import {
 } from "../../util/subway_lines";
 import { textSizes } from "../../util/themes";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
-import { KVDivider } from "../../util/widgets/kv_divider";
 import { KVIcon } from "../../util/widgets/kv_icon";
 import { LineStopTypeIcon, lineStopTypeLabel } from "../../util/widgets/line_stop_type_icon";
 import { NavBarIcon } from "../../util/widgets/nav_bar_icon";
@@ -242,17 +241,22 @@ const TileSlot = memo(function TileSlot({
 });
 
 /**
- * A divider that takes no room: its hairline lies over the top edge of the next tile and starts
- * past the symbol, so the strip of line colour runs on unbroken from tile to tile. Memoised: a
- * row shown or hidden by a search does not build its divider again.
+ * A divider that takes no room: a hairline laid over the top edge of the next tile, starting past
+ * the symbol, so the strip of line colour runs on unbroken from tile to tile. One view, where a
+ * divider in a slot of its own took four: every shown row has one, and each costs layout.
  */
 const TileDivider = memo(function TileDivider() {
+  const theme = useKelvoTheme();
   return (
-    <View style={styles.dividerSlot} testID="tile-divider">
-      <View style={styles.dividerLine}>
-        <KVDivider height={0} indent={24} />
-      </View>
-    </View>
+    <View
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[
+        styles.dividerLine,
+        { height: theme.dividerThickness, backgroundColor: theme.colors.divider },
+      ]}
+      testID="tile-divider"
+    />
   );
 });
 
@@ -337,8 +341,8 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
   },
-  dividerSlot: { height: 0, zIndex: 1 },
-  dividerLine: { position: "absolute", top: 0, left: 0, right: 0 },
+  // Indented past the symbol, as the line screen's dividers are (24 points).
+  dividerLine: { position: "absolute", top: 0, left: 24, right: 0, zIndex: 1 },
   tile: {
     flexDirection: "row",
     alignItems: "center",

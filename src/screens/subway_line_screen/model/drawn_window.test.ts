@@ -29,10 +29,10 @@ describe("drawnWindow", () => {
     );
   });
 
-  it("covers the screen and one more below it, wherever the list is scrolled", () => {
-    expect(rowsToDraw(0, 480)).toBe(20);
-    expect(rowsToDraw(100, 480)).toBe(23);
+  it("covers the screen and half a screen below it, wherever the list is scrolled", () => {
+    expect(rowsToDraw(0, 480)).toBe(15);
+    expect(rowsToDraw(100, 480)).toBe(18);
     // An overscroll above the top counts as the top.
-    expect(rowsToDraw(-50, 480)).toBe(20);
+    expect(rowsToDraw(-50, 480)).toBe(15);
   });
 });

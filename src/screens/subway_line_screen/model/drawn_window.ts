@@ -8,9 +8,12 @@ export const MIN_ROW_HEIGHT = 48;
 /** Room an undrawn section's title and the space around it take, near enough for a scroll bar. */
 export const SECTION_CHROME_HEIGHT = 60;
 
-/** How many rows from the top cover the screen at `scrollY` and one more screen below it. */
+/** How far below the screen the drawn rows reach, in screens. */
+export const SCREENS_AHEAD = 0.5;
+
+/** How many rows from the top cover the screen at `scrollY` and the room ahead below it. */
 export function rowsToDraw(scrollY: number, viewportHeight: number): number {
-  return Math.ceil((Math.max(0, scrollY) + 2 * viewportHeight) / MIN_ROW_HEIGHT);
+  return Math.ceil((Math.max(0, scrollY) + (1 + SCREENS_AHEAD) * viewportHeight) / MIN_ROW_HEIGHT);
 }
 
 export interface DrawnWindow {
