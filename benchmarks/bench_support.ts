@@ -147,6 +147,78 @@ export async function phonePage(
   return { context, page };
 }
 
+// Plain script text: a function compiled by the runner carries helpers the page does not have.
+// An opening is armed with the tap's target and the row it waits for; its time runs from the
+// tap's pointerdown to the first moment after the frame that draws the row (a message posted from
+// that frame's animation callback runs once the frame is painted), and on to the last change of
+// the page before it stands still.
+const TAP_TO_PAINT_SCRIPT = `
+  window.__open = null;
+  window.__arm = (tap, row) => { window.__open = { tap, row }; };
+  document.addEventListener("pointerdown", (e) => {
+    const o = window.__open;
+    if (o && o.tapAt === undefined && e.target instanceof Element && e.target.closest(o.tap)) {
+      o.tapAt = performance.now();
+    }
+  }, true);
+  new MutationObserver(() => {
+    const o = window.__open;
+    if (!o || o.tapAt === undefined) return;
+    const now = performance.now();
+    if (o.rowAt !== undefined) { o.lastChangeAt = now; return; }
+    if (!document.querySelector(o.row)) return;
+    o.rowAt = now;
+    o.lastChangeAt = now;
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => { o.paintedAt = performance.now(); };
+      channel.port2.postMessage(0);
+    });
+  }).observe(document, { subtree: true, childList: true });
+`;
+
+/** Readies a page for `timeOpening`; call before its first navigation. */
+export async function watchOpenings(page: Page): Promise<void> {
+  await page.addInitScript(TAP_TO_PAINT_SCRIPT);
+}
+
+export interface OpeningTimes {
+  /** `performance.now()` of the tap's pointerdown, to find the opening's requests by. */
+  tapAt: number;
+  /** Tap to the first row painted. */
+  firstRowMs: number;
+  /** Tap to the page's last change before it stood still; only when waited for. */
+  stillMs: number;
+}
+
+/**
+ * Taps the first match of `tap` and waits for a match of `row` to be painted, and with `stillMs`
+ * for the page to stand still that long after it.
+ */
+export async function timeOpening(
+  page: Page,
+  tap: string,
+  row: string,
+  options: { stillMs?: number; timeoutMs?: number } = {},
+): Promise<OpeningTimes> {
+  const timeout = options.timeoutMs ?? 60_000;
+  await page.evaluate(`window.__arm(${JSON.stringify(tap)}, ${JSON.stringify(row)})`);
+  await page.locator(tap).first().click({ timeout });
+  const still =
+    options.stillMs === undefined
+      ? ""
+      : ` && performance.now() - window.__open.lastChangeAt > ${options.stillMs}`;
+  await page.waitForFunction(
+    `window.__open && window.__open.paintedAt !== undefined${still}`,
+    null,
+    { timeout, polling: options.stillMs === undefined ? "raf" : 50 },
+  );
+  return (await page.evaluate(`(() => {
+    const o = window.__open;
+    return { tapAt: o.tapAt, firstRowMs: o.paintedAt - o.tapAt, stillMs: o.lastChangeAt - o.tapAt };
+  })()`)) as OpeningTimes;
+}
+
 export const median = (xs: readonly number[]) => percentile(xs, 50);
 
 export function percentile(xs: readonly number[], p: number): number {

@@ -24,7 +24,9 @@ import {
   rounds,
   runBench,
   serveStatic,
+  timeOpening,
   waitForUrl,
+  watchOpenings,
 } from "./bench_support";
 import { subwayStationTable } from "../src/util/subway_station";
 
@@ -65,49 +67,15 @@ const arrivals = {
   service_alerts: {},
 };
 
-// The time runs from the tap's pointerdown to the frame that draws the first row, and on to the
-// last row added before the list stands still.
-const INIT_SCRIPT = `
-  window.__open = null;
-  window.__arm = (tap, row) => { window.__open = { tap, row }; };
-  document.addEventListener("pointerdown", (e) => {
-    const o = window.__open;
-    if (o && o.tapAt === undefined && e.target instanceof Element && e.target.closest(o.tap)) {
-      o.tapAt = performance.now();
-    }
-  }, true);
-  new MutationObserver(() => {
-    const o = window.__open;
-    if (!o || o.tapAt === undefined) return;
-    const now = performance.now();
-    if (o.rowAt !== undefined) { o.lastChangeAt = now; return; }
-    if (!document.querySelector(o.row)) return;
-    o.rowAt = now;
-    o.lastChangeAt = now;
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { o.paintedAt = performance.now(); };
-      channel.port2.postMessage(0);
-    });
-  }).observe(document, { subtree: true, childList: true });
-`;
-
 interface Drawing {
   firstRow: number;
   settled: number;
 }
 
+/** From the tap to the first row painted, and on to the last row added before the list stands still. */
 async function open(page: Page, tap: string, row: string): Promise<Drawing> {
-  await page.evaluate(`window.__arm(${JSON.stringify(tap)}, ${JSON.stringify(row)})`);
-  await page.locator(tap).first().click({ timeout: 120_000 });
-  await page.waitForFunction(
-    "window.__open.paintedAt !== undefined && performance.now() - window.__open.lastChangeAt > 300",
-    null,
-    { timeout: 120_000, polling: 50 },
-  );
-  return (await page.evaluate(
-    "({ firstRow: window.__open.paintedAt - window.__open.tapAt, settled: window.__open.lastChangeAt - window.__open.tapAt })",
-  )) as Drawing;
+  const times = await timeOpening(page, tap, row, { stillMs: 300, timeoutMs: 120_000 });
+  return { firstRow: times.firstRowMs, settled: times.stillMs };
 }
 
 type Key = `${"alerts" | "tracker"}.${number}`;
@@ -137,7 +105,7 @@ async function oneRound(browser: Browser): Promise<Record<Key, Drawing>> {
             body: JSON.stringify(body ?? { error: "not found" }),
           });
         });
-        await page.addInitScript(INIT_SCRIPT);
+        await watchOpenings(page);
         await page.addInitScript(`
           localStorage.setItem("kelvo.subway_saved_stations", '["${STATION}"]');
           localStorage.setItem("kelvo.settings_tooltip_key", String(Date.now()));

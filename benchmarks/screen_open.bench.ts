@@ -1,7 +1,8 @@
 // Opening the screens that show live data, each from the tap that opens it to its first row on
 // screen, beside the time of the screen's own request (the baseline, measured in the same
-// opening): a station from the nearby list, the train tracker from a station's first train and
-// the alert list from the home's banner; each for the first opening after a cold start and for a
+// opening): a station from the nearby list, the train tracker from a station's first train, the
+// alert list from the home's banner, and on the Bus tab a nearby route, one of its stops and the
+// tracker of that stop's first bus; each for the first opening after a cold start and for a
 // later one. Chromium at 4x CPU throttle on a phone viewport; the app is built here against a
 // stand-in backend of its own.
 //
@@ -27,7 +28,9 @@ import {
   runBench,
   serveStatic,
   startBackend,
+  timeOpening,
   waitForUrl,
+  watchOpenings,
 } from "./bench_support";
 
 const RUNS = rounds(7);
@@ -36,7 +39,11 @@ const BUDGET_MS = 100;
 const OUT = join(ROOT, ".bench/screen_open");
 const STATION = process.env.STATION ?? "127";
 // Standing at Times Sq - 42 St, so it heads the nearby list.
-const POSITION = { latitude: 40.75529, longitude: -73.987495 };
+const SUBWAY_POSITION = { latitude: 40.75529, longitude: -73.987495 };
+// At the corner of Water St and Old Slip, by the M15's stop 401665.
+const BUS_POSITION = { latitude: 40.7034, longitude: -74.0088 };
+const BUS_ROUTE = "M15";
+const BUS_STOP = "401665";
 
 /**
  * The backend's clock a day ahead of the page's, on a morning: service runs, and no stop of a
@@ -47,33 +54,6 @@ function backendStart(): string {
   return `${day}T08:30:00-04:00`;
 }
 
-// Plain script texts: functions compiled by the runner carry helpers the page does not have.
-// An opening is armed with the tap's target and the row it waits for; its time runs from the
-// tap's pointerdown to the first moment after the frame that draws the row (a message posted
-// from that frame's animation callback runs once the frame is painted).
-const INIT_SCRIPT = `
-  window.__open = null;
-  window.__arm = (tap, row) => {
-    window.__open = { tap, row, tapAt: undefined, rowAt: undefined, paintedAt: undefined };
-  };
-  document.addEventListener("pointerdown", (e) => {
-    const o = window.__open;
-    if (o && o.tapAt === undefined && e.target instanceof Element && e.target.closest(o.tap)) {
-      o.tapAt = performance.now();
-    }
-  }, true);
-  new MutationObserver(() => {
-    const o = window.__open;
-    if (!o || o.tapAt === undefined || o.rowAt !== undefined || !document.querySelector(o.row)) return;
-    o.rowAt = performance.now();
-    requestAnimationFrame(() => {
-      const channel = new MessageChannel();
-      channel.port1.onmessage = () => { o.paintedAt = performance.now(); };
-      channel.port2.postMessage(0);
-    });
-  }).observe(document, { subtree: true, childList: true });
-`;
-
 interface Opening {
   /** Tap to the first row painted. */
   tapToRow: number;
@@ -83,49 +63,52 @@ interface Opening {
   request: number;
 }
 
-const readOpening = (requestPath: string) => `(() => {
-  const o = window.__open;
-  const request = performance.getEntriesByType("resource")
-    .filter((e) => new URL(e.name).pathname === ${JSON.stringify(requestPath)} && e.startTime >= o.tapAt - 50)[0];
-  return {
-    tapToRow: o.paintedAt - o.tapAt,
-    tapToRequest: request ? request.startTime - o.tapAt : NaN,
-    request: request ? request.responseEnd - request.startTime : NaN,
-  };
-})()`;
-
-/** Taps `tap` and waits for `row`; the opening's times. */
+/** Taps `tap`, waits for `row` and reads the times of the request to `requestPath` it made. */
 async function open(page: Page, tap: string, row: string, requestPath: string): Promise<Opening> {
-  await page.evaluate(`window.__arm(${JSON.stringify(tap)}, ${JSON.stringify(row)})`);
-  await page.locator(tap).first().click({ timeout: 60_000 });
-  await page.waitForFunction("window.__open && window.__open.paintedAt !== undefined", null, {
-    timeout: 60_000,
-  });
-  return (await page.evaluate(readOpening(requestPath))) as Opening;
+  const { tapAt, firstRowMs } = await timeOpening(page, tap, row);
+  // Plain script text: a function compiled by the runner carries helpers the page does not have.
+  return (await page.evaluate(`(() => {
+    const request = performance.getEntriesByType("resource").filter(
+      (e) => new URL(e.name).pathname === ${JSON.stringify(requestPath)} && e.startTime >= ${tapAt} - 50,
+    )[0];
+    return {
+      tapToRow: ${firstRowMs},
+      tapToRequest: request ? request.startTime - ${tapAt} : NaN,
+      request: request ? request.responseEnd - request.startTime : NaN,
+    };
+  })()`)) as Opening;
 }
 
 async function back(page: Page): Promise<void> {
   await page.locator('[data-testid="back-button"]:visible').last().click();
 }
 
-const SCREENS = ["station", "tracker", "alerts"] as const;
+const SCREENS = ["station", "tracker", "alerts", "busRoute", "busStop", "busTracker"] as const;
 type Screen = (typeof SCREENS)[number];
 type Round = Record<`${Screen}.${"first" | "later"}`, Opening>;
 
-/** One cold start, then each screen opened twice: the first time after start and once more. */
-async function oneRound(browser: Browser): Promise<Round> {
-  const { context, page } = await phonePage(browser, THROTTLE, {
+/** A fresh phone page standing at `position`, watching its openings. */
+async function coldPage(browser: Browser, position: typeof SUBWAY_POSITION) {
+  const opened = await phonePage(browser, THROTTLE, {
     isMobile: true,
     hasTouch: true,
-    geolocation: POSITION,
+    geolocation: position,
     permissions: ["geolocation"],
   });
+  await watchOpenings(opened.page);
+  return opened;
+}
+
+/**
+ * The subway side from one cold start: a station from the nearby list, its first train's tracker
+ * and the alert list from the home's banner, each the first time after start and once more.
+ */
+async function subwayRound(browser: Browser, round: Partial<Round>): Promise<void> {
+  const { context, page } = await coldPage(browser, SUBWAY_POSITION);
   try {
-    await page.addInitScript(INIT_SCRIPT);
     await page.goto(`http://127.0.0.1:${ports.web}/`);
     await page.getByRole("tab", { name: "Nearby" }).click({ timeout: 60_000 });
     await page.getByTestId(`station-row-${STATION}`).waitFor({ timeout: 60_000 });
-    const round: Partial<Round> = {};
     for (const when of ["first", "later"] as const) {
       const body = `[data-testid="station-body-${STATION}"]`;
       round[`station.${when}`] = await open(
@@ -152,10 +135,57 @@ async function oneRound(browser: Browser): Promise<Round> {
       );
       await back(page);
     }
-    return round as Round;
   } finally {
     await context.close();
   }
+}
+
+/**
+ * The bus side from one cold start of the Bus tab: a nearby route's screen, one of its stops and
+ * that stop's first bus in the tracker, each the first time after start and once more.
+ */
+async function busRound(browser: Browser, round: Partial<Round>): Promise<void> {
+  const { context, page } = await coldPage(browser, BUS_POSITION);
+  try {
+    await page.goto(`http://127.0.0.1:${ports.web}/bus`);
+    const tile = `[data-testid="nearby-bus-section"] [data-testid="bus-route-tile-${BUS_ROUTE}"]`;
+    await page.locator(tile).first().waitFor({ timeout: 60_000 });
+    for (const when of ["first", "later"] as const) {
+      round[`busRoute.${when}`] = await open(
+        page,
+        tile,
+        '[data-testid="bus-route-list"] [data-testid^="bus-route-stop-"]',
+        `/bus_route/${BUS_ROUTE}`,
+      );
+      const body = `[data-testid="bus-stop-body-all"]`;
+      round[`busStop.${when}`] = await open(
+        page,
+        `[data-testid="bus-route-list"] [data-testid="bus-route-stop-${BUS_STOP}"]`,
+        `${body} [data-testid^="bus-row-"]`,
+        `/bus_stop/${BUS_STOP}`,
+      );
+      const busRow = page.locator(`${body} [data-testid^="bus-row-"]`).first();
+      const busId = (await busRow.getAttribute("data-testid"))!.slice("bus-row-".length);
+      round[`busTracker.${when}`] = await open(
+        page,
+        `${body} [data-testid="bus-row-${busId}"]`,
+        '[data-testid="bus-tracker-list"] [data-testid^="tracker-stop-"]',
+        `/bus_tracker/${busId}`,
+      );
+      await back(page);
+      await back(page);
+      await back(page);
+    }
+  } finally {
+    await context.close();
+  }
+}
+
+async function oneRound(browser: Browser): Promise<Round> {
+  const round: Partial<Round> = {};
+  await subwayRound(browser, round);
+  await busRound(browser, round);
+  return round as Round;
 }
 
 async function main() {
@@ -186,7 +216,7 @@ async function main() {
       const tapToRequest = median(runs.map((r) => r.tapToRequest));
       const over = median(runs.map((r) => r.tapToRow - r.request));
       console.log(
-        `  ${`${screen}, ${when}`.padEnd(16)} tap -> first row ${tapToRow.toFixed(0).padStart(5)} ms` +
+        `  ${`${screen}, ${when}`.padEnd(18)} tap -> first row ${tapToRow.toFixed(0).padStart(5)} ms` +
           `   tap -> request sent ${tapToRequest.toFixed(0).padStart(4)} ms` +
           `   request ${request.toFixed(0).padStart(4)} ms` +
           `   beyond the request ${over.toFixed(0).padStart(5)} ms (target <= ${BUDGET_MS})`,

@@ -6,9 +6,13 @@ import type { ReactElement } from "react";
 import { clearRecordedCalls, getRecordedCalls } from "../platform/analytics";
 import { FakeBackend, ok, type FakeReply } from "../test_support/fake_backend";
 import { renderRoute } from "../test_support/render_route";
+import { BusRoute } from "../util/bus/bus_route";
 import { BusStop } from "../util/bus/bus_stop";
 import { stopAnswer, stopBus } from "../util/bus/test_support/bus_answers";
 import { KVGetStationInfoForStationID } from "../util/subway_helpers";
+import { UpcomingBus } from "./bus_stop_screen/model/upcoming_bus";
+import { BusHomeSearchResultBusListTile } from "./home_screen/widgets/buses/bus_home_search_result_bus_list_tile";
+import { BusRouteListTile } from "./home_screen/widgets/buses/bus_route_list_tile";
 import { BusStopListTile } from "./home_screen/widgets/buses/bus_stop_list_tile";
 import { StationsList } from "./home_screen/widgets/stations_list";
 import { preloadLazyScreens } from "./lazy_screens";
@@ -26,6 +30,8 @@ const TRAIN: UpcomingTrain = {
   trainId: "t1",
   isTracked: false,
 };
+
+const M15 = new BusRoute("M15", "M15", "East Harlem - South Ferry", 0xff006cb7, 0xffffffff, []);
 
 interface Opening {
   screen: string;
@@ -98,6 +104,35 @@ const openings: Opening[] = [
     row: "bus-row-7711",
     loadError: "bus_stop_load_error",
   },
+  {
+    screen: "a bus route",
+    opener: () => <BusRouteListTile route={M15} fromSearch />,
+    tap: "bus-route-tile-M15",
+    path: "/bus_route/M15",
+    answer: () => ({
+      north_label: "EAST HARLEM",
+      north_stops: [{ id: "401665", name: "WATER ST/OLD SLIP" }],
+      service_alerts: {},
+    }),
+    row: "bus-route-stop-401665",
+    loadError: "bus_route_load_error",
+  },
+  {
+    screen: "the bus tracker",
+    opener: () => (
+      <BusHomeSearchResultBusListTile
+        bus={new UpcomingBus({ route: M15, headsign: "SOUTH FERRY", busID: "3836" })}
+      />
+    ),
+    tap: "bus-search-bus-tile-3836",
+    path: "/bus_tracker/3836",
+    answer: () => ({
+      headsign: "SOUTH FERRY",
+      stops: [{ stop_id: "401665", stop_name: "WATER ST/OLD SLIP", arrival_time: "1:30 PM" }],
+    }),
+    row: "tracker-stop-401665",
+    loadError: "bus_tracker_load_error",
+  },
 ];
 
 let backend: FakeBackend;
@@ -124,6 +159,18 @@ describe.each(openings)("opening $screen", (o) => {
     await renderRoute("start", o.opener, { isRoot: true });
     await fireEvent.press(screen.getByTestId(o.tap));
     expect(backend.paths()).toEqual([o.path]);
+    expect(await screen.findAllByTestId(o.row)).not.toHaveLength(0);
+    expect(backend.paths()).toEqual([o.path]);
+  });
+
+  it("sends its request before the screen is made, which waits a moment for the answer", async () => {
+    backend.reply(o.path, ok(o.answer()));
+    backend.hold();
+    await renderRoute("start", o.opener, { isRoot: true });
+    await fireEvent.press(screen.getByTestId(o.tap));
+    expect(backend.paths()).toEqual([o.path]);
+    expect(screen.queryByTestId("back-button")).toBeNull();
+    await act(async () => backend.release());
     expect(await screen.findAllByTestId(o.row)).not.toHaveLength(0);
     expect(backend.paths()).toEqual([o.path]);
   });

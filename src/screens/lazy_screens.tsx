@@ -56,12 +56,13 @@ export const LegendScreen = lazyScreen<ComponentProps<typeof LegendModule.Legend
   import("./screen_views").then((m) => m.LegendScreen),
 );
 
+const quietly = (load: Promise<unknown>) => void load.catch(() => {});
+
 /**
  * The code of the screens a home leads to (and the answers' decoders), for the home to load once
  * it is idle: a first opening then waits only for its data.
  */
 export function preloadHomeDestinations(): void {
-  const quietly = (load: Promise<unknown>) => void load.catch(() => {});
   quietly(SubwayStationScreen.preload());
   quietly(loadSchemas());
   quietly(SubwayLineRoute.preload());
@@ -96,6 +97,15 @@ export const PDFMapScreen = lazyScreen<ComponentProps<typeof PdfMapModule.PDFMap
 export const BusHome = lazyScreen<Record<string, never>>(() =>
   import("./screen_views").then((m) => m.BusHome),
 );
+
+/** The same for the Bus tab's home: its stops, routes, a searched bus and the borough maps. */
+export function preloadBusHomeDestinations(): void {
+  quietly(BusStopScreen.preload());
+  quietly(loadSchemas());
+  quietly(BusRouteScreen.preload());
+  quietly(BusTrackerScreen.preload());
+  quietly(BusMapScreen.preload());
+}
 
 /** Loads every screen above; tests call it so pushed screens render at once. */
 export function preloadLazyScreens(): Promise<void> {

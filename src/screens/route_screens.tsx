@@ -31,6 +31,8 @@ import {
   type TrackedBusParams,
 } from "../util/bus/bus_route_params";
 import { busMapAddress } from "./bus_map_screen/model/bus_map_address";
+import { busRouteAddress } from "./bus_route_screen/model/bus_route_address";
+import { busTrackerAddress } from "./bus_tracker_screen/model/bus_tracker_address";
 import {
   BusAlertsScreen,
   BusMapScreen,
@@ -174,6 +176,8 @@ const OPENING_REQUESTS: RequestFor = {
   service_alerts: ({ lines }) => serviceAlertsAddress(lines),
   // The page of the route the stop was opened for is the one shown first.
   bus_stop: ({ stopId, defaultRouteID }) => busStopAddress(stopId, defaultRouteID),
+  bus_route: ({ route }) => busRouteAddress(route.routeID),
+  bus_tracker: ({ bus, stopId }) => busTrackerAddress(bus, stopId),
 };
 
 /**

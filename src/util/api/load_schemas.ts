@@ -5,7 +5,13 @@ import type * as Schemas from "./index";
 let loaded: typeof Schemas | null = null;
 
 export async function loadSchemas(): Promise<typeof Schemas> {
-  if (loaded === null) loaded = await import("./index");
+  if (loaded === null) {
+    const [schemas, zod] = await Promise.all([import("./index"), import("zod")]);
+    // Read without compiling a checker per schema: a screen's first answer is decoded in its
+    // first frame, where compiling costs more than it saves on answers of this size.
+    zod.config({ jitless: true });
+    loaded = schemas;
+  }
   return loaded;
 }
 

@@ -12,8 +12,9 @@ async function showSlot(useCount: number, remote: Record<string, string | number
   await config.setDefaults(remote);
   setRemoteConfig(config);
   await render(<AdBannerSlot useCount={useCount} />);
+  // The slot asks once its screen has been painted.
   await act(async () => {
-    await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 50));
   });
 }
 
@@ -40,6 +41,7 @@ describe("the advertising slot", () => {
       .spyOn(ads, "requestBannerAd")
       .mockResolvedValue({ render: () => <Text>An ad</Text> });
     await showSlot(1, { [RemoteConfigKeys.adProvider]: "second_network" });
+    expect(request).toHaveBeenCalledTimes(1);
     expect(request).toHaveBeenCalledWith("second_network");
     expect(screen.getByText("An ad")).toBeTruthy();
     expect(screen.queryByTestId("ad-banner-slot")).toBeNull();

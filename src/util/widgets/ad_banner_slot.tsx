@@ -5,6 +5,7 @@ import { logEvent } from "../../platform/analytics";
 import { openPromotionUrl, requestBannerAd, type BannerAdFill } from "../../platform/ads";
 import { getBuildSettings } from "../../platform/build_config";
 import { getRemoteConfig } from "../../platform/remote_config";
+import { afterNextPaint } from "../after_paint";
 import { DEFAULT_AD_PROVIDER, RemoteConfigKeys } from "../remote_config_keys";
 import { textSizes } from "../themes";
 import { KVIcon, type IconName } from "./kv_icon";
@@ -57,12 +58,17 @@ export function AdBannerSlot({ useCount }: { useCount: number }) {
   useEffect(() => {
     if (!shown) return;
     let active = true;
-    requestBannerAd(config.provider).then(
-      (f) => active && setFill(f),
-      () => active && setFill(null),
-    );
+    // Asked once the screen is painted: the answer redraws the slot, which would otherwise hold
+    // up the first frame of the arrivals above it.
+    const cancel = afterNextPaint(() => {
+      requestBannerAd(config.provider).then(
+        (f) => active && setFill(f),
+        () => active && setFill(null),
+      );
+    });
     return () => {
       active = false;
+      cancel();
     };
   }, [shown, config.provider]);
 

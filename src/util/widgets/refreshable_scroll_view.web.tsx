@@ -21,115 +21,29 @@ export function RefreshableScrollView({
   ...scrollProps
 }: RefreshableScrollViewProps) {
   const theme = useKelvoTheme();
-  const scroll = useRef<ScrollView>(null);
-  // A virtualised list drives the scroll view it is given through this ref.
-  const setScroll = useCallback(
-    (view: ScrollView | null) => {
-      scroll.current = view;
-      if (typeof ref === "function") ref(view);
-      else if (ref) ref.current = view;
-    },
-    [ref],
-  );
   const [distance, setDistance] = useState(0);
   const latest = useRef({ refreshing, onRefresh });
   useEffect(() => {
     latest.current = { refreshing, onRefresh };
   });
-
-  useEffect(() => {
-    const node = scroll.current?.getScrollableNode() as HTMLElement | null | undefined;
-    if (!node || typeof node.addEventListener !== "function") return;
-    const gesture = new PullGesture();
-    let suppressClick = false;
-
-    const begin = (x: number, y: number) => {
-      if (latest.current.refreshing) return;
-      gesture.begin(x, y, node.scrollTop);
-    };
-    const move = (x: number, y: number): boolean => {
-      const wasPulling = gesture.isPulling;
-      const owned = gesture.move(x, y, node.scrollTop);
-      if (gesture.isPulling && !wasPulling) {
-        // Dragging with a mouse would select text on the way.
-        node.style.userSelect = "none";
-        window.getSelection()?.removeAllRanges();
-      }
-      if (owned) setDistance(gesture.distance);
-      return owned;
-    };
-    const finish = (cancelled: boolean) => {
-      const pulled = gesture.isPulling;
-      const refresh = cancelled ? (gesture.cancel(), false) : gesture.end();
-      if (!pulled) return;
-      node.style.userSelect = "";
-      // The mouse button comes up over a row: that click belongs to the pull, not the row.
-      suppressClick = true;
-      setDistance(0);
-      if (refresh) latest.current.onRefresh();
-    };
-
-    const onTouchStart = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (e.touches.length === 1 && t) begin(t.clientX, t.clientY);
-      else gesture.cancel();
-    };
-    const onTouchMove = (e: TouchEvent) => {
-      const t = e.touches[0];
-      if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
-    };
-    const onTouchEnd = () => finish(false);
-    const onTouchCancel = () => finish(true);
-
-    // Touch arrives as touch events (pointer events stop once the browser starts scrolling).
-    const isMouse = (e: PointerEvent) => e.pointerType === "mouse" || e.pointerType === "pen";
-    const onPointerDown = (e: PointerEvent) => {
-      suppressClick = false;
-      if (isMouse(e) && e.button === 0) begin(e.clientX, e.clientY);
-    };
-    const onPointerMove = (e: PointerEvent) => {
-      if (!isMouse(e)) return;
-      if (move(e.clientX, e.clientY)) {
-        e.preventDefault();
-        if (!node.hasPointerCapture(e.pointerId)) node.setPointerCapture(e.pointerId);
-      }
-    };
-    const onPointerUp = (e: PointerEvent) => {
-      if (isMouse(e)) finish(false);
-    };
-    const onPointerCancel = (e: PointerEvent) => {
-      if (isMouse(e)) finish(true);
-    };
-    const onClickCapture = (e: MouseEvent) => {
-      if (!suppressClick) return;
-      suppressClick = false;
-      e.stopPropagation();
-      e.preventDefault();
-    };
-
-    node.addEventListener("touchstart", onTouchStart, { passive: true });
-    node.addEventListener("touchmove", onTouchMove, { passive: false });
-    node.addEventListener("touchend", onTouchEnd);
-    node.addEventListener("touchcancel", onTouchCancel);
-    node.addEventListener("pointerdown", onPointerDown);
-    node.addEventListener("pointermove", onPointerMove);
-    node.addEventListener("pointerup", onPointerUp);
-    node.addEventListener("pointercancel", onPointerCancel);
-    node.addEventListener("click", onClickCapture, true);
-    // Pulling at the top must not hand the drag on to the page (the browser's own refresh).
-    node.style.overscrollBehaviorY = "contain";
-    return () => {
-      node.removeEventListener("touchstart", onTouchStart);
-      node.removeEventListener("touchmove", onTouchMove);
-      node.removeEventListener("touchend", onTouchEnd);
-      node.removeEventListener("touchcancel", onTouchCancel);
-      node.removeEventListener("pointerdown", onPointerDown);
-      node.removeEventListener("pointermove", onPointerMove);
-      node.removeEventListener("pointerup", onPointerUp);
-      node.removeEventListener("pointercancel", onPointerCancel);
-      node.removeEventListener("click", onClickCapture, true);
-    };
-  }, []);
+  const pulled = useRef<{ node: HTMLElement; detach: () => void } | null>(null);
+  // A virtualised list drives the scroll view it is given through this ref. The pull is bound to
+  // the scrolling element each time it changes: the element is made anew when its role does (a
+  // list's is a list element), and a pull bound once would be left on the old one.
+  const setScroll = useCallback(
+    (view: ScrollView | null) => {
+      if (typeof ref === "function") ref(view);
+      else if (ref) ref.current = view;
+      const node = (view?.getScrollableNode() ?? null) as HTMLElement | null;
+      if (node === (pulled.current?.node ?? null)) return;
+      pulled.current?.detach();
+      pulled.current =
+        node !== null && typeof node.addEventListener === "function"
+          ? { node, detach: bindPull(node, latest, setDistance) }
+          : null;
+    },
+    [ref],
+  );
 
   const shown = refreshing || distance > 0;
   const offset = refreshing ? REST_OFFSET : distance - DISC;
@@ -180,3 +94,103 @@ const styles = StyleSheet.create({
     boxShadow: "0px 1px 4px rgba(0,0,0,0.3)",
   },
 });
+
+/**
+ * The pull gesture on a scrolling element: a drag down from its top moves the spinner
+ * (`setDistance`), and letting go far enough calls the latest `onRefresh`. Returns the unbinding.
+ */
+function bindPull(
+  node: HTMLElement,
+  latest: { current: { refreshing: boolean; onRefresh: () => void } },
+  setDistance: (distance: number) => void,
+): () => void {
+  const gesture = new PullGesture();
+  let suppressClick = false;
+
+  const begin = (x: number, y: number) => {
+    if (latest.current.refreshing) return;
+    gesture.begin(x, y, node.scrollTop);
+  };
+  const move = (x: number, y: number): boolean => {
+    const wasPulling = gesture.isPulling;
+    const owned = gesture.move(x, y, node.scrollTop);
+    if (gesture.isPulling && !wasPulling) {
+      // Dragging with a mouse would select text on the way.
+      node.style.userSelect = "none";
+      window.getSelection()?.removeAllRanges();
+    }
+    if (owned) setDistance(gesture.distance);
+    return owned;
+  };
+  const finish = (cancelled: boolean) => {
+    const pulled = gesture.isPulling;
+    const refresh = cancelled ? (gesture.cancel(), false) : gesture.end();
+    if (!pulled) return;
+    node.style.userSelect = "";
+    // The mouse button comes up over a row: that click belongs to the pull, not the row.
+    suppressClick = true;
+    setDistance(0);
+    if (refresh) latest.current.onRefresh();
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (e.touches.length === 1 && t) begin(t.clientX, t.clientY);
+    else gesture.cancel();
+  };
+  const onTouchMove = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (t && move(t.clientX, t.clientY) && e.cancelable) e.preventDefault();
+  };
+  const onTouchEnd = () => finish(false);
+  const onTouchCancel = () => finish(true);
+
+  // Touch arrives as touch events (pointer events stop once the browser starts scrolling).
+  const isMouse = (e: PointerEvent) => e.pointerType === "mouse" || e.pointerType === "pen";
+  const onPointerDown = (e: PointerEvent) => {
+    suppressClick = false;
+    if (isMouse(e) && e.button === 0) begin(e.clientX, e.clientY);
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    if (!isMouse(e)) return;
+    if (move(e.clientX, e.clientY)) {
+      e.preventDefault();
+      if (!node.hasPointerCapture(e.pointerId)) node.setPointerCapture(e.pointerId);
+    }
+  };
+  const onPointerUp = (e: PointerEvent) => {
+    if (isMouse(e)) finish(false);
+  };
+  const onPointerCancel = (e: PointerEvent) => {
+    if (isMouse(e)) finish(true);
+  };
+  const onClickCapture = (e: MouseEvent) => {
+    if (!suppressClick) return;
+    suppressClick = false;
+    e.stopPropagation();
+    e.preventDefault();
+  };
+
+  node.addEventListener("touchstart", onTouchStart, { passive: true });
+  node.addEventListener("touchmove", onTouchMove, { passive: false });
+  node.addEventListener("touchend", onTouchEnd);
+  node.addEventListener("touchcancel", onTouchCancel);
+  node.addEventListener("pointerdown", onPointerDown);
+  node.addEventListener("pointermove", onPointerMove);
+  node.addEventListener("pointerup", onPointerUp);
+  node.addEventListener("pointercancel", onPointerCancel);
+  node.addEventListener("click", onClickCapture, true);
+  // Pulling at the top must not hand the drag on to the page (the browser's own refresh).
+  node.style.overscrollBehaviorY = "contain";
+  return () => {
+    node.removeEventListener("touchstart", onTouchStart);
+    node.removeEventListener("touchmove", onTouchMove);
+    node.removeEventListener("touchend", onTouchEnd);
+    node.removeEventListener("touchcancel", onTouchCancel);
+    node.removeEventListener("pointerdown", onPointerDown);
+    node.removeEventListener("pointermove", onPointerMove);
+    node.removeEventListener("pointerup", onPointerUp);
+    node.removeEventListener("pointercancel", onPointerCancel);
+    node.removeEventListener("click", onClickCapture, true);
+  };
+}

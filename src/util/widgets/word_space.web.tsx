@@ -2,17 +2,20 @@
 // page's text runs them together ("Times Sq - 42 St123", "New Lots Av1 min") for anything that
 // reads it: the accessibility checks that compare a control's name with the words it shows, voice
 // control, find in page. This is the space between them: a real space character that takes no room
-// and draws nothing.
-import { StyleSheet, Text } from "react-native";
+// and draws nothing. A bare element rather than the toolkit's Text: a row carries several, and a
+// Text costs a locale context, its style resolution and a writing-direction check each, which
+// held up the first paint of every list.
+import type { CSSProperties } from "react";
+
+const SPACE_STYLE: CSSProperties = {
+  position: "absolute",
+  left: 0,
+  top: 0,
+  pointerEvents: "none",
+  userSelect: "none",
+  whiteSpace: "pre",
+};
 
 export function WordSpace() {
-  return (
-    <Text style={styles.space} selectable={false}>
-      {" "}
-    </Text>
-  );
+  return <span style={SPACE_STYLE}> </span>;
 }
-
-const styles = StyleSheet.create({
-  space: { position: "absolute", left: 0, top: 0, pointerEvents: "none" },
-});

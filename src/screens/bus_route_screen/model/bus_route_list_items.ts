@@ -34,7 +34,7 @@ function other(direction: DirectionKey): DirectionKey {
 /**
  * The show-all flags after an answer: a direction shown for the first time gets its flag, set when
  * it is the route's only direction and the rider is near none of the route's stops. A direction
- * that already had one keeps it.
+ * that already had one keeps it. The same flags when none is new, so the list is not built again.
  */
 export function nextShowAllFlags(
   flags: ShowAllFlags,
@@ -42,11 +42,13 @@ export function nextShowAllFlags(
   nearby: readonly BusRouteStop[],
 ): ShowAllFlags {
   const next: Partial<Record<DirectionKey, boolean>> = { ...flags };
+  let changed = false;
   for (const direction of DIRECTIONS) {
     if (next[direction] !== undefined || !isDirectionPresent(answer[direction])) continue;
     next[direction] = !isDirectionPresent(answer[other(direction)]) && nearby.length === 0;
+    changed = true;
   }
-  return next;
+  return changed ? next : flags;
 }
 
 /** The key of a run's expanded flag. */

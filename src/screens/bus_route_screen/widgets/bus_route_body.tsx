@@ -5,7 +5,6 @@
 import { useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
-import { BackendPaths } from "../../../util/backend_request";
 import type { BusRoute } from "../../../util/bus/bus_route";
 import { useBackendFetch } from "../../../util/use_backend_fetch";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
@@ -13,6 +12,7 @@ import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
 import { RefreshableFlatList } from "../../../util/widgets/refreshable_flat_list";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { BusServiceAlertBanner } from "../../bus_stop_screen/widgets/bus_service_alert_banner";
+import { busRouteAddress } from "../model/bus_route_address";
 import { decodeBusRouteAnswer } from "../model/bus_route_answer";
 import {
   busRouteListItems,
@@ -32,12 +32,15 @@ export interface BusRouteBodyProps {
 export function BusRouteBody({ route, fromSearch }: BusRouteBodyProps) {
   const theme = useKelvoTheme();
   const { isLoading, errorText, data, fetch } = useBackendFetch(() => ({
-    path: () => BackendPaths.busRoute(route.routeID),
+    ...busRouteAddress(route.routeID),
     decode: decodeBusRouteAnswer,
     event: "bus_route_load_error" as const,
     errorStyle: "bus_route" as const,
   }));
-  const [showAll, setShowAll] = useState<ShowAllFlags>({});
+  // From the answer handed over on opening, when there is one, so its first load changes nothing.
+  const [showAll, setShowAll] = useState<ShowAllFlags>(() =>
+    data === null ? {} : nextShowAllFlags({}, data, route.stops),
+  );
   // Runs the rider opened; a run never folds again while the screen lives.
   const [opened, setOpened] = useState<ReadonlySet<string>>(() => new Set());
 

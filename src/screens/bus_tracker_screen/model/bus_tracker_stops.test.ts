@@ -4,11 +4,11 @@ import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_po
 import { UpcomingBus } from "../../bus_stop_screen/model/upcoming_bus";
 import {
   buildBusTrackerStops,
-  busTrackerQuery,
   changedHeadsign,
   decodeBusTracker,
   foldHidesLayover,
 } from "./bus_tracker_stops";
+import { busTrackerQuery } from "./bus_tracker_address";
 
 const { beforeSelected: B, selected: S, afterSelected: A } = TrackerStopPosition;
 const { firstStop: F, middleStop: M, lastStop: L } = TrackerStopIconType;

@@ -5,7 +5,6 @@ import { splitBeforeGroup } from "../../../util/tracker/model/tracker_list_layou
 import { TrackerStop } from "../../../util/tracker/model/tracker_stop";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
-import type { UpcomingBus } from "../../bus_stop_screen/model/upcoming_bus";
 
 export const NO_BUS_STOPS_TEXT = "No stops found for this bus.";
 export const BUS_NUMBER_PREFIX = "Bus #";
@@ -18,15 +17,6 @@ export const COPIED_BUS_NUMBER_TEXT = "Copied bus number!";
  */
 export function decodeBusTracker(body: unknown): BusTrackerAnswer {
   return getSchemas().busTrackerSchema.parse(body);
-}
-
-/** The request's query, in its order: the route always, then the stop, trip and timetable flag. */
-export function busTrackerQuery(bus: UpcomingBus, stopId: string | undefined): [string, string][] {
-  const query: [string, string][] = [["route_id", bus.route.routeID]];
-  if (stopId !== undefined) query.push(["stop_id", stopId]);
-  if (bus.tripID !== undefined) query.push(["trip_id", bus.tripID]);
-  if (bus.scheduled) query.push(["scheduled", "true"]);
-  return query;
 }
 
 /**

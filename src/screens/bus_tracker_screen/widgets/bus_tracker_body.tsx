@@ -1,7 +1,6 @@
 // The tracker's list: the stops ahead of the bus, fetched on opening and on each pull.
 import { useCallback, useEffect, useRef } from "react";
 
-import { BackendPaths } from "../../../util/backend_request";
 import { busColorToCss } from "../../../util/bus/bus_colors";
 import { useTrackerStops } from "../../../util/tracker/use_tracker_stops";
 import { TrackerStopList } from "../../../util/tracker/widgets/tracker_stop_list";
@@ -10,12 +9,12 @@ import type { UpcomingBus } from "../../bus_stop_screen/model/upcoming_bus";
 import {
   BUS_NUMBER_PREFIX,
   buildBusTrackerStops,
-  busTrackerQuery,
   changedHeadsign,
   decodeBusTracker,
   foldHidesLayover,
   NO_BUS_STOPS_TEXT,
 } from "../model/bus_tracker_stops";
+import { busTrackerAddress } from "../model/bus_tracker_address";
 import { BusTrackerBusIconOverlay } from "./bus_tracker_bus_icon_overlay";
 import { BusTrackerStop, BusTrackerStopExtension } from "./bus_tracker_stop";
 
@@ -52,8 +51,7 @@ export function BusTrackerBody({
   );
   const tracker = useTrackerStops(
     () => ({
-      path: () => BackendPaths.busTracker(bus.busID),
-      query: busTrackerQuery(bus, stopId),
+      ...busTrackerAddress(bus, stopId),
       decode: decodeBusTracker,
       event: "bus_tracker_load_error",
     }),

@@ -80,10 +80,11 @@ export function AlertsList({
     },
     event,
   }));
-  // A list that loads on its own starts from the answer asked for on the tap, when it is in.
-  const [alerts, setAlerts] = useState<readonly ServiceAlert[]>(() => [
-    ...(preloaded ? (preloadedAlerts ?? []) : (data ?? [])),
-  ]);
+  // A list that loads on its own starts from the answer asked for on the tap, when it is in: the
+  // very answer its first load then resolves with, so that load draws nothing again.
+  const [alerts, setAlerts] = useState<readonly ServiceAlert[]>(() =>
+    preloaded ? [...(preloadedAlerts ?? [])] : (data ?? []),
+  );
   // Whether the alerts may still be replaced by the first page's, when they were not there yet.
   const awaitingPreload = useRef(preloadedAlerts === null);
 

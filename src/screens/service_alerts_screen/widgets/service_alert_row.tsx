@@ -1,6 +1,6 @@
 // One alert in a list: its kind and header, opening to its period and description. Shared by the
 // subway and the bus alert lists.
-import { useState, type ReactNode } from "react";
+import { memo, useState, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, View, type ColorValue } from "react-native";
 
 import { readableShade } from "../../../util/colors";
@@ -113,8 +113,12 @@ export function ServiceAlertTile({
   );
 }
 
-/** An alert's tile and the rule below it: an item of a list with the role "list". */
-export function ServiceAlertRow({
+/**
+ * An alert's tile and the rule below it: an item of a list with the role "list". Drawn again only
+ * when its alert changes: the list redraws its cells once it has measured itself, before the first
+ * frame is painted.
+ */
+export const ServiceAlertRow = memo(function ServiceAlertRow({
   alert,
   showLineSymbol,
 }: {
@@ -141,7 +145,7 @@ export function ServiceAlertRow({
       />
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   header: {

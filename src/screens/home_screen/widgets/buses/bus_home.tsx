@@ -6,7 +6,9 @@ import { useSharedPrefs } from "../../../../util/store_context";
 import { usePullToRefresh } from "../../../../util/use_pull_to_refresh";
 import { KelvoScreen } from "../../../../util/widgets/kelvo_screen";
 import { RefreshableScrollView } from "../../../../util/widgets/refreshable_scroll_view";
+import { usePreloadWhenIdle } from "../../../../util/widgets/lazy_screen";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
+import { preloadBusHomeDestinations } from "../../../lazy_screens";
 import { SettingsNavBarIcon } from "../settings_nav_bar_icon";
 import { BusFavoriteStopsSection } from "./bus_favorites_section";
 import { BusHomeSearchBar } from "./bus_home_search_bar";
@@ -70,6 +72,7 @@ export function BusHome() {
   const { refreshing, onRefresh } = usePullToRefresh(refreshNearby);
 
   const panelShown = searchFocused || text !== "";
+  usePreloadWhenIdle(preloadBusHomeDestinations);
 
   return (
     <KelvoScreen
