@@ -3,7 +3,9 @@
 // (no app work behind it) as the baseline. Two times per key: to the frame that shows the key in
 // the field (the repaint the target is about: p95 within one frame, 16.7 ms at 60 Hz, of the bare
 // field's p95), and to the frame that shows the list the new text asks for, which follows the
-// field a moment later.
+// field a moment later. The two are taken in separate passes: finding out whether the list is
+// shown means reading the page in every frame until it is, and that probe, running into the
+// next key's frames, delayed the field's repaint by more than the list's own work did.
 //
 //   npx tsx benchmarks/line_search.bench.ts [--quick]
 //
@@ -31,23 +33,35 @@ const CYCLES = rounds(12);
 const FRAME_MS = 1000 / 60;
 // Each cycle types these and deletes them again: every keystroke changes the list shown.
 const TYPED = ["a", "v", "e"];
+// Longer than the list waits, once left alone, before it draws the rows below the screen.
+const SETTLE_MS = 1500;
 
 // Plain script texts: functions compiled by the runner would not survive the trip to the page.
 // A key is timed from its keydown event to the end of two frames: the first that follows it (the
-// field shows the key) and the first that shows the list the new text asks for, as many tiles as
-// the warm-up found for it. "After a frame" is a message posted from its animation callback,
-// which runs once the frame is painted.
+// field shows the key) and the first that shows the list the new text asks for: the tiles the
+// warm-up found shown for it, by station (a list that draws a screenful shows as many tiles for
+// several texts). "After a frame" is a message posted from its animation callback, which runs once
+// the frame is painted. A key whose list never shows, because a newer key's list replaced it
+// first, counts as superseded and has no list time.
 const MEASURE_SCRIPT = `
   window.__samples = [];
   window.__expect = null;
+  window.__pass = "";
+  window.__keys = 0;
+  window.__lastListKey = 0;
   const shownTiles = () => [...document.querySelectorAll('[data-testid^="line-station-"]')]
-    .filter((tile) => tile.offsetParent !== null).length;
+    .filter((tile) => tile.offsetParent !== null)
+    .map((tile) => tile.dataset.testid)
+    .join(",");
   window.__shownTiles = shownTiles;
   window.__measure = (field, label) => {
     field.addEventListener("keydown", (event) => {
       const start = event.timeStamp;
       const expect = window.__expect;
-      const sample = { label, echoMs: undefined, listMs: undefined };
+      const key = ++window.__keys;
+      const sample = {
+        label: label + window.__pass, echoMs: undefined, listMs: undefined, superseded: false,
+      };
       const afterPaint = (record) => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => record(performance.now() - start);
@@ -56,7 +70,11 @@ const MEASURE_SCRIPT = `
       const frame = () => {
         if (sample.echoMs === undefined) afterPaint((ms) => { sample.echoMs = ms; });
         if (expect === null || shownTiles() === expect) {
+          window.__lastListKey = Math.max(window.__lastListKey, key);
           afterPaint((ms) => { sample.listMs = ms; window.__samples.push(sample); });
+        } else if (window.__lastListKey > key) {
+          sample.superseded = true;
+          afterPaint(() => window.__samples.push(sample));
         } else if (performance.now() - start < 5000) {
           requestAnimationFrame(frame);
         }
@@ -81,7 +99,9 @@ interface Sample {
   /** Keydown to the frame that shows the key in the field. */
   echoMs: number;
   /** Keydown to the frame that shows the list for the new text (the echo, for the bare field). */
-  listMs: number;
+  listMs?: number;
+  /** A newer key's list was shown before this key's. */
+  superseded: boolean;
 }
 
 const KEYS = [...TYPED, ...TYPED.map(() => "Backspace")];
@@ -92,12 +112,12 @@ function textsAfterKeys(): string[] {
   return KEYS.map((key) => (text = key === "Backspace" ? text.slice(0, -1) : text + key));
 }
 
-/** Types the cycles; `tilesFor` gives the list each text shows (null: nothing to wait for). */
+/** Types the cycles; `tilesFor` gives the tiles each text shows (null: nothing to wait for). */
 async function typeCycles(
   page: Page,
   selector: string,
   cycles: number,
-  tilesFor: (text: string) => number | null,
+  tilesFor: (text: string) => string | null,
 ): Promise<void> {
   await page.focus(selector);
   const texts = textsAfterKeys();
@@ -128,6 +148,8 @@ async function main() {
     await page.getByTestId("line-bullet-A").click();
     await page.getByTestId("line-station-H11").waitFor();
     const all = await page.getByTestId(/^line-station-/).count();
+    // Left alone, the list draws every row: wait for that, as the measured keys start so.
+    await page.waitForTimeout(SETTLE_MS);
     // A phone has no pointer resting over the list; a mouse left there would add hover work.
     await page.mouse.move(200, 20);
 
@@ -135,11 +157,11 @@ async function main() {
     // list, once settled, is what the measured keys wait for.
     const search = '[data-testid="station-search"]';
     await page.focus(search);
-    const tiles = new Map<string, number>([["", all]]);
+    const tiles = new Map<string, string>();
     for (const [k, key] of KEYS.entries()) {
       await page.keyboard.press(key);
       await page.waitForTimeout(400);
-      tiles.set(textsAfterKeys()[k]!, (await page.evaluate("window.__shownTiles()")) as number);
+      tiles.set(textsAfterKeys()[k]!, (await page.evaluate("window.__shownTiles()")) as string);
     }
 
     const cdp = await page.context().newCDPSession(page);
@@ -148,20 +170,31 @@ async function main() {
     await page.evaluate(BARE_FIELD_SCRIPT);
     await page.focus("#bare-field");
     for (const key of ["a", "Backspace"]) await page.keyboard.press(key);
-    await page.waitForTimeout(300);
+    await page.waitForTimeout(SETTLE_MS);
     await page.evaluate("window.__samples = []");
 
+    // The field's repaint first, with no probe of the list; then the list, probed.
+    await typeCycles(page, search, CYCLES, () => null);
+    await page.waitForTimeout(SETTLE_MS);
+    await page.evaluate(`window.__pass = ".list"`);
     await typeCycles(page, search, CYCLES, (text) => tiles.get(text) ?? null);
+    await page.evaluate(`window.__pass = ""`);
+    // The list draws its last rows once typing stops: that must not land in the bare field's keys.
+    await page.waitForTimeout(SETTLE_MS);
     await typeCycles(page, "#bare-field", CYCLES, () => null);
     await page.waitForTimeout(300);
     const samples = (await page.evaluate("window.__samples")) as Sample[];
 
     const searched = samples.filter((s) => s.label === "search");
+    const listed = samples.filter((s) => s.label === "search.list");
     const bare = samples.filter((s) => s.label === "bare").map((s) => s.echoMs);
     const echo = searched.map((s) => s.echoMs);
-    const list = searched.map((s) => s.listMs);
-    if (searched.length < CYCLES * KEYS.length) {
-      throw new Error(`only ${searched.length} keys of the search reached their list`);
+    const list = listed.flatMap((s) => (s.listMs === undefined ? [] : [s.listMs]));
+    const superseded = listed.filter((s) => s.superseded).length;
+    if (searched.length < CYCLES * KEYS.length || listed.length < CYCLES * KEYS.length) {
+      throw new Error(
+        `only ${searched.length} and ${listed.length} keys of the two passes were timed`,
+      );
     }
     const ms = (x: number) => x.toFixed(1).padStart(6) + " ms";
     const row = (name: string, xs: number[]) =>
@@ -169,7 +202,11 @@ async function main() {
 
     console.log(`keystroke to repaint, 4x CPU throttle, ${searched.length} keys each:`);
     console.log(
-      `  A line: ${all} stations; lists shown while typing: ${[...new Set(tiles.values())].join(", ")}`,
+      `  A line: ${all} stations; tiles drawn for each text: ` +
+        [...tiles]
+          .map(([text, ids]) => `"${text}" ${ids === "" ? 0 : ids.split(",").length}`)
+          .join(", ") +
+        `; keys whose list a newer one replaced: ${superseded}`,
     );
     console.log(row("bare text field", bare));
     console.log(row("search field, the key shown", echo));
@@ -188,6 +225,7 @@ async function main() {
         echoMedianMs: percentile(echo, 50),
         listP95Ms: percentile(list, 95),
         listMedianMs: percentile(list, 50),
+        supersededKeys: superseded,
       },
       baseline: { bareP95Ms: percentile(bare, 95), bareMedianMs: percentile(bare, 50) },
       ratios: { addedP95Ms: added, listAddedP95Ms: listAdded },

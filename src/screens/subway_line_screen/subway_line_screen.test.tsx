@@ -7,6 +7,7 @@ import { AnalyticsClientManager } from "../../util/analytics_client_provider";
 import { rootNavigationRef } from "../../util/navigation";
 import { KVGetStationsForSubwayLine } from "../../util/subway_line_stations";
 import { SubwayLineScreen } from "./subway_line_screen";
+import { DRAW_ALL_AFTER_MS } from "./use_drawn_rows";
 
 // The station screen has its own tests; here a tile only has to open it for the right station.
 jest.mock("../subway_station_screen/subway_station_screen", () => {
@@ -146,7 +147,12 @@ describe("SubwayLineScreen search", () => {
       screen.queryAllByTestId("line-section").map((section) =>
         within(section)
           .queryAllByTestId(/^line-station-/)
-          .map((tile) => within(tile.parent!).queryByTestId("tile-divider") !== null),
+          .map(
+            (tile) =>
+              within(tile.parent!).queryByTestId("tile-divider", {
+                includeHiddenElements: true,
+              }) !== null,
+          ),
       );
     await openLine("M");
     expect(dividers().map((section) => section.filter(Boolean).length)).toEqual(
@@ -172,9 +178,56 @@ describe("SubwayLineScreen search", () => {
   });
 });
 
+describe("SubwayLineScreen drawing", () => {
+  // 480 points of list hold 10 tiles; the list draws those and half a screen more.
+  async function layOut(height: number) {
+    await fireEvent(screen.getByTestId("line-stations"), "layout", {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height } },
+    });
+  }
+  async function scrollTo(y: number) {
+    await fireEvent.scroll(screen.getByTestId("line-stations"), {
+      nativeEvent: {
+        contentOffset: { x: 0, y },
+        contentSize: { width: 390, height: 4000 },
+        layoutMeasurement: { width: 390, height: 480 },
+      },
+    });
+  }
+  const aLineNamesWithA = () =>
+    [...KVGetStationsForSubwayLine("A").values()]
+      .flat()
+      .filter((row) => row[0].toLowerCase().includes("a")).length;
+
+  it("a search draws what is on screen, scrolling draws more, a pause draws the rest", async () => {
+    await openLine("A");
+    await layOut(480);
+    await search("a");
+    const matches = aLineNamesWithA();
+    expect(matches).toBeGreaterThan(30);
+    expect(tileNames()).toHaveLength(15);
+    // The sections past the drawn rows wait with them.
+    expect(sections().map((s) => s.title)).toEqual(["MANHATTAN", "BROOKLYN"]);
+    await scrollTo(480);
+    expect(tileNames()).toHaveLength(25);
+    // Scrolling back does not take rows away.
+    await scrollTo(0);
+    expect(tileNames()).toHaveLength(25);
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, DRAW_ALL_AFTER_MS + 50));
+    });
+    expect(tileNames()).toHaveLength(matches);
+    expect(sections().map((s) => s.title)).toEqual(["MANHATTAN", "BROOKLYN", "QUEENS"]);
+    // A new search starts from the screen again.
+    await search("");
+    expect(tileNames()).toHaveLength(15);
+  });
+});
+
 describe("SubwayLineScreen strip ends", () => {
   const strips = (stationId: string) => {
-    const tile = screen.getByTestId(`line-station-${stationId}`);
+    // Far down the list a tile may not be drawn yet; its symbol is built all the same.
+    const tile = screen.getByTestId(`line-station-${stationId}`, { includeHiddenElements: true });
     return {
       above: within(tile).queryByTestId("line-above", { includeHiddenElements: true }) !== null,
       below: within(tile).queryByTestId("line-below", { includeHiddenElements: true }) !== null,

@@ -20,13 +20,14 @@ import {
 } from "../../util/subway_lines";
 import { textSizes } from "../../util/themes";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
-import { KVDivider } from "../../util/widgets/kv_divider";
 import { KVIcon } from "../../util/widgets/kv_icon";
 import { LineStopTypeIcon, lineStopTypeLabel } from "../../util/widgets/line_stop_type_icon";
 import { NavBarIcon } from "../../util/widgets/nav_bar_icon";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { TrainIcon } from "../../util/widgets/train_icon";
+import { drawnWindow } from "./model/drawn_window";
 import { filterStationsByName, lineEndsFor } from "./model/line_station_lists";
+import { useDrawnRows } from "./use_drawn_rows";
 import { StationSearchBar } from "./widgets/station_search_bar";
 
 const TITLE_SIZE = textSizes.bodyMedium + 2;
@@ -73,20 +74,28 @@ function SubwayLineScreenBody({ line, stationsByBorough }: SubwayLineScreenProps
 
   // The list follows the field: its update starts after the keystroke's own frame is painted, as
   // a transition, so a newer keystroke replaces a list update that has not been painted yet.
+  // The new list is drawn from the top a screen ahead of where it is scrolled, as the first one
+  // was; the rest follows once the typing stops.
+  const { drawnRows, windowRows, restartIdle, onLayout, onScroll, setDrawnRows } = useDrawnRows();
   const onSearchedText = useCallback(
     (query: string) =>
-      afterNextPaint(() =>
-        startTransition(() => setShownStations(filterStationsByName(stationsByBorough, query))),
-      ),
-    [stationsByBorough],
+      afterNextPaint(() => {
+        restartIdle();
+        startTransition(() => {
+          setShownStations(filterStationsByName(stationsByBorough, query));
+          setDrawnRows(windowRows());
+        });
+      }),
+    [stationsByBorough, restartIdle, setDrawnRows, windowRows],
   );
 
   // A borough without a title or without stations shows nothing, and the first one that does
   // show gets the larger space above its title.
+  const hasTitle = (borough: string) => boroughNameFromAbbreviation(borough) !== "";
   const firstShown = [...stationsByBorough.keys()].find(
-    (borough) =>
-      boroughNameFromAbbreviation(borough) !== "" && (shownStations.get(borough)?.length ?? 0) > 0,
+    (borough) => hasTitle(borough) && (shownStations.get(borough)?.length ?? 0) > 0,
   );
+  const { drawnByBorough, undrawnHeight } = drawnWindow(shownStations, drawnRows, hasTitle);
 
   return (
     <View style={styles.body}>
@@ -95,6 +104,9 @@ function SubwayLineScreenBody({ line, stationsByBorough }: SubwayLineScreenProps
         keyboardShouldPersistTaps="handled"
         keyboardDismissMode="on-drag"
         testID="line-stations"
+        onLayout={onLayout}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
       >
         {/* Every section stays built while a search hides some: showing and hiding rows is far
             cheaper than building them again on each keystroke. */}
@@ -106,11 +118,14 @@ function SubwayLineScreenBody({ line, stationsByBorough }: SubwayLineScreenProps
             boroughName={boroughNameFromAbbreviation(borough)}
             stations={shownStations.get(borough) ?? NO_ROWS}
             allStations={rows}
+            drawnCount={drawnByBorough.get(borough) ?? 0}
             lineStartIds={lineStartIds}
             lineEndIds={lineEndIds}
             isFirstSection={borough === firstShown}
           />
         ))}
+        {/* The rows not drawn yet keep their room, so the scroll bar shows the whole list. */}
+        <View style={{ height: undrawnHeight }} />
       </ScrollView>
     </View>
   );
@@ -144,6 +159,11 @@ export interface SectionWidgetProps {
    * hidden. Absent: `stations` is the whole list.
    */
   allStations?: readonly LineStationRow[];
+  /**
+   * How many of `stations`, from the top, are drawn; the others wait hidden until the list is
+   * scrolled to them or left alone. Absent: all of them.
+   */
+  drawnCount?: number;
   lineStartIds: readonly string[];
   lineEndIds: readonly string[];
   isFirstSection: boolean;
@@ -157,6 +177,7 @@ export const SectionWidget = memo(function SectionWidget({
   boroughName,
   stations,
   allStations = stations,
+  drawnCount = stations.length,
   lineStartIds,
   lineEndIds,
   isFirstSection,
@@ -167,7 +188,7 @@ export const SectionWidget = memo(function SectionWidget({
   const shown = new Set(stations);
   let before = 0;
   return (
-    <View style={[styles.section, stations.length === 0 && styles.hidden]} testID="line-section">
+    <View style={[styles.section, drawnCount === 0 && styles.hidden]} testID="line-section">
       <Text
         accessibilityRole="header"
         style={[
@@ -185,11 +206,12 @@ export const SectionWidget = memo(function SectionWidget({
           // then only hides and shows rows, and dividers are built and removed at most at the
           // top of a section.
           const divider = before > 0;
+          const isDrawn = isShown && before < drawnCount;
           if (isShown) before++;
           return (
             <TileSlot
               key={stationId + ":" + index}
-              hidden={!isShown}
+              hidden={!isDrawn}
               divider={divider}
               line={line}
               stationId={stationId}
@@ -219,17 +241,22 @@ const TileSlot = memo(function TileSlot({
 });
 
 /**
- * A divider that takes no room: its hairline lies over the top edge of the next tile and starts
- * past the symbol, so the strip of line colour runs on unbroken from tile to tile. Memoised: a
- * row shown or hidden by a search does not build its divider again.
+ * A divider that takes no room: a hairline laid over the top edge of the next tile, starting past
+ * the symbol, so the strip of line colour runs on unbroken from tile to tile. One view, where a
+ * divider in a slot of its own took four: every shown row has one, and each costs layout.
  */
 const TileDivider = memo(function TileDivider() {
+  const theme = useKelvoTheme();
   return (
-    <View style={styles.dividerSlot} testID="tile-divider">
-      <View style={styles.dividerLine}>
-        <KVDivider height={0} indent={24} />
-      </View>
-    </View>
+    <View
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      style={[
+        styles.dividerLine,
+        { height: theme.dividerThickness, backgroundColor: theme.colors.divider },
+      ]}
+      testID="tile-divider"
+    />
   );
 });
 
@@ -314,8 +341,8 @@ const styles = StyleSheet.create({
     marginRight: 8,
     marginBottom: 8,
   },
-  dividerSlot: { height: 0, zIndex: 1 },
-  dividerLine: { position: "absolute", top: 0, left: 0, right: 0 },
+  // Indented past the symbol, as the line screen's dividers are (24 points).
+  dividerLine: { position: "absolute", top: 0, left: 24, right: 0, zIndex: 1 },
   tile: {
     flexDirection: "row",
     alignItems: "center",
