@@ -171,26 +171,19 @@ function bindPull(
     e.preventDefault();
   };
 
-  node.addEventListener("touchstart", onTouchStart, { passive: true });
-  node.addEventListener("touchmove", onTouchMove, { passive: false });
-  node.addEventListener("touchend", onTouchEnd);
-  node.addEventListener("touchcancel", onTouchCancel);
-  node.addEventListener("pointerdown", onPointerDown);
-  node.addEventListener("pointermove", onPointerMove);
-  node.addEventListener("pointerup", onPointerUp);
-  node.addEventListener("pointercancel", onPointerCancel);
-  node.addEventListener("click", onClickCapture, true);
+  // One signal takes every listener off again.
+  const bound = new AbortController();
+  const { signal } = bound;
+  node.addEventListener("touchstart", onTouchStart, { passive: true, signal });
+  node.addEventListener("touchmove", onTouchMove, { passive: false, signal });
+  node.addEventListener("touchend", onTouchEnd, { signal });
+  node.addEventListener("touchcancel", onTouchCancel, { signal });
+  node.addEventListener("pointerdown", onPointerDown, { signal });
+  node.addEventListener("pointermove", onPointerMove, { signal });
+  node.addEventListener("pointerup", onPointerUp, { signal });
+  node.addEventListener("pointercancel", onPointerCancel, { signal });
+  node.addEventListener("click", onClickCapture, { capture: true, signal });
   // Pulling at the top must not hand the drag on to the page (the browser's own refresh).
   node.style.overscrollBehaviorY = "contain";
-  return () => {
-    node.removeEventListener("touchstart", onTouchStart);
-    node.removeEventListener("touchmove", onTouchMove);
-    node.removeEventListener("touchend", onTouchEnd);
-    node.removeEventListener("touchcancel", onTouchCancel);
-    node.removeEventListener("pointerdown", onPointerDown);
-    node.removeEventListener("pointermove", onPointerMove);
-    node.removeEventListener("pointerup", onPointerUp);
-    node.removeEventListener("pointercancel", onPointerCancel);
-    node.removeEventListener("click", onClickCapture, true);
-  };
+  return () => bound.abort();
 }
