@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { FeedPoller, MAX_FEED_AGE_MS, type FeedSpec, type Snapshot } from "./feed_poller";
+import { FeedPoller, MAX_FEED_AGE_MS, type FeedSource, type Snapshot } from "./feed_poller";
 import { sharedStatic } from "./test_captures";
 import { HEADER_S, subwayFeed } from "./test_feeds";
 
@@ -41,13 +41,13 @@ function scriptedFetch(answers: Answer[]): typeof fetch {
 }
 
 function poller(answers: Answer[], log: string[] = [], now = () => HEADER_MS) {
-  const spec: FeedSpec<Snapshot> = {
+  const source: FeedSource<Snapshot> = {
     name: "subway test",
     url: URL_WITH_KEY,
     headers: { "x-api-key": KEY },
     decode: (b) => sharedStatic().decoders.subway(b),
   };
-  return new FeedPoller(spec, {
+  return new FeedPoller(source, {
     fetch: scriptedFetch(answers),
     timeoutMs: 50,
     periodMs: 30_000,

@@ -55,7 +55,7 @@ function iso(ms: number | undefined): string | null {
   return ms === undefined ? null : new Date(ms).toISOString();
 }
 
-export interface FeedSpec<S extends Snapshot> {
+export interface FeedSource<S extends Snapshot> {
   readonly name: string;
   readonly url: string;
   /** Request headers (an API key, for instance); never logged. */
@@ -105,10 +105,10 @@ export class FeedPoller<S extends Snapshot> implements FeedHolder<S> {
   private readonly log: (message: string) => void;
 
   constructor(
-    private readonly spec: FeedSpec<S>,
+    private readonly source: FeedSource<S>,
     opts: PollerOptions = {},
   ) {
-    this.name = spec.name;
+    this.name = source.name;
     this.periodMs = opts.periodMs ?? 30_000;
     this.timeoutMs = opts.timeoutMs ?? 10_000;
     this.maxBackoffMs = opts.maxBackoffMs ?? 240_000;
@@ -147,13 +147,13 @@ export class FeedPoller<S extends Snapshot> implements FeedHolder<S> {
   /** One fetch; true when it gave a new good snapshot. */
   async pollOnce(): Promise<boolean> {
     try {
-      const res = await this.fetchImpl(this.spec.url, {
-        headers: { ...this.spec.headers },
+      const res = await this.fetchImpl(this.source.url, {
+        headers: { ...this.source.headers },
         signal: AbortSignal.timeout(this.timeoutMs),
       });
       if (!res.ok) throw new Error(`answered ${res.status}`);
       const bytes = unpack(new Uint8Array(await res.arrayBuffer()));
-      const next = this.spec.decode(bytes);
+      const next = this.source.decode(bytes);
       const before = this.snapshot;
       // An older snapshot than the one held (a lagging mirror) does not replace it.
       if (before && next.headerTimeMs < before.headerTimeMs) {

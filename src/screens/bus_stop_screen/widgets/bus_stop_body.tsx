@@ -2,13 +2,12 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import type { BusRoute } from "../../../util/bus/bus_route";
-import { PULL_TO_REFRESH_HINT } from "../../../util/freshness_label";
 import { textSizes } from "../../../util/themes";
 import { useBackendFetch } from "../../../util/use_backend_fetch";
 import { useFreshnessLabel } from "../../../util/use_freshness_label";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
 import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
-import { FooterMessage } from "../../../util/widgets/footer_message";
+import { FreshnessFooter } from "../../../util/widgets/freshness_footer";
 import { RefreshableScrollView } from "../../../util/widgets/refreshable_scroll_view";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import {
@@ -141,12 +140,7 @@ export function BusStopBody({
                 {UPCOMING_BUSES_HEADING + (buses.length === 0 ? NO_BUSES_SUFFIX : "")}
               </Text>
               <UpcomingBusesListWidget buses={buses} stopId={stopId} />
-              <FooterMessage text={freshness.label} bottomSpacing={freshness.stale ? 8 : 32} />
-              {freshness.stale ? (
-                <Text style={[styles.pullHint, { color: theme.colors.smallBody }]}>
-                  {PULL_TO_REFRESH_HINT}
-                </Text>
-              ) : null}
+              <FreshnessFooter label={freshness.label} stale={freshness.stale} />
               <View style={styles.end} />
             </>
           ) : null}
@@ -166,6 +160,5 @@ const styles = StyleSheet.create({
     fontSize: textSizes.bodyMedium,
     fontWeight: "600",
   },
-  pullHint: { textAlign: "center", fontSize: textSizes.bodySmall, marginBottom: 32 },
   end: { height: 48 },
 });

@@ -1,13 +1,12 @@
 import { useCallback, useEffect } from "react";
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
-import { PULL_TO_REFRESH_HINT } from "../../../util/freshness_label";
 import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
 import { useBackendFetch } from "../../../util/use_backend_fetch";
 import { useFreshnessLabel } from "../../../util/use_freshness_label";
 import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
-import { FooterMessage } from "../../../util/widgets/footer_message";
+import { FreshnessFooter } from "../../../util/widgets/freshness_footer";
 import { RefreshableScrollView } from "../../../util/widgets/refreshable_scroll_view";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import {
@@ -97,12 +96,7 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
                 {directionHeader(data?.downtownLabel ?? DEFAULT_DOWNTOWN_LABEL, downtown)}
               </Text>
               <UpcomingTrainsListWidget trains={downtown} relativeStationId={station.stopId} />
-              <FooterMessage text={freshness.label} bottomSpacing={freshness.stale ? 8 : 32} />
-              {freshness.stale ? (
-                <Text style={[styles.pullHint, { color: theme.colors.smallBody }]}>
-                  {PULL_TO_REFRESH_HINT}
-                </Text>
-              ) : null}
+              <FreshnessFooter label={freshness.label} stale={freshness.stale} />
             </>
           ) : null}
         </>
@@ -123,5 +117,4 @@ const styles = StyleSheet.create({
     fontWeight: "600",
     textAlign: "left",
   },
-  pullHint: { textAlign: "center", fontSize: textSizes.bodySmall, marginBottom: 32 },
 });
