@@ -202,6 +202,9 @@ export async function timeOpening(
   options: { stillMs?: number; timeoutMs?: number } = {},
 ): Promise<OpeningTimes> {
   const timeout = options.timeoutMs ?? 60_000;
+  // The runner builds its page-side helper for waits on the first wait in a page; built mid-opening
+  // (tens of milliseconds of script under throttle) it would be timed as the app's own work.
+  await page.waitForFunction("true", null, { timeout });
   await page.evaluate(`window.__arm(${JSON.stringify(tap)}, ${JSON.stringify(row)})`);
   await page.locator(tap).first().click({ timeout });
   const still =
