@@ -1,7 +1,11 @@
-// The bundler's configuration: Expo's, with the build settings in its cache key.
+// The bundler's configuration: Expo's, with the build settings in its cache key and the later
+// screens' chunk made ready while it loads.
 const { createHash } = require("node:crypto");
 const path = require("node:path");
 const { getDefaultConfig } = require("expo/metro-config");
+
+const { markForEagerCompile } = require("./scripts/eager_chunks");
+const { filesOnlyIn } = require("./scripts/import_graph");
 
 const config = getDefaultConfig(__dirname);
 
@@ -29,11 +33,23 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
     : (resolveRequest ?? context.resolveRequest)(context, moduleName, platform);
 
 // Each module runs when its exports are first used rather than when the file importing it runs,
-// so the start runs only the code the first screen needs (React Native's usual setting).
+// so the start runs only the code the first screen needs (React Native's usual setting). The files
+// only the later screens' chunk holds are the exception: that chunk loads while the home is idle,
+// and its modules are then made all at once, rather than one by one in a screen's first opening.
+const LATER_SCREENS = path.join(__dirname, "src/screens/screen_views.ts");
+const laterScreenFiles = filesOnlyIn(LATER_SCREENS, path.join(__dirname, "index.ts"));
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
-  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  const blockList = Object.fromEntries(laterScreenFiles.map((file) => [file, true]));
+  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
 };
+
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = Object.assign(
+  async (...args) => markForEagerCompile(await serialize(...args)),
+  // Expo's serializer finds the one it wraps through this.
+  { __originalSerializer: serialize.__originalSerializer },
+);
 
 module.exports = config;

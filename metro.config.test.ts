@@ -32,3 +32,60 @@ describe("the bundler's cache key", () => {
     expect(cacheVersionWith({ ...base, ...other })).not.toBe(cacheVersionWith(base));
   });
 });
+
+describe("the later screens' chunk", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS
+  const { markForEagerCompile, COMPILE_HINT } = require("./scripts/eager_chunks.js") as {
+    markForEagerCompile: (output: unknown) => unknown;
+    COMPILE_HINT: string;
+  };
+  const chunk = (originFilename: string) => ({ type: "js", originFilename, source: "__d();" });
+
+  it("is marked for eager compiling, and no other chunk is", () => {
+    const output = {
+      artifacts: [chunk("src/screens/screen_views.ts"), chunk("index.ts"), chunk("src/x.ts")],
+      assets: [],
+    };
+    const marked = markForEagerCompile(output) as typeof output;
+    expect(marked.artifacts.map((a) => a.source)).toEqual([
+      `${COMPILE_HINT}__d();`,
+      "__d();",
+      "__d();",
+    ]);
+    expect(COMPILE_HINT).toBe("//# allFunctionsCalledOnLoad\n");
+    // The development server's single bundle is text, left as it is.
+    expect(markForEagerCompile("__d();")).toBe("__d();");
+  });
+
+  it("requires its imports at once, while the start's files require theirs on first use", async () => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports -- the bundler's own CommonJS
+    const config = require("./metro.config.js") as {
+      transformer: { getTransformOptions: (...args: unknown[]) => Promise<unknown> };
+    };
+    const options = (await config.transformer.getTransformOptions(
+      ["index.ts"],
+      { dev: false, hot: false, platform: "web" },
+      async () => [],
+    )) as { transform: { inlineRequires: { blockList: Record<string, true> } } };
+    const eager = Object.keys(options.transform.inlineRequires.blockList).map((file) =>
+      file.slice(__dirname.length + 1),
+    );
+    expect(eager).toEqual(
+      expect.arrayContaining([
+        "src/screens/train_tracker_screen/train_tracker_screen.tsx",
+        "src/util/tracker/widgets/tracker_stop_list.tsx",
+        "src/util/widgets/pager.web.tsx",
+        "src/util/widgets/pager.tsx",
+      ]),
+    );
+    for (const startFile of [
+      "index.ts",
+      "src/screens/route_screens.tsx",
+      "src/screens/lazy_screens.tsx",
+      "src/util/widgets/kelvo_screen.tsx",
+      "src/screens/subway_station_screen/model/station_arrivals_address.ts",
+    ]) {
+      expect(eager).not.toContain(startFile);
+    }
+  });
+});

@@ -6,88 +6,16 @@
 // code that two lazily loaded chunks both import, and the start does not, would quietly become
 // part of every start (as the gesture libraries once did). This reads the static imports of the
 // app's own files and checks that no module or package is shared that way.
-import { existsSync, readFileSync, readdirSync, statSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { join, relative, resolve } from "node:path";
+
+import { appFiles, closure, importsOf } from "../scripts/import_graph";
 
 const ROOT = resolve(__dirname, "..");
-const EXTENSIONS = [".web.tsx", ".web.ts", ".tsx", ".ts", "/index.web.ts", "/index.ts"];
 // Imports that travel with React Native's web layer, which the start loads anyway.
 const START_PACKAGES = new Set(["react", "react-native", "react/jsx-runtime"]);
 
-interface ModuleImports {
-  /** Files imported statically (type-only imports left out). */
-  files: string[];
-  /** Packages imported statically. */
-  packages: string[];
-  /** Files and packages imported lazily. */
-  lazy: string[];
-}
-
-function resolveFile(from: string, specifier: string): string | null {
-  const base = resolve(dirname(from), specifier);
-  for (const ext of ["", ...EXTENSIONS]) {
-    const candidate = base + ext;
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  }
-  return null;
-}
-
-function packageName(specifier: string): string {
-  const parts = specifier.split("/");
-  return specifier.startsWith("@") ? parts.slice(0, 2).join("/") : parts[0]!;
-}
-
-const cache = new Map<string, ModuleImports>();
-
-function importsOf(file: string): ModuleImports {
-  const known = cache.get(file);
-  if (known) return known;
-  const text = readFileSync(file, "utf8");
-  const found: ModuleImports = { files: [], packages: [], lazy: [] };
-  const add = (specifier: string, lazy: boolean) => {
-    const target = specifier.startsWith(".") ? resolveFile(file, specifier) : null;
-    const key = target ?? (specifier.startsWith(".") ? null : packageName(specifier));
-    if (key === null) return;
-    if (lazy) found.lazy.push(key);
-    else if (target !== null) found.files.push(target);
-    else found.packages.push(key);
-  };
-  for (const m of text.matchAll(/^\s*(import|export)\s+(type\s+)?[^;]*?\sfrom\s+"([^"]+)"/gms)) {
-    if (m[2] === undefined) add(m[3]!, false);
-  }
-  for (const m of text.matchAll(/^\s*import\s+"([^"]+)"/gm)) add(m[1]!, false);
-  for (const m of text.matchAll(/\bimport\(\s*"([^"]+)"\s*\)/g)) add(m[1]!, true);
-  for (const m of text.matchAll(/\brequire\(\s*"([^"]+)"\s*\)/g)) add(m[1]!, false);
-  cache.set(file, found);
-  return found;
-}
-
-/** What a module brings with it statically: files and packages. */
-function closure(root: string): { files: Set<string>; packages: Set<string> } {
-  const files = new Set<string>();
-  const packages = new Set<string>();
-  const stack = [root];
-  while (stack.length > 0) {
-    const file = stack.pop()!;
-    if (files.has(file)) continue;
-    files.add(file);
-    const { files: next, packages: used } = importsOf(file);
-    used.forEach((p) => packages.add(p));
-    stack.push(...next);
-  }
-  return { files, packages };
-}
-
 /** A chunk by its root: a file of the app, or a package. */
 const label = (root: string) => (root.startsWith(ROOT) ? relative(ROOT, root) : root);
-
-function appFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((name) => {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) return name === "test_support" ? [] : appFiles(path);
-    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
-  });
-}
 
 describe("the web build's chunks", () => {
   const start = closure(join(ROOT, "index.ts"));
