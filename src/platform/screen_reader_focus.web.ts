@@ -19,8 +19,25 @@ function focusElement(target: unknown): void {
   element.focus({ preventScroll: true });
 }
 
+// How long the focus may wait for the page to be idle once the screen is shown.
+const IDLE_WAIT_MS = 300;
+
 export function moveScreenReaderFocusSoon(target: () => unknown): () => void {
-  // After the frame that shows the screen, when its elements are in the page.
-  const frame = requestAnimationFrame(() => focusElement(target()));
-  return () => cancelAnimationFrame(frame);
+  // Once the screen is on the page and its first frame drawn, when the page is next idle: moving
+  // the focus restyles and lays out the page, and earlier it would hold that first frame back.
+  const move = () => focusElement(target());
+  let cancelLater = () => {};
+  const frame = requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === "function") {
+      const idle = requestIdleCallback(move, { timeout: IDLE_WAIT_MS });
+      cancelLater = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(move, 0);
+      cancelLater = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelLater();
+  };
 }
