@@ -41,8 +41,13 @@ const laterScreenFiles = filesOnlyIn(LATER_SCREENS, path.join(__dirname, "index.
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
-  const blockList = Object.fromEntries(laterScreenFiles.map((file) => [file, true]));
-  return { ...options, transform: { ...options.transform, inlineRequires: { blockList } } };
+  // The development server keeps every require inline: it serves the lazily loaded chunk on its
+  // own, and that chunk's modules, made all at once, fail to load there.
+  const dev = args[1]?.dev === true;
+  const inlineRequires = dev
+    ? true
+    : { blockList: Object.fromEntries(laterScreenFiles.map((file) => [file, true])) };
+  return { ...options, transform: { ...options.transform, inlineRequires } };
 };
 
 const serialize = config.serializer.customSerializer;

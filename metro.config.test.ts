@@ -78,6 +78,13 @@ describe("the later screens' chunk", () => {
         "src/util/widgets/pager.tsx",
       ]),
     );
+    // The development server keeps every require inline.
+    const dev = (await config.transformer.getTransformOptions(
+      ["index.ts"],
+      { dev: true, hot: false, platform: "web" },
+      async () => [],
+    )) as { transform: { inlineRequires: unknown } };
+    expect(dev.transform.inlineRequires).toBe(true);
     for (const startFile of [
       "index.ts",
       "src/screens/route_screens.tsx",
