@@ -37,16 +37,16 @@ config.resolver.resolveRequest = (context, moduleName, platform) =>
 // only the later screens' chunk holds are the exception: that chunk loads while the home is idle,
 // and its modules are then made all at once, rather than one by one in a screen's first opening.
 const LATER_SCREENS = path.join(__dirname, "src/screens/screen_views.ts");
-const laterScreenFiles = filesOnlyIn(LATER_SCREENS, path.join(__dirname, "index.ts"));
+const laterScreenFiles = Object.fromEntries(
+  filesOnlyIn(LATER_SCREENS, path.join(__dirname, "index.ts")).map((file) => [file, true]),
+);
 const getTransformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await getTransformOptions(...args);
   // The development server keeps every require inline: it serves the lazily loaded chunk on its
   // own, and that chunk's modules, made all at once, fail to load there.
   const dev = args[1]?.dev === true;
-  const inlineRequires = dev
-    ? true
-    : { blockList: Object.fromEntries(laterScreenFiles.map((file) => [file, true])) };
+  const inlineRequires = dev ? true : { blockList: laterScreenFiles };
   return { ...options, transform: { ...options.transform, inlineRequires } };
 };
 

@@ -1,5 +1,7 @@
 // The web's form of screen_reader_focus.ts: the browser's focus, which screen readers follow, on
 // the element of the view (or the heading inside it).
+import { whenIdleAfterPaint } from "../util/after_paint";
+
 function focusElement(target: unknown): void {
   if (!(target instanceof HTMLElement)) return;
   const element = target.matches('[role="heading"]')
@@ -25,19 +27,5 @@ const IDLE_WAIT_MS = 300;
 export function moveScreenReaderFocusSoon(target: () => unknown): () => void {
   // Once the screen is on the page and its first frame drawn, when the page is next idle: moving
   // the focus restyles and lays out the page, and earlier it would hold that first frame back.
-  const move = () => focusElement(target());
-  let cancelLater = () => {};
-  const frame = requestAnimationFrame(() => {
-    if (typeof requestIdleCallback === "function") {
-      const idle = requestIdleCallback(move, { timeout: IDLE_WAIT_MS });
-      cancelLater = () => cancelIdleCallback(idle);
-    } else {
-      const timer = setTimeout(move, 0);
-      cancelLater = () => clearTimeout(timer);
-    }
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    cancelLater();
-  };
+  return whenIdleAfterPaint(() => focusElement(target()), { timeoutMs: IDLE_WAIT_MS });
 }

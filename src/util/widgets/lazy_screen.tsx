@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { afterNextPaint } from "../after_paint";
+import { whenIdleAfterPaint } from "../after_paint";
 import { useKelvoTheme } from "./theme_context";
 
 export interface LazyScreen<P extends object> {
@@ -81,24 +81,12 @@ export function loadScreenCode(element: ReactElement): Promise<void> | null {
  * leads to loads while the rider looks, so their first opening does not wait for it.
  */
 export function usePreloadWhenIdle(preload: () => void): void {
-  useEffect(() => {
-    let idle: number | undefined;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const cancelPaint = afterNextPaint(() => {
-      if (typeof requestIdleCallback === "function") {
-        idle = requestIdleCallback(() => preload(), { timeout: 2000 });
-      } else {
-        timer = setTimeout(preload, 200);
-      }
-    });
-    return () => {
-      cancelPaint();
-      if (idle !== undefined) cancelIdleCallback(idle);
-      if (timer !== undefined) clearTimeout(timer);
-    };
+  useEffect(
+    () => whenIdleAfterPaint(() => preload(), { timeoutMs: 2000, fallbackMs: 200 }),
     // Once per screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    [],
+  );
 }
 
 /** The page shown while a screen's code loads: a spinner on the page's background. */
