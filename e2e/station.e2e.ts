@@ -89,6 +89,37 @@ test.describe("station screen", () => {
     ).toBeInViewport();
   });
 
+  test("a row's line bullet is one round picture whose letters stand apart from the words", async ({
+    page,
+  }) => {
+    const body = await openTimesSquare(page);
+    const row = body.getByTestId(/^train-row-/).first();
+    const bullet = row.getByRole("img", { name: /^[123] train$/ });
+    await expect(bullet).toBeVisible();
+    const look = await bullet.evaluate((el) => {
+      const box = el.getBoundingClientRect();
+      const letters = document.createRange();
+      letters.selectNodeContents(el);
+      const ink = letters.getBoundingClientRect();
+      return {
+        width: box.width,
+        height: box.height,
+        radius: parseFloat(getComputedStyle(el).borderRadius),
+        // The letters sit in the middle of the circle.
+        offCentre: Math.max(
+          Math.abs(ink.left + ink.width / 2 - (box.left + box.width / 2)),
+          Math.abs(ink.top + ink.height / 2 - (box.top + box.height / 2)),
+        ),
+      };
+    });
+    expect(look.height).toBeCloseTo(look.width, 0);
+    expect(look.radius).toBeCloseTo(look.width / 2, 0);
+    expect(look.offCentre).toBeLessThan(1.5);
+    // What the page's text says: the letters, then the destination, not "1Van Cortlandt".
+    const text = (await row.textContent())!.replace(/\s+/g, " ").trim();
+    expect(text).toMatch(/^[123] \S/);
+  });
+
   test("the star adds the station to the favorites", async ({ page }) => {
     await openTimesSquare(page);
     await page.getByRole("button", { name: "Add Times Sq - 42 St to favorites" }).click();

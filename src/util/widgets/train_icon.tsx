@@ -10,6 +10,7 @@ import {
   validSubwayLinesToBaseLineName,
 } from "../subway_lines";
 import { AGENCY_COLORS_MARK } from "./agency_colors_mark";
+import { BulletBox } from "./bullet_box";
 import { useKelvoTheme } from "./theme_context";
 import { WordSpace } from "./word_space";
 
@@ -188,6 +189,19 @@ export const TrainIcon = memo(function TrainIcon({
     fontSize: baseName === "SIR" ? fontSize * 0.9 : fontSize,
   };
   const superscript = useShuttleText ? SHUTTLE_SUPERSCRIPTS.get(line) : undefined;
+  if (!express && superscript === undefined) {
+    return (
+      <BulletBox
+        label={label}
+        letters={baseName}
+        fill={fill}
+        letterColor={letters.color}
+        fontSize={letters.fontSize}
+        fontWeight="600"
+        shape={{ circle: size }}
+      />
+    );
+  }
   return (
     <View
       accessible

@@ -3,7 +3,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { readableShade } from "../../colors";
-import { AGENCY_COLORS_MARK } from "../../widgets/agency_colors_mark";
+import { BulletBox } from "../../widgets/bullet_box";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import { WordSpace } from "../../widgets/word_space";
 import { busColorToCss } from "../bus_colors";
@@ -33,31 +33,17 @@ export function collapsedRoutesLabelInName(hidden: readonly BusRoute[]): string 
 
 export function BusRouteIcon({ route, size }: { route: BusRoute; size: number }) {
   return (
-    <View
-      accessible
-      accessibilityRole="image"
-      accessibilityLabel={`${busRouteLabel(route)} bus`}
+    <BulletBox
+      label={`${busRouteLabel(route)} bus`}
+      letters={busRouteLabel(route)}
+      fill={busColorToCss(route.color)}
+      letterColor={busColorToCss(route.textColor)}
+      fontSize={size}
+      fontWeight="700"
+      shape={{ padX: size / 2, padY: size / 3, radius: 8 }}
+      singleLine
       testID={`bus-route-icon-${route.routeID}`}
-      style={[
-        styles.box,
-        {
-          backgroundColor: busColorToCss(route.color),
-          paddingHorizontal: size / 2,
-          paddingVertical: size / 3,
-        },
-      ]}
-    >
-      <WordSpace />
-      <Text
-        {...AGENCY_COLORS_MARK}
-        allowFontScaling={false}
-        numberOfLines={1}
-        style={[styles.label, { color: busColorToCss(route.textColor), fontSize: size }]}
-      >
-        {busRouteLabel(route)}
-      </Text>
-      <WordSpace />
-    </View>
+    />
   );
 }
 

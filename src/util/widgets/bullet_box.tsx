@@ -1,0 +1,73 @@
+// A badge of letters on a coloured box that reads as one picture: the line bullets and the bus
+// route badges. The web draws it as one element (bullet_box.web.tsx).
+import { StyleSheet, Text, View } from "react-native";
+
+import { AGENCY_COLORS_MARK } from "./agency_colors_mark";
+import { WordSpace } from "./word_space";
+
+export interface BulletBoxProps {
+  /** What a screen reader says for the whole badge. */
+  label: string;
+  letters: string;
+  /** CSS colours. */
+  fill: string;
+  letterColor: string;
+  fontSize: number;
+  fontWeight: "600" | "700";
+  /**
+   * A circle of this diameter with its letters in the middle, or a box this far around its letters
+   * with these corners.
+   */
+  shape: { circle: number } | { padX: number; padY: number; radius: number };
+  /** One line, cut short with an ellipsis. */
+  singleLine?: boolean;
+  testID?: string;
+}
+
+const HIDDEN_LETTERS = {
+  importantForAccessibility: "no-hide-descendants",
+  accessibilityElementsHidden: true,
+} as const;
+
+export function BulletBox(props: BulletBoxProps) {
+  const { shape } = props;
+  const box =
+    "circle" in shape
+      ? { width: shape.circle, height: shape.circle, borderRadius: shape.circle / 2 }
+      : { paddingHorizontal: shape.padX, paddingVertical: shape.padY, borderRadius: shape.radius };
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      style={["circle" in shape ? styles.centred : null, box, { backgroundColor: props.fill }]}
+    >
+      <WordSpace />
+      <Text
+        {...AGENCY_COLORS_MARK}
+        allowFontScaling={false}
+        maxFontSizeMultiplier={1}
+        numberOfLines={props.singleLine === true ? 1 : undefined}
+        // A line bullet's letters are left out of what a screen reader walks: the bullet's name
+        // says them.
+        {...("circle" in shape ? HIDDEN_LETTERS : null)}
+        style={[
+          styles.letters,
+          // A round bullet's letters sit tight in it, without the font's own padding.
+          "circle" in shape ? styles.tight : null,
+          { color: props.letterColor, fontSize: props.fontSize, fontWeight: props.fontWeight },
+        ]}
+      >
+        {props.letters}
+      </Text>
+      <WordSpace />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centred: { alignItems: "center", justifyContent: "center" },
+  letters: { textAlign: "center" },
+  tight: { includeFontPadding: false },
+});

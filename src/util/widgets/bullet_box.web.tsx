@@ -1,0 +1,71 @@
+// On the web a badge is one element holding its letters, where the toolkit's views would make
+// five (box, letters, the two word spaces and their wrappers): a station or a tracker draws
+// dozens of badges, and they were the most of its elements. It lays out and paints as the
+// toolkit's box and text do: the same box model, fonts and centring.
+import type { CSSProperties } from "react";
+
+import type { BulletBoxProps } from "./bullet_box";
+
+export type { BulletBoxProps } from "./bullet_box";
+
+// The toolkit's view and text defaults that a badge relies on.
+const BASE: CSSProperties = {
+  display: "flex",
+  flexDirection: "column",
+  flexShrink: 0,
+  flexBasis: "auto",
+  boxSizing: "border-box",
+  position: "relative",
+  zIndex: 0,
+  minWidth: 0,
+  minHeight: 0,
+  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
+  textAlign: "center",
+  lineHeight: "normal",
+  overflowWrap: "break-word",
+};
+
+const SINGLE_LINE: CSSProperties = {
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  maxWidth: "100%",
+};
+
+export function BulletBox(props: BulletBoxProps) {
+  const { shape } = props;
+  const box: CSSProperties =
+    "circle" in shape
+      ? {
+          width: shape.circle,
+          height: shape.circle,
+          borderRadius: shape.circle / 2,
+          alignItems: "center",
+          justifyContent: "center",
+        }
+      : { padding: `${shape.padY}px ${shape.padX}px`, borderRadius: shape.radius };
+  return (
+    <div
+      role="img"
+      aria-label={props.label}
+      data-testid={props.testID}
+      data-line-letters=""
+      style={{
+        ...BASE,
+        ...box,
+        backgroundColor: props.fill,
+        color: props.letterColor,
+        fontSize: props.fontSize,
+        fontWeight: props.fontWeight,
+      }}
+    >
+      {/* The spaces part this badge's letters from the words beside it for anything that reads
+          the page's text; at the ends of the line they take no room. */}
+      {props.singleLine === true ? (
+        <span style={SINGLE_LINE}> {props.letters} </span>
+      ) : (
+        ` ${props.letters} `
+      )}
+    </div>
+  );
+}
