@@ -41,13 +41,19 @@ describe("the later screens' chunk", () => {
   };
   const chunk = (originFilename: string) => ({ type: "js", originFilename, source: "__d();" });
 
-  it("is marked for eager compiling, and no other chunk is", () => {
+  it("and the start's bundle are marked for eager compiling, and no other chunk is", () => {
     const output = {
-      artifacts: [chunk("src/screens/screen_views.ts"), chunk("index.ts"), chunk("src/x.ts")],
+      artifacts: [
+        chunk("src/screens/screen_views.ts"),
+        chunk("index.ts"),
+        chunk("src/x.ts"),
+        chunk("src/screens/gesture_views.ts"),
+      ],
       assets: [],
     };
     const marked = markForEagerCompile(output) as typeof output;
     expect(marked.artifacts.map((a) => a.source)).toEqual([
+      `${COMPILE_HINT}__d();`,
       `${COMPILE_HINT}__d();`,
       "__d();",
       "__d();",

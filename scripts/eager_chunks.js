@@ -1,7 +1,8 @@
-// Marks the later screens' chunk for eager compiling: the browser then compiles all of it as it
-// loads (while the home is idle), rather than each function the first time a screen calls it, in
-// the middle of that screen's first opening.
-const EAGER_CHUNKS = /^src\/screens\/screen_views\.tsx?$/;
+// Marks the start's bundle and the later screens' chunk for eager compiling. The browser then
+// compiles all of each on a background thread as it loads, rather than each function on the page's
+// own thread the first time it runs: in the middle of the start, and of each screen's first
+// opening (code from the start's bundle that only the screens call, the later screens' own code).
+const EAGER_CHUNKS = /^(index\.ts|src\/screens\/screen_views\.tsx?)$/;
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
 /**
