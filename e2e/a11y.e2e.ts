@@ -14,7 +14,7 @@ import { backendNowMs } from "./backend_clock";
 // Every screen and dialog of the app, scanned by axe in the light and the dark theme at phone size.
 // A critical or serious finding fails the screen's test, with each rule and node printed. The one
 // accepted exception is the agency's own line colours behind the bullets' letters: those letters
-// carry `data-line-letters` and are left out of the scan, and nothing else is.
+// carry `data-line-letters` and are left out of the contrast rule, and nothing else is.
 //
 // To scan another screen, add a row to SCREENS: how to reach it from a fresh start, what shows once
 // it is ready, and its title, which must hold the focus (where a screen reader starts reading).
@@ -464,18 +464,24 @@ interface Finding {
   nodes: { target: string; summary: string }[];
 }
 
-/** axe's critical and serious findings on the page as it stands, bullet letters left out. */
+/** axe's critical and serious findings on the page as it stands, bullets' contrast left out. */
 async function scan(page: Page): Promise<Finding[]> {
   // Fades and the pressed look settle before colours are measured.
   await page.waitForTimeout(400);
   await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async () => {
     const axe = (window as unknown as { axe: typeof import("axe-core") }).axe;
-    const result = await axe.run(
-      { include: [document], exclude: [["[data-line-letters]"]] },
-      { resultTypes: ["violations"] },
+    // The contrast rule leaves the bullets out; every other rule scans them too (on the web a
+    // bullet is one element, its letters and its name together).
+    const all = await axe.run(
+      { include: [document] },
+      { resultTypes: ["violations"], rules: { "color-contrast": { enabled: false } } },
     );
-    return result.violations
+    const contrast = await axe.run(
+      { include: [document], exclude: [["[data-line-letters]"]] },
+      { resultTypes: ["violations"], runOnly: { type: "rule", values: ["color-contrast"] } },
+    );
+    return [...all.violations, ...contrast.violations]
       .filter((v) => v.impact === "critical" || v.impact === "serious")
       .map((v) => ({
         rule: v.id,
