@@ -31,6 +31,7 @@ const HIDDEN_LETTERS = {
 
 export function BulletBox(props: BulletBoxProps) {
   const { shape } = props;
+  const round = "circle" in shape;
   const box =
     "circle" in shape
       ? { width: shape.circle, height: shape.circle, borderRadius: shape.circle / 2 }
@@ -41,7 +42,7 @@ export function BulletBox(props: BulletBoxProps) {
       accessibilityRole="image"
       accessibilityLabel={props.label}
       testID={props.testID}
-      style={["circle" in shape ? styles.centred : null, box, { backgroundColor: props.fill }]}
+      style={[round ? styles.centred : null, box, { backgroundColor: props.fill }]}
     >
       <WordSpace />
       <Text
@@ -51,11 +52,11 @@ export function BulletBox(props: BulletBoxProps) {
         numberOfLines={props.singleLine === true ? 1 : undefined}
         // A line bullet's letters are left out of what a screen reader walks: the bullet's name
         // says them.
-        {...("circle" in shape ? HIDDEN_LETTERS : null)}
+        {...(round ? HIDDEN_LETTERS : null)}
         style={[
           styles.letters,
           // A round bullet's letters sit tight in it, without the font's own padding.
-          "circle" in shape ? styles.tight : null,
+          round ? styles.tight : null,
           { color: props.letterColor, fontSize: props.fontSize, fontWeight: props.fontWeight },
         ]}
       >

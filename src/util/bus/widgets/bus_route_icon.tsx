@@ -31,6 +31,9 @@ export function collapsedRoutesLabelInName(hidden: readonly BusRoute[]): string 
   return `+${hidden.length} (more: ${hidden.map((r) => `${busRouteLabel(r)} bus`).join(", ")})`;
 }
 
+// The corners of a route badge and of the "+N" box beside it.
+const BADGE_RADIUS = 8;
+
 export function BusRouteIcon({ route, size }: { route: BusRoute; size: number }) {
   return (
     <BulletBox
@@ -40,7 +43,7 @@ export function BusRouteIcon({ route, size }: { route: BusRoute; size: number })
       letterColor={busColorToCss(route.textColor)}
       fontSize={size}
       fontWeight="700"
-      shape={{ padX: size / 2, padY: size / 3, radius: 8 }}
+      shape={{ padX: size / 2, padY: size / 3, radius: BADGE_RADIUS }}
       singleLine
       testID={`bus-route-icon-${route.routeID}`}
     />
@@ -59,7 +62,6 @@ export function BusRouteCollapsedIcon({ count }: { count: number }) {
       testID="bus-route-collapsed-icon"
       // The disabled grey, dark enough for its white letters.
       style={[
-        styles.box,
         styles.collapsed,
         { backgroundColor: readableShade(theme.colors.disabled, "#FFFFFF") },
       ]}
@@ -72,8 +74,6 @@ export function BusRouteCollapsedIcon({ count }: { count: number }) {
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 8 },
-  label: { fontWeight: "700", textAlign: "center" },
-  collapsed: { paddingHorizontal: 6, paddingVertical: 4 },
+  collapsed: { borderRadius: BADGE_RADIUS, paddingHorizontal: 6, paddingVertical: 4 },
   collapsedLabel: { color: "#FFFFFF", fontWeight: "700", fontSize: 12 },
 });
