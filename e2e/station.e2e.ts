@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
+import { backendNowMs } from "./backend_clock";
 import { mousePull } from "./gestures";
 
 // Standing at Times Sq - 42 St ("127"): the nearby list leads to its station screen.
@@ -118,6 +119,51 @@ test.describe("station screen", () => {
     // What the page's text says: the letters, then the destination, not "1Van Cortlandt".
     const text = (await row.textContent())!.replace(/\s+/g, " ").trim();
     expect(text).toMatch(/^[123] \S/);
+  });
+
+  test("a train row dims while held, asks for its train as the finger comes down, and the tap opens it with that one answer", async ({
+    page,
+    request,
+  }) => {
+    // Behind the backend's simulated clock, so the tracker has stops still to come.
+    await page.clock.install({ time: new Date((await backendNowMs(request, "127")) - 5 * 60_000) });
+    const body = await openTimesSquare(page);
+    const row = body.getByTestId(/^train-row-/).first();
+    const trainId = (await row.getAttribute("data-testid"))!.slice("train-row-".length);
+    const asked: string[] = [];
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname.startsWith("/stop_times/")) asked.push(r.url());
+    });
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(row).toHaveCSS("opacity", "0.5");
+    await expect.poll(() => asked.length).toBe(1);
+    expect(decodeURIComponent(asked[0]!)).toContain(trainId);
+    await page.mouse.up();
+    await expect(
+      page
+        .getByTestId("train-tracker-list")
+        .getByTestId(/^tracker-stop-/)
+        .first(),
+    ).toBeVisible();
+    expect(asked).toHaveLength(1);
+  });
+
+  test("the keyboard presses as a tap does: Enter on a pill, Space on the back button", async ({
+    page,
+  }) => {
+    await openTimesSquare(page);
+    const pills = page.getByTestId("transfer-stations").getByRole("tab");
+    await pills.first().focus();
+    await page.keyboard.press("Enter");
+    await expect(
+      page.getByRole("heading", { name: "42 St - Port Authority Bus Terminal" }),
+    ).toBeVisible();
+    await expect(page.getByTestId("pill-frame").first()).toHaveCSS("opacity", "1");
+    await page.getByTestId("back-button").last().focus();
+    await page.keyboard.press(" ");
+    await expect(page.getByTestId("station-row-127")).toBeVisible();
   });
 
   test("the star adds the station to the favorites", async ({ page }) => {

@@ -55,6 +55,16 @@ export const KVNavigation = {
    * screen's code and opening request are asked for first (see `prepareRoute`), and it is pushed
    * once they are in, or after `PUSH_HOLD_MS`.
    */
+  /**
+   * Gets a screen ready as a finger comes down on what opens it, before the tap is known to be
+   * one: the press and release take a good part of the wait for the answer. A tap then pushes
+   * the screen with the same request (see `pushScreen`); a touch that turns into a scroll leaves
+   * the answer to expire unread.
+   */
+  prepareScreen(route: PageRoute): void {
+    void prepareRoute(route);
+  },
+
   pushScreen(navigation: AnyNavigation, route: PageRoute): void {
     const push = () => navigation.dispatch(StackActions.push(route.name, route.params));
     const ready = prepareRoute(route);

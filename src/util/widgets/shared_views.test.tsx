@@ -51,10 +51,11 @@ describe("SectionHeader", () => {
 });
 
 describe("TouchableAlphaButton", () => {
-  it("fades to half while pressed and runs its action on a completed tap", async () => {
+  it("fades to half while pressed, tells of the finger coming down and runs its action on a completed tap", async () => {
     const onPress = jest.fn();
+    const onPressIn = jest.fn();
     await render(
-      <TouchableAlphaButton onPress={onPress} accessibilityLabel="Star">
+      <TouchableAlphaButton onPress={onPress} onPressIn={onPressIn} accessibilityLabel="Star">
         <Text>★</Text>
       </TouchableAlphaButton>,
     );
@@ -63,11 +64,13 @@ describe("TouchableAlphaButton", () => {
     expect(opacity()).toBe(1);
     await fireEvent(button, "pressIn");
     expect(opacity()).toBe(0.5);
+    expect(onPressIn).toHaveBeenCalledTimes(1);
     await fireEvent(button, "pressOut");
     expect(opacity()).toBe(1);
     expect(onPress).not.toHaveBeenCalled();
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+    expect(onPressIn).toHaveBeenCalledTimes(1);
   });
 });
 

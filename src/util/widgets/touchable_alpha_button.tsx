@@ -9,8 +9,14 @@ import {
   type ViewStyle,
 } from "react-native";
 
+import { webAriaState } from "./web_aria_state";
+
+export { webAriaState } from "./web_aria_state";
+
 export interface TouchableAlphaButtonProps {
   onPress: () => void;
+  /** As a finger comes down, before the tap is known to be one (see `prepareScreen`). */
+  onPressIn?: () => void;
   children: ReactNode;
   accessibilityLabel?: string;
   accessibilityRole?: AccessibilityRole;
@@ -22,29 +28,10 @@ export interface TouchableAlphaButtonProps {
   ref?: Ref<View>;
 }
 
-// The roles whose selected state the web's accessibility tree takes; on a plain button it is an
-// error there. (Native platforms read `accessibilityState` for every role.)
-const SELECTABLE_ROLES: ReadonlySet<AccessibilityRole> = new Set(["tab"]);
-
-/**
- * The web's form of a control's state: the web build reads `aria-*` props, not
- * `accessibilityState`.
- */
-export function webAriaState(
-  role: AccessibilityRole,
-  state: AccessibilityState | undefined,
-): Record<string, boolean | undefined> {
-  if (state === undefined) return {};
-  return {
-    "aria-selected": SELECTABLE_ROLES.has(role) ? state.selected : undefined,
-    "aria-expanded": state.expanded,
-    "aria-disabled": state.disabled,
-  };
-}
-
 /** Shows its child at full opacity, at half while a finger is down; taps run on release. */
 export function TouchableAlphaButton({
   onPress,
+  onPressIn,
   children,
   accessibilityLabel,
   accessibilityRole = "button",
@@ -60,7 +47,10 @@ export function TouchableAlphaButton({
     <Pressable
       ref={ref}
       onPress={onPress}
-      onPressIn={() => setDown(true)}
+      onPressIn={() => {
+        setDown(true);
+        onPressIn?.();
+      }}
       onPressOut={() => setDown(false)}
       accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}

@@ -8,7 +8,7 @@ import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
 import { busColorToCss } from "../../../util/bus/bus_colors";
 import type { BusRoute, BusRouteStop } from "../../../util/bus/bus_route";
-import { openBusStop } from "../../../util/bus/open/open_bus_stop";
+import { openBusStop, prepareBusStop } from "../../../util/bus/open/open_bus_stop";
 import { densityPadding, ListTileVals } from "../../../util/list_tile_vals";
 import { textSizes } from "../../../util/themes";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
@@ -67,8 +67,9 @@ export const BusRouteStopRow = memo(function BusRouteStopRow({
   const padding = useRowPadding();
   const weight = stop.isClosest ? "700" : "400";
 
+  const stopArgs = { stopId: stop.id, stopName: stop.name, fromFavorites: false };
   const onPress = () => {
-    openBusStop(navigation, { stopId: stop.id, stopName: stop.name, fromFavorites: false });
+    openBusStop(navigation, stopArgs);
     logEvent("bus_stop_tapped", {
       stop_name: stop.name,
       stop_id: stop.id,
@@ -96,6 +97,7 @@ export const BusRouteStopRow = memo(function BusRouteStopRow({
   return (
     <TouchableAlphaButton
       onPress={onPress}
+      onPressIn={() => prepareBusStop(stopArgs)}
       accessibilityLabel={label}
       accessibilityHint="Opens this stop's arrivals"
       testID={`bus-route-stop-${stop.id}`}

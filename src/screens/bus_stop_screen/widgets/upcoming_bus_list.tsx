@@ -2,7 +2,10 @@ import { useNavigation } from "@react-navigation/native";
 import { useState } from "react";
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
-import { openBusTrackerFromStop } from "../../../util/bus/open/open_bus_tracker";
+import {
+  openBusTrackerFromStop,
+  prepareBusTrackerFromStop,
+} from "../../../util/bus/open/open_bus_tracker";
 import { BusRouteIcon, busRouteLabelInName } from "../../../util/bus/widgets/bus_route_icon";
 import { densityPadding, ListTileVals } from "../../../util/list_tile_vals";
 import { textSizes } from "../../../util/themes";
@@ -47,6 +50,7 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
           return (
             <TouchableAlphaButton
               onPress={() => openBusTrackerFromStop(navigation, bus, stopId)}
+              onPressIn={() => prepareBusTrackerFromStop(bus, stopId)}
               // What the row shows, in order; "scheduled", which the clock shows, in brackets.
               accessibilityLabel={
                 `${busRouteLabelInName(bus.route)}, ${bus.headsign}, ` +

@@ -42,11 +42,9 @@ function StationRow({ station, source }: { station: SubwayStation; source: Stati
   const { fontScale } = useWindowDimensions();
   const padding = densityPadding(ListTileVals.getVisualDensity(fontScale, TITLE_SIZE));
 
+  const route = KVNavigation.makeRoute("station", { stationId: station.stopId });
   const onPress = () => {
-    KVNavigation.pushScreen(
-      navigation,
-      KVNavigation.makeRoute("station", { stationId: station.stopId }),
-    );
+    KVNavigation.pushScreen(navigation, route);
     logEvent(`${source}_tapped`, {
       station_name: station.name,
       station_id: station.stopId,
@@ -62,6 +60,8 @@ function StationRow({ station, source }: { station: SubwayStation; source: Stati
   return (
     <Pressable
       onPress={onPress}
+      // The tap's answer is asked for as the finger comes down (see `prepareScreen`).
+      onPressIn={() => KVNavigation.prepareScreen(route)}
       accessibilityRole="button"
       accessibilityLabel={`${station.name}, ${trainIconsLabelInName(station.lines)}`}
       testID={`station-row-${station.stopId}`}

@@ -2,6 +2,7 @@ import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
 import { KVNavigation } from "../../../util/navigation";
+import type { PageRoute } from "../../../util/routes";
 import type { UpcomingTrain } from "../model/upcoming_train";
 
 export type TrackerNavigation = Pick<NavigationProp<ParamListBase>, "dispatch">;
@@ -20,14 +21,20 @@ export function openTrainTracker(
     Line: train.lineName,
     "Relative Station": relativeStationId,
   });
-  KVNavigation.pushScreen(
-    navigation,
-    KVNavigation.makeRoute("train_tracker", {
-      trainId: train.trainId,
-      lineName: train.lineName,
-      isExpressDiamond: train.isExpressDiamond,
-      lastStop: train.lastStop,
-      relativeStationId,
-    }),
-  );
+  KVNavigation.pushScreen(navigation, trainTrackerRoute(train, relativeStationId));
+}
+
+/** Gets a train's tracker ready as a finger comes down on its row. */
+export function prepareTrainTracker(train: UpcomingTrain, relativeStationId: string): void {
+  KVNavigation.prepareScreen(trainTrackerRoute(train, relativeStationId));
+}
+
+function trainTrackerRoute(train: UpcomingTrain, relativeStationId: string): PageRoute {
+  return KVNavigation.makeRoute("train_tracker", {
+    trainId: train.trainId,
+    lineName: train.lineName,
+    isExpressDiamond: train.isExpressDiamond,
+    lastStop: train.lastStop,
+    relativeStationId,
+  });
 }

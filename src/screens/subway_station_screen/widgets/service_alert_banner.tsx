@@ -64,6 +64,8 @@ export function bannerTextColor(config: AlertConfig, theme: KelvoTheme): string 
 export interface AlertBannerStripProps {
   config: AlertConfig;
   onPress: () => void;
+  /** As a finger comes down on the strip (see `TouchableAlphaButton`). */
+  onPressIn?: () => void;
   accessibilityLabel: string;
   /** Leading symbols, before the text. */
   leading?: ReactNode;
@@ -78,6 +80,7 @@ export interface AlertBannerStripProps {
 export function AlertBannerStrip({
   config,
   onPress,
+  onPressIn,
   accessibilityLabel,
   leading,
   text,
@@ -90,6 +93,7 @@ export function AlertBannerStrip({
     <TouchableAlphaButton
       style={outerStyle}
       onPress={onPress}
+      onPressIn={onPressIn}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint="Opens the service alerts"
       testID={testID}
@@ -137,14 +141,12 @@ export function SubwayServiceAlertBanner({
   const navigation = useNavigation();
   const sorted = [...lines].sort(subwayLinesOrder);
   const text = alertCountText(alertCount, type);
+  const route = KVNavigation.makeRoute("service_alerts", { lines: sorted, alertCount });
 
   const onPress = () => {
     logEvent("service_alerts_tapped");
     AnalyticsClientManager.track("Service Alerts Opened", { Type: "Specific Line Alerts" });
-    KVNavigation.pushScreen(
-      navigation,
-      KVNavigation.makeRoute("service_alerts", { lines: sorted, alertCount }),
-    );
+    KVNavigation.pushScreen(navigation, route);
   };
 
   return (
@@ -152,6 +154,7 @@ export function SubwayServiceAlertBanner({
       <AlertBannerStrip
         config={AlertConfig.forLevel(level)}
         onPress={onPress}
+        onPressIn={() => KVNavigation.prepareScreen(route)}
         accessibilityLabel={sorted.length > 0 ? `${trainIconsLabelInName(sorted)}, ${text}` : text}
         testID="subway-service-alert-banner"
         leading={
@@ -174,20 +177,19 @@ export function SubwayServiceAlertBanner({
 /** The subway home's banner: "Service Alerts", opening the alerts of every line. */
 export function SubwayAllServiceAlertsBanner() {
   const navigation = useNavigation();
+  // No lines: the alerts of every line, one row per line.
+  const route = KVNavigation.makeRoute("service_alerts", { lines: [], alertCount: -1 });
   const onPress = () => {
     logEvent("all_service_alerts_tapped");
     AnalyticsClientManager.track("Service Alerts Opened", { Type: "All Alerts" });
-    // No lines: the alerts of every line, one row per line.
-    KVNavigation.pushScreen(
-      navigation,
-      KVNavigation.makeRoute("service_alerts", { lines: [], alertCount: -1 }),
-    );
+    KVNavigation.pushScreen(navigation, route);
   };
   return (
     <View style={styles.margin}>
       <AlertBannerStrip
         config={AlertConfig.forLevel(1)}
         onPress={onPress}
+        onPressIn={() => KVNavigation.prepareScreen(route)}
         accessibilityLabel="Service Alerts"
         testID="subway-all-service-alerts-banner"
         text="Service Alerts"

@@ -12,7 +12,7 @@ import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_butt
 import { TrainIcon, trainIconLabelInName } from "../../../util/widgets/train_icon";
 import { WordSpace } from "../../../util/widgets/word_space";
 import type { UpcomingTrain } from "../model/upcoming_train";
-import { openTrainTracker } from "./open_train_tracker";
+import { openTrainTracker, prepareTrainTracker } from "./open_train_tracker";
 
 /** Trains shown per tap of "See more". */
 export const TRAINS_PER_PAGE = 4;
@@ -81,6 +81,7 @@ export const UpcomingTrainsListWidget = memo(function UpcomingTrainsListWidget({
             rowHeight={rowHeight}
             color={theme.colors.onSurface}
             onPress={() => openTrainTracker(navigation, train, relativeStationId)}
+            onPressIn={() => prepareTrainTracker(train, relativeStationId)}
           />
         )}
       />
@@ -107,17 +108,20 @@ function TrainRow({
   rowHeight,
   color,
   onPress,
+  onPressIn,
 }: {
   train: UpcomingTrain;
   density: VisualDensity;
   rowHeight: number;
   color: string;
   onPress: () => void;
+  onPressIn: () => void;
 }) {
   const look = rowLook(rowHeight, color, train.isTracked ? "700" : "400");
   return (
     <TouchableAlphaButton
       onPress={onPress}
+      onPressIn={onPressIn}
       // What the row shows, in order: the bullet's letters (what they stand for in brackets), the
       // last stop, the minutes.
       accessibilityLabel={

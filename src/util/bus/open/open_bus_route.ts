@@ -1,6 +1,7 @@
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../analytics_client_provider";
 import { KVNavigation } from "../../navigation";
+import type { PageRoute } from "../../routes";
 import type { BusRoute } from "../bus_route";
 import { busRouteToParams } from "../bus_route_params";
 import type { BusNavigation } from "./bus_navigation";
@@ -14,10 +15,7 @@ export function openBusRoute(
   route: BusRoute,
   fromSearch: boolean,
 ): void {
-  KVNavigation.pushScreen(
-    navigation,
-    KVNavigation.makeRoute("bus_route", { route: busRouteToParams(route, true), fromSearch }),
-  );
+  KVNavigation.pushScreen(navigation, busRouteScreenRoute(route, fromSearch));
   logEvent("bus_route_tapped", {
     bus_route: route.routeID,
     source: fromSearch ? "search" : "nearby",
@@ -26,4 +24,13 @@ export function openBusRoute(
     "Bus Route": route.routeID,
     Source: fromSearch ? "Search" : "Nearby",
   });
+}
+
+/** Gets a route's screen ready as a finger comes down on its tile. */
+export function prepareBusRoute(route: BusRoute, fromSearch: boolean): void {
+  KVNavigation.prepareScreen(busRouteScreenRoute(route, fromSearch));
+}
+
+function busRouteScreenRoute(route: BusRoute, fromSearch: boolean): PageRoute {
+  return KVNavigation.makeRoute("bus_route", { route: busRouteToParams(route, true), fromSearch });
 }

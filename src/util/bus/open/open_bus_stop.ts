@@ -8,3 +8,8 @@ export type BusStopScreenArgs = RouteParamList["bus_stop"];
 export function openBusStop(navigation: BusNavigation, args: BusStopScreenArgs): void {
   KVNavigation.pushScreen(navigation, KVNavigation.makeRoute("bus_stop", args));
 }
+
+/** Gets a stop's arrivals ready as a finger comes down on what opens them. */
+export function prepareBusStop(args: BusStopScreenArgs): void {
+  KVNavigation.prepareScreen(KVNavigation.makeRoute("bus_stop", args));
+}

@@ -2,6 +2,7 @@ import { logEvent } from "../../../platform/analytics";
 import type { UpcomingBus } from "../../../screens/bus_stop_screen/model/upcoming_bus";
 import { AnalyticsClientManager } from "../../analytics_client_provider";
 import { KVNavigation } from "../../navigation";
+import type { PageRoute } from "../../routes";
 import { trackedBusToParams } from "../bus_route_params";
 import type { BusNavigation } from "./bus_navigation";
 
@@ -13,15 +14,24 @@ interface BusTrackerArgs {
   fromSearch: boolean;
 }
 
-/** Pushes the bus tracker as "bus_tracker". */
-function pushBusTracker(navigation: BusNavigation, args: BusTrackerArgs): void {
+/** The bus tracker's route, "bus_tracker". */
+function busTrackerRoute(args: BusTrackerArgs): PageRoute {
   const params: {
     bus: ReturnType<typeof trackedBusToParams>;
     stopId?: string;
     fromSearch: boolean;
   } = { bus: trackedBusToParams(args.bus), fromSearch: args.fromSearch };
   if (args.stopId !== undefined) params.stopId = args.stopId;
-  KVNavigation.pushScreen(navigation, KVNavigation.makeRoute("bus_tracker", params));
+  return KVNavigation.makeRoute("bus_tracker", params);
+}
+
+function pushBusTracker(navigation: BusNavigation, args: BusTrackerArgs): void {
+  KVNavigation.pushScreen(navigation, busTrackerRoute(args));
+}
+
+/** Gets the tracker of a stop's arriving bus ready as a finger comes down on its row. */
+export function prepareBusTrackerFromStop(bus: UpcomingBus, stopId: string): void {
+  KVNavigation.prepareScreen(busTrackerRoute({ bus, stopId, fromSearch: false }));
 }
 
 /** A bus of the search results: the tracker without a stop, then the two usage events. */

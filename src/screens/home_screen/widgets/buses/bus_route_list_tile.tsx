@@ -3,7 +3,7 @@ import { useNavigation } from "@react-navigation/native";
 import { KVAddBusRecentSearchResult } from "../../../../util/bus/bus_recent_search_helpers";
 import type { BusRoute } from "../../../../util/bus/bus_route";
 import { BusSearchResult } from "../../../../util/bus/bus_search_result";
-import { openBusRoute } from "../../../../util/bus/open/open_bus_route";
+import { openBusRoute, prepareBusRoute } from "../../../../util/bus/open/open_bus_route";
 import { BusRouteIcon, busRouteLabelInName } from "../../../../util/bus/widgets/bus_route_icon";
 import { useSharedPrefs } from "../../../../util/store_context";
 import { textSizes } from "../../../../util/themes";
@@ -26,6 +26,7 @@ export function BusRouteListTile({ route, fromSearch }: { route: BusRoute; fromS
       titleSize={TITLE_SIZE}
       leading={<BusRouteIcon route={route} size={12} />}
       onPress={onPress}
+      onPressIn={() => prepareBusRoute(route, fromSearch)}
       accessibilityLabel={[busRouteLabelInName(route), route.routeName].filter(Boolean).join(", ")}
       accessibilityHint="Opens the route's stops"
       testID={`bus-route-tile-${route.routeID}`}

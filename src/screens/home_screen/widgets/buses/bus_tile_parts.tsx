@@ -17,6 +17,8 @@ export interface BusTileProps {
   leading?: ReactNode;
   trailing?: ReactNode;
   onPress: () => void;
+  /** As a finger comes down on the tile (see `TouchableAlphaButton`). */
+  onPressIn?: () => void;
   accessibilityLabel: string;
   accessibilityHint?: string;
   testID?: string;
@@ -31,6 +33,7 @@ export function BusTile({
   leading,
   trailing,
   onPress,
+  onPressIn,
   accessibilityLabel,
   accessibilityHint,
   testID,
@@ -44,6 +47,7 @@ export function BusTile({
   return (
     <Pressable
       onPress={onPress}
+      onPressIn={onPressIn}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
