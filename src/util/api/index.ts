@@ -11,9 +11,6 @@ import { serviceAlertsSchema } from "./service_alerts_schema";
 import { stopTimesSchema } from "./stop_times_schema";
 import { subwayTimesSchema } from "./subway_times_schema";
 
-/** The schema library's settings; the app reads without compiled checkers, the server with. */
-export { config as configureSchemaLibrary } from "zod";
-
 export * from "./alert_summary_schema";
 export * from "./api_error_schema";
 export * from "./bounds";

@@ -1,6 +1,6 @@
 // The answer schemas, and the schema library under them, are loaded with the first answer to
 // decode rather than at start: they are the heaviest code the screens share.
-import type * as Schemas from "./index";
+import type * as Schemas from "./app_schemas";
 
 let loaded: typeof Schemas | null = null;
 
@@ -8,11 +8,7 @@ export async function loadSchemas(): Promise<typeof Schemas> {
   if (loaded === null) {
     // The schema library comes with the schemas, in their chunk: imported here on its own, it
     // would be shared by two lazily loaded chunks and so be moved into the code loaded at start.
-    const schemas = await import("./index");
-    // Read without compiling a checker per schema: a screen's first answer is decoded in its
-    // first frame, where compiling costs more than it saves on answers of this size.
-    schemas.configureSchemaLibrary({ jitless: true });
-    loaded = schemas;
+    loaded = await import("./app_schemas");
   }
   return loaded;
 }
