@@ -51,11 +51,6 @@ export const KVNavigation = {
   makeRoute,
 
   /**
-   * Opens a screen on the nearest stack: the current tab's, or the root one without tabs. The
-   * screen's code and opening request are asked for first (see `prepareRoute`), and it is pushed
-   * once they are in, or after `PUSH_HOLD_MS`.
-   */
-  /**
    * Gets a screen ready as a finger comes down on what opens it, before the tap is known to be
    * one: the press and release take a good part of the wait for the answer. A tap then pushes
    * the screen with the same request (see `pushScreen`); a touch that turns into a scroll leaves
@@ -65,6 +60,11 @@ export const KVNavigation = {
     void prepareRoute(route);
   },
 
+  /**
+   * Opens a screen on the nearest stack: the current tab's, or the root one without tabs. The
+   * screen's code and opening request are asked for first (see `prepareRoute`), and it is pushed
+   * once they are in, or after `PUSH_HOLD_MS`.
+   */
   pushScreen(navigation: AnyNavigation, route: PageRoute): void {
     const push = () => navigation.dispatch(StackActions.push(route.name, route.params));
     const ready = prepareRoute(route);
