@@ -5,7 +5,8 @@ import { ErrorHeaderMessage } from "./error_header_message";
 import { FooterMessage } from "./footer_message";
 import { RowList } from "./row_list";
 import { SectionHeader } from "./section_header";
-import { TouchableAlphaButton, webAriaState } from "./touchable_alpha_button";
+import { TouchableAlphaButton } from "./touchable_alpha_button";
+import { webAriaState } from "./web_aria_state";
 
 describe("ErrorHeaderMessage", () => {
   it.each([

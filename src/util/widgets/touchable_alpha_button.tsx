@@ -11,8 +11,6 @@ import {
 
 import { webAriaState } from "./web_aria_state";
 
-export { webAriaState } from "./web_aria_state";
-
 export interface TouchableAlphaButtonProps {
   onPress: () => void;
   /** As a finger comes down, before the tap is known to be one (see `prepareScreen`). */

@@ -12,7 +12,6 @@ import type { TouchableAlphaButtonProps } from "./touchable_alpha_button";
 import { webAriaState } from "./web_aria_state";
 
 export type { TouchableAlphaButtonProps } from "./touchable_alpha_button";
-export { webAriaState } from "./web_aria_state";
 
 const HELD = "data-kv-press";
 
