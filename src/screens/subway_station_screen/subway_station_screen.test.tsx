@@ -91,7 +91,8 @@ describe("station arrivals", () => {
     );
     await openStation("101");
     expect(await screen.findByText("UPTOWN & THE BRONX")).toBeTruthy();
-    expect(screen.getByText("DOWNTOWN")).toBeTruthy();
+    // The second direction follows a frame after the first.
+    expect(await screen.findByText("DOWNTOWN")).toBeTruthy();
     expect(rowIds()).toEqual(["u1", "d1"]);
     expect(within(rows()[0]).getByText("4 min")).toBeTruthy();
     expect(backend.requestedUrls).toEqual(["http://127.0.0.1:8787/subway_times/101"]);
@@ -140,7 +141,7 @@ describe("station arrivals", () => {
     expect(rowIds()).toEqual(nine.map((t) => t.train_id));
     expect(screen.queryByText("See more")).toBeNull();
     // Downtown is empty, so it has its own marker and no rows.
-    expect(screen.getByText("DOWNTOWN (NO TRAINS)")).toBeTruthy();
+    expect(await screen.findByText("DOWNTOWN (NO TRAINS)")).toBeTruthy();
   });
 
   it.each([

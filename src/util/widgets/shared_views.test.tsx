@@ -1,7 +1,8 @@
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
-import { Text, type AccessibilityRole, type AccessibilityState } from "react-native";
+import { Pressable, Text, type AccessibilityRole, type AccessibilityState } from "react-native";
 
 import { ErrorHeaderMessage } from "./error_header_message";
+import { phoneFingerDownProps, webFingerDownProps } from "./finger_down";
 import { FooterMessage } from "./footer_message";
 import { RowList } from "./row_list";
 import { SectionHeader } from "./section_header";
@@ -72,6 +73,24 @@ describe("TouchableAlphaButton", () => {
     await fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
     expect(onPressIn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("fingerDownProps", () => {
+  // The web's form listens for the pointer itself; a phone's is the pressable's press-in.
+  it.each([
+    ["on a phone, the press-in", phoneFingerDownProps, "pressIn", {}, 1],
+    ["on the web, the main button's pointer", webFingerDownProps, "pointerDown", { button: 0 }, 1],
+    ["on the web, not a right click", webFingerDownProps, "pointerDown", { button: 2 }, 0],
+  ] as const)("tells %s", async (_case, fingerDownProps, event, nativeEvent, calls) => {
+    const onFingerDown = jest.fn();
+    await render(
+      <Pressable onPress={() => {}} accessibilityLabel="Row" {...fingerDownProps(onFingerDown)}>
+        <Text>Row</Text>
+      </Pressable>,
+    );
+    await fireEvent(screen.getByLabelText("Row"), event, { nativeEvent });
+    expect(onFingerDown).toHaveBeenCalledTimes(calls);
   });
 });
 

@@ -8,6 +8,7 @@ import { KVNavigation } from "../../../util/navigation";
 import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
 import { RowList } from "../../../util/widgets/row_list";
+import { fingerDownProps } from "../../../util/widgets/finger_down";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
 
@@ -61,7 +62,7 @@ function StationRow({ station, source }: { station: SubwayStation; source: Stati
     <Pressable
       onPress={onPress}
       // The tap's answer is asked for as the finger comes down (see `prepareScreen`).
-      onPressIn={() => KVNavigation.prepareScreen(route)}
+      {...fingerDownProps(() => KVNavigation.prepareScreen(route))}
       accessibilityRole="button"
       accessibilityLabel={`${station.name}, ${trainIconsLabelInName(station.lines)}`}
       testID={`station-row-${station.stopId}`}

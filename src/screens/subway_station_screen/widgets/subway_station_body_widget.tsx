@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
 import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
+import { useAfterFirstFrame } from "../../../util/use_after_first_frame";
 import { useBackendFetch } from "../../../util/use_backend_fetch";
 import { useFreshnessLabel } from "../../../util/use_freshness_label";
 import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
@@ -54,6 +55,7 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
   }, [load]);
 
   const { refreshing, onRefresh } = usePullToRefresh(load);
+  const bothDirections = useAfterFirstFrame();
 
   const uptown = data?.uptown ?? [];
   const downtown = data?.downtown ?? [];
@@ -92,11 +94,16 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
                 {directionHeader(data?.uptownLabel ?? DEFAULT_UPTOWN_LABEL, uptown)}
               </Text>
               <UpcomingTrainsListWidget trains={uptown} relativeStationId={station.stopId} />
-              <Text accessibilityRole="header" style={headerStyle}>
-                {directionHeader(data?.downtownLabel ?? DEFAULT_DOWNTOWN_LABEL, downtown)}
-              </Text>
-              <UpcomingTrainsListWidget trains={downtown} relativeStationId={station.stopId} />
-              <FreshnessFooter label={freshness.label} stale={freshness.stale} />
+              {/* The second direction a frame later: the first one's trains come up sooner. */}
+              {bothDirections ? (
+                <>
+                  <Text accessibilityRole="header" style={headerStyle}>
+                    {directionHeader(data?.downtownLabel ?? DEFAULT_DOWNTOWN_LABEL, downtown)}
+                  </Text>
+                  <UpcomingTrainsListWidget trains={downtown} relativeStationId={station.stopId} />
+                  <FreshnessFooter label={freshness.label} stale={freshness.stale} />
+                </>
+              ) : null}
             </>
           ) : null}
         </>

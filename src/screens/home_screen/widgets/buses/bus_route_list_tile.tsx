@@ -26,7 +26,7 @@ export function BusRouteListTile({ route, fromSearch }: { route: BusRoute; fromS
       titleSize={TITLE_SIZE}
       leading={<BusRouteIcon route={route} size={12} />}
       onPress={onPress}
-      onPressIn={() => prepareBusRoute(route, fromSearch)}
+      onFingerDown={() => prepareBusRoute(route, fromSearch)}
       accessibilityLabel={[busRouteLabelInName(route), route.routeName].filter(Boolean).join(", ")}
       accessibilityHint="Opens the route's stops"
       testID={`bus-route-tile-${route.routeID}`}

@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-na
 
 import { densityPadding, ListTileVals } from "../../../../util/list_tile_vals";
 import { textSizes } from "../../../../util/themes";
+import { fingerDownProps } from "../../../../util/widgets/finger_down";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
 import { WordSpace } from "../../../../util/widgets/word_space";
 
@@ -17,8 +18,8 @@ export interface BusTileProps {
   leading?: ReactNode;
   trailing?: ReactNode;
   onPress: () => void;
-  /** As a finger comes down on the tile (see `TouchableAlphaButton`). */
-  onPressIn?: () => void;
+  /** As a finger comes down on the tile (see `fingerDownProps`). */
+  onFingerDown?: () => void;
   accessibilityLabel: string;
   accessibilityHint?: string;
   testID?: string;
@@ -33,7 +34,7 @@ export function BusTile({
   leading,
   trailing,
   onPress,
-  onPressIn,
+  onFingerDown,
   accessibilityLabel,
   accessibilityHint,
   testID,
@@ -47,7 +48,7 @@ export function BusTile({
   return (
     <Pressable
       onPress={onPress}
-      onPressIn={onPressIn}
+      {...fingerDownProps(onFingerDown)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
