@@ -113,9 +113,7 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
         {lines.length > 0 ? (
           <View style={styles.lines}>
             {lines.map((line) => (
-              <View key={line} style={styles.lineIcon}>
-                <TrainIcon line={line} size={17} fontScale={0.6} />
-              </View>
+              <TrainIcon key={line} line={line} size={17} fontScale={0.6} />
             ))}
           </View>
         ) : null}
@@ -160,8 +158,8 @@ const styles = StyleSheet.create({
   iconColumn: { alignSelf: "stretch", flexDirection: "row", marginHorizontal: 10 },
   middle: { flex: 1, justifyContent: "center" },
   name: { fontSize: 16 },
-  lines: { flexDirection: "row", flexWrap: "nowrap", marginTop: 4 },
-  lineIcon: { marginHorizontal: 1 },
+  // Spaced by the row, not a box around each bullet: a station of many lines shows a dozen.
+  lines: { flexDirection: "row", flexWrap: "nowrap", marginTop: 4, paddingHorizontal: 1, gap: 2 },
   time: { fontSize: 16, marginHorizontal: 12 },
   extension: { flexDirection: "row", paddingHorizontal: 10 },
 });
