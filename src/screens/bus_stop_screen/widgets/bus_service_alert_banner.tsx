@@ -57,15 +57,9 @@ export function BusServiceAlertBanner({
         shown.length > 0 || more > 0 ? (
           <View style={styles.bullets}>
             {shown.map((route, index) => (
-              <View key={`${route.routeID}-${index}`} style={styles.bullet}>
-                <BusRouteIcon route={route} size={12} />
-              </View>
+              <BusRouteIcon key={`${route.routeID}-${index}`} route={route} size={12} />
             ))}
-            {more > 0 ? (
-              <View style={styles.bullet}>
-                <BusRouteCollapsedIcon count={more} />
-              </View>
-            ) : null}
+            {more > 0 ? <BusRouteCollapsedIcon count={more} /> : null}
           </View>
         ) : null
       }
@@ -76,6 +70,6 @@ export function BusServiceAlertBanner({
 
 const styles = StyleSheet.create({
   margin: { padding: 10 },
-  bullets: { flexDirection: "row", alignItems: "center", marginRight: 2 },
-  bullet: { marginRight: 4 },
+  // Spaced by the row, not a box around each badge.
+  bullets: { flexDirection: "row", alignItems: "center", gap: 4, marginRight: 6 },
 });

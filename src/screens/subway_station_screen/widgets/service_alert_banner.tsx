@@ -161,9 +161,13 @@ export function SubwayServiceAlertBanner({
           sorted.length > 0 ? (
             <View style={styles.bullets}>
               {sorted.map((line, index) => (
-                <View key={`${line}-${index}`} style={styles.bullet}>
-                  <TrainIcon line={line} size={20} fontScale={0.5} useShuttleText={false} />
-                </View>
+                <TrainIcon
+                  key={`${line}-${index}`}
+                  line={line}
+                  size={20}
+                  fontScale={0.5}
+                  useShuttleText={false}
+                />
               ))}
             </View>
           ) : null
@@ -210,7 +214,13 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
   },
-  bullets: { flexDirection: "row", alignItems: "center", marginRight: 8 },
-  bullet: { marginHorizontal: 1 },
+  // Spaced by the row, not a box around each bullet.
+  bullets: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 1,
+    gap: 2,
+    marginRight: 8,
+  },
   text: { flex: 1, fontSize: 15, fontWeight: "700" },
 });
