@@ -7,7 +7,11 @@ import { useEffect, useState } from "react";
 export function useAfterFirstFrame(): boolean {
   const [after, setAfter] = useState(false);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => setAfter(true));
+    // The first callback comes as the first frame is about to be drawn, the second as the next one
+    // is: only then is the first frame on screen.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => setAfter(true));
+    });
     return () => cancelAnimationFrame(frame);
   }, []);
   return after;

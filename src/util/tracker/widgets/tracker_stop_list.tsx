@@ -11,6 +11,7 @@ import {
 } from "../model/tracker_list_layout";
 import type { TrackerStop } from "../model/tracker_stop";
 import type { TrackerStopPosition } from "../model/tracker_stop_position";
+import { useAfterFirstFrame } from "../../use_after_first_frame";
 import { ErrorHeaderMessage } from "../../widgets/error_header_message";
 import { RefreshableFlatList } from "../../widgets/refreshable_flat_list";
 import { useKelvoTheme } from "../../widgets/theme_context";
@@ -52,6 +53,7 @@ export const MAX_FOLDED_STOPS_DRAWN = 100;
 export function TrackerStopList(props: TrackerStopListProps) {
   const theme = useKelvoTheme();
   const loading = props.isLoading;
+  const afterFirstFrame = useAfterFirstFrame();
   const { rows, vehicle } = layoutTrackerList(props.stops);
   const stopRow = ({ stop, index }: IndexedTrackerStop) => (
     <View role="listitem" key={`stop-${index}`}>
@@ -61,8 +63,10 @@ export function TrackerStopList(props: TrackerStopListProps) {
   const rowView = (row: TrackerRow) => {
     if (row.kind === "stop") return stopRow(row.entry);
     // A fold over a very long run draws its stops only once opened: kept drawn behind the folded
-    // row, thousands of them would hold up the whole list.
-    const drawHidden = !props.collapsed || row.hidden.length <= MAX_FOLDED_STOPS_DRAWN;
+    // row, thousands of them would hold up the whole list. Any others are drawn from the list's
+    // second frame on: unseen until opened, they would only hold up its first.
+    const drawHidden =
+      !props.collapsed || (afterFirstFrame && row.hidden.length <= MAX_FOLDED_STOPS_DRAWN);
     return (
       <View style={{ backgroundColor: theme.colors.card }}>
         <TrackerCrossFade
