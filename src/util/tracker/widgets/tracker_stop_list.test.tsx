@@ -6,7 +6,11 @@ import { lists, rolesAbove } from "../../../test_support/roles";
 import { TrackerStop } from "../model/tracker_stop";
 import { TrackerStopPosition } from "../model/tracker_stop_position";
 import { CROSS_FADE_MS } from "./tracker_cross_fade";
-import { TrackerStopList, type TrackerStopListProps } from "./tracker_stop_list";
+import {
+  MAX_FOLDED_STOPS_DRAWN,
+  TrackerStopList,
+  type TrackerStopListProps,
+} from "./tracker_stop_list";
 
 const { beforeSelected: B, selected: S, afterSelected: A } = TrackerStopPosition;
 
@@ -88,6 +92,30 @@ describe("tracker stop list", () => {
     expect(marker.getByTestId("row-s0")).toBeTruthy();
     expect(marker.queryByTestId("row-s1")).toBeNull();
     expect(screen.getAllByTestId(/^marker-at-/)).toHaveLength(1);
+  });
+
+  it.each([
+    // Behind its folded row from the list's second frame on, so that opening it is a fade.
+    ["a short fold draws its stops a frame later", 4, [3, 7], 7],
+    // A very long one only once opened.
+    ["a very long fold draws its stops only once opened", MAX_FOLDED_STOPS_DRAWN + 1, [3, 3], 104],
+  ])("%s", async (_name, hiddenCount, drawnByFrame, drawnOpen) => {
+    const stops = trip([B, ...Array<TrackerStopPosition>(hiddenCount).fill(B), S, A]);
+    const drawn = () => screen.queryAllByTestId(/^row-/, { includeHiddenElements: true }).length;
+    jest.useFakeTimers();
+    try {
+      const { rerender } = await render(<TrackerStopList {...props(stops)} />);
+      const counts = [drawn()];
+      await act(async () => {
+        jest.advanceTimersByTime(100);
+      });
+      counts.push(drawn());
+      expect(counts).toEqual(drawnByFrame);
+      await rerender(<TrackerStopList {...props(stops, { collapsed: false })} />);
+      expect(drawn()).toBe(drawnOpen);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it("tapping the folded row asks to unfold; the rows cross-fade in over 250 ms", async () => {
