@@ -101,9 +101,14 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
                     {directionHeader(data?.downtownLabel ?? DEFAULT_DOWNTOWN_LABEL, downtown)}
                   </Text>
                   <UpcomingTrainsListWidget trains={downtown} relativeStationId={station.stopId} />
-                  <FreshnessFooter label={freshness.label} stale={freshness.stale} />
                 </>
               ) : null}
+              {/* There from the first frame, empty until the rest is drawn: a screen reader hears
+                  its line arrive, and it shows nowhere but under the second direction. */}
+              <FreshnessFooter
+                label={bothDirections ? freshness.label : ""}
+                stale={bothDirections && freshness.stale}
+              />
             </>
           ) : null}
         </>
