@@ -15,6 +15,7 @@ import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_ic
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
 import { ForwardChevron } from "../../../util/widgets/forward_chevron";
+import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 
@@ -65,7 +66,8 @@ export const BusRouteStopRow = memo(function BusRouteStopRow({
   const theme = useKelvoTheme();
   const navigation = useNavigation();
   const padding = useRowPadding();
-  const weight = stop.isClosest ? "700" : "400";
+  const look = rowLook(theme.colors.card, theme.colors.onSurface, theme.colors.mutedText, padding);
+  const bold = stop.isClosest;
 
   const stopArgs = { stopId: stop.id, stopName: stop.name, fromFavorites: false };
   const onPress = () => {
@@ -101,7 +103,7 @@ export const BusRouteStopRow = memo(function BusRouteStopRow({
       accessibilityLabel={label}
       accessibilityHint="Opens this stop's arrivals"
       testID={`bus-route-stop-${stop.id}`}
-      style={[styles.row, { backgroundColor: theme.colors.card }]}
+      style={[styles.row, look.card]}
     >
       <TrackerStopIcon
         color={busColorToCss(route.color)}
@@ -112,16 +114,13 @@ export const BusRouteStopRow = memo(function BusRouteStopRow({
       />
       <Text
         numberOfLines={stop.distance === "" ? 1 : 2}
-        style={[
-          styles.title,
-          { color: theme.colors.onSurface, fontWeight: weight, paddingVertical: padding },
-        ]}
+        style={[styles.title, look.padded, bold ? look.boldName : look.name]}
       >
         {stop.name}
         {stop.distance !== "" ? (
-          <Text style={[styles.distance, { color: theme.colors.mutedText, fontWeight: weight }]}>
-            {`  ${stop.distance}`}
-          </Text>
+          <Text
+            style={[styles.distance, bold ? look.boldDistance : look.distance]}
+          >{`  ${stop.distance}`}</Text>
         ) : null}
       </Text>
       <ForwardChevron size={14} color={SYSTEM_GREY} />
@@ -146,6 +145,7 @@ export const BusRouteFoldedRow = memo(function BusRouteFoldedRow({
 }: BusRouteFoldedRowProps) {
   const theme = useKelvoTheme();
   const padding = useRowPadding();
+  const look = rowLook(theme.colors.card, theme.colors.onSurface, theme.colors.mutedText, padding);
   return (
     <TouchableAlphaButton
       onPress={onExpand}
@@ -153,7 +153,7 @@ export const BusRouteFoldedRow = memo(function BusRouteFoldedRow({
       accessibilityLabel={`Show ${count} (more) stops`}
       accessibilityState={{ expanded: false }}
       testID="bus-route-folded-run"
-      style={[styles.row, { backgroundColor: theme.colors.card }]}
+      style={[styles.row, look.card]}
     >
       <TrackerStopIcon
         color={busColorToCss(route.color)}
@@ -162,13 +162,23 @@ export const BusRouteFoldedRow = memo(function BusRouteFoldedRow({
         dotSize={ICON_SIZE}
         width={ICON_SIZE}
       />
-      <Text style={[styles.title, { color: theme.colors.mutedText, paddingVertical: padding }]}>
-        {`${count} stops`}
-      </Text>
+      <Text style={[styles.title, look.padded, look.muted]}>{`${count} stops`}</Text>
       {dividerBelow ? <RowDivider /> : null}
     </TouchableAlphaButton>
   );
 });
+
+// The rows' colours and padding, made once per theme and text size: a route draws dozens of
+// rows, and a style object made for each was converted again on every draw.
+const rowLook = styleSheetCache((card: string, text: string, muted: string, padding: number) => ({
+  card: { backgroundColor: card },
+  padded: { paddingVertical: padding },
+  muted: { color: muted },
+  name: { color: text, fontWeight: "400" },
+  boldName: { color: text, fontWeight: "700" },
+  distance: { color: muted, fontWeight: "400" },
+  boldDistance: { color: muted, fontWeight: "700" },
+}));
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 8, minHeight: 48 },

@@ -12,6 +12,7 @@ import { textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { RowList } from "../../../util/widgets/row_list";
 import { KVIcon } from "../../../util/widgets/kv_icon";
+import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { WordSpace } from "../../../util/widgets/word_space";
@@ -37,6 +38,7 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
   const padding = densityPadding(ListTileVals.getVisualDensity(fontScale, TITLE_SIZE)) + 8;
   const shown = buses.slice(0, BUSES_PER_PAGE * pageCount);
   const hidden = buses.length - shown.length;
+  const look = rowLook(padding, theme.colors.onSurface);
 
   return (
     <View>
@@ -46,7 +48,7 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
         divider={<KVDivider height={0} indent={16} />}
         style={{ backgroundColor: theme.colors.card }}
         renderRow={(bus) => {
-          const weight = bus.isHighlighted ? "700" : "400";
+          const text = bus.isHighlighted ? look.bold : look.plain;
           return (
             <TouchableAlphaButton
               onPress={() => openBusTrackerFromStop(navigation, bus, stopId)}
@@ -59,16 +61,12 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
               }
               accessibilityHint="Follows this bus"
               testID={`bus-row-${bus.busID}`}
-              style={[styles.row, { paddingVertical: padding }]}
+              style={[styles.row, look.padded]}
             >
               <View style={styles.leading}>
                 <BusRouteIcon route={bus.route} size={12} />
               </View>
-              <Text
-                numberOfLines={1}
-                ellipsizeMode="tail"
-                style={[styles.title, { color: theme.colors.onSurface, fontWeight: weight }]}
-              >
+              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, text]}>
                 {bus.headsign}
               </Text>
               <WordSpace />
@@ -83,10 +81,7 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
                 ) : null}
                 <Text
                   testID="bus-arrival-text"
-                  style={[
-                    styles.time,
-                    { color: theme.colors.onSurface, fontWeight: bus.scheduled ? "400" : weight },
-                  ]}
+                  style={[styles.time, bus.scheduled ? look.plain : text]}
                 >
                   {bus.statusText}
                 </Text>
@@ -117,6 +112,14 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
     </View>
   );
 }
+
+// The rows' padding and text, made once per text size and theme: a stop's list is drawn again on
+// every refresh, and a style object made for each row was converted again each time.
+const rowLook = styleSheetCache((padding: number, color: string) => ({
+  padded: { paddingVertical: padding },
+  plain: { color, fontWeight: "400" },
+  bold: { color, fontWeight: "700" },
+}));
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, minHeight: 48 },

@@ -11,6 +11,7 @@ import { openBusStop } from "../../../util/bus/open/open_bus_stop";
 import type { TrackerStop } from "../../../util/tracker/model/tracker_stop";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
+import { trackerRowLook } from "../../../util/tracker/widgets/tracker_row_look";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
 import { KVIcon } from "../../../util/widgets/kv_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
@@ -56,8 +57,8 @@ export const BusTrackerStop = memo(function BusTrackerStop({
   const navigation = useNavigation();
   const name = stop.stopName ?? "";
   const time = stop.arrivalTime ?? "";
-  const weight = stop.position === TrackerStopPosition.selected ? "700" : "400";
-  const text = { color: theme.colors.onSurface, fontWeight: weight } as const;
+  const look = trackerRowLook(theme);
+  const text = stop.position === TrackerStopPosition.selected ? look.boldText : look.text;
   // What the row shows, in order; "scheduled", which the clock shows, in brackets.
   const label = [name, stop.scheduled && time !== "" ? `(scheduled) ${time}` : time]
     .concat(stopStateLabel(stop, isFirst))
@@ -89,7 +90,7 @@ export const BusTrackerStop = memo(function BusTrackerStop({
       accessibilityLabel={label}
       accessibilityHint="Opens this stop's arrivals"
       testID={`tracker-stop-${stop.stopId}`}
-      style={[styles.row, { backgroundColor: theme.colors.card }]}
+      style={[styles.row, look.card]}
     >
       <TrackerStopIcon
         color={busColorToCss(route.color)}
@@ -125,7 +126,7 @@ export function BusTrackerStopExtension({ route, position }: BusTrackerStopExten
   return (
     <View
       testID="tracker-extension"
-      style={[styles.extension, { backgroundColor: theme.colors.card }]}
+      style={[styles.extension, trackerRowLook(theme).card]}
     >
       <TrackerStopIcon
         color={busColorToCss(route.color)}

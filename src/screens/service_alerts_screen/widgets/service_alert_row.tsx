@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from "react-native
 import { readableShade } from "../../../util/colors";
 import type { ServiceAlert, ServiceAlertDescription } from "../../../util/service_alert";
 import { KVIcon } from "../../../util/widgets/kv_icon";
+import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon } from "../../../util/widgets/train_icon";
 import { ServiceAlertDescriptionWidget } from "./service_alert_description_widget";
@@ -61,7 +62,7 @@ export function ServiceAlertTile({
     return (
       <View
         testID="service-alert-tile"
-        style={[styles.header, { backgroundColor: theme.colors.card }]}
+        style={[styles.header, rowLook(theme.colors.card, theme.colors.onSurface).card]}
       >
         {texts}
       </View>
@@ -69,7 +70,10 @@ export function ServiceAlertTile({
   }
 
   return (
-    <View testID="service-alert-tile" style={{ backgroundColor: theme.colors.card }}>
+    <View
+      testID="service-alert-tile"
+      style={rowLook(theme.colors.card, theme.colors.onSurface).card}
+    >
       <Pressable
         onPress={() => setExpanded((e) => !e)}
         accessibilityRole="button"
@@ -127,16 +131,13 @@ export const ServiceAlertRow = memo(function ServiceAlertRow({
 }) {
   const theme = useKelvoTheme();
   const textColor = theme.colors.onSurface;
+  const look = rowLook(theme.colors.card, textColor);
   return (
     // A border, unlike a thin view, is never rounded away to nothing between rows.
-    <View
-      role="listitem"
-      testID="service-alert-row"
-      style={[styles.rule, { borderBottomColor: textColor }]}
-    >
+    <View role="listitem" testID="service-alert-row" style={[styles.rule, look.rule]}>
       <ServiceAlertTile
         textColor={textColor}
-        title={<Text style={[styles.titleText, { color: textColor }]}>{alert.alertType}</Text>}
+        title={<Text style={[styles.titleText, look.text]}>{alert.alertType}</Text>}
         header={<ServiceAlertText text={alert.header} fontSize={16} color={textColor} />}
         description={alert.description}
         timeText={alertTimeText(alert)}
@@ -146,6 +147,13 @@ export const ServiceAlertRow = memo(function ServiceAlertRow({
     </View>
   );
 });
+
+// The theme's colours of a row, made once per theme: a list draws many rows.
+const rowLook = styleSheetCache((card: string, text: string) => ({
+  card: { backgroundColor: card },
+  rule: { borderBottomColor: text },
+  text: { color: text },
+}));
 
 const styles = StyleSheet.create({
   header: {

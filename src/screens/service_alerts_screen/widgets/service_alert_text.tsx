@@ -1,9 +1,10 @@
 // Alert text with its symbols: bracketed line names ("[A]", "[6X]", "[SIR]") become line bullets
 // and the two pictogram names become their characters, inline in the running text.
 import { cloneElement, useMemo, type ReactElement } from "react";
-import { StyleSheet, Text, View, type ColorValue, type TextStyle } from "react-native";
+import { Text, View, type TextStyle } from "react-native";
 
 import { validSubwayLinesToBaseLineName } from "../../../util/subway_lines";
+import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon } from "../../../util/widgets/train_icon";
 
@@ -44,8 +45,7 @@ export function getWidgetSpanForAlertIcon(token: string, fontSize: number): Reac
     const name = token.slice(1, -1);
     if (VALID_LINES.has(name)) {
       return (
-        // An inline view sits with its bottom on the baseline; lowered, it centres on the letters.
-        <View style={[styles.bullet, { transform: [{ translateY: fontSize * 0.15 + 1 }] }]}>
+        <View style={spanLook(fontSize, "").bullet}>
           <TrainIcon
             line={name}
             size={fontSize + 2}
@@ -55,10 +55,10 @@ export function getWidgetSpanForAlertIcon(token: string, fontSize: number): Reac
         </View>
       );
     }
-    return <Text style={{ fontSize }}>{token}</Text>;
+    return <Text style={spanLook(fontSize, "").run}>{token}</Text>;
   }
   const character = token === "accessibility icon" ? "♿" : "🚌";
-  return <Text style={[styles.pictogram, { fontSize: fontSize - 1 }]}>{character}</Text>;
+  return <Text style={spanLook(fontSize, "").pictogram}>{character}</Text>;
 }
 
 /** The text's inline children: text runs in the given size and weight, and the tokens' symbols. */
@@ -67,9 +67,10 @@ export function splitAlertDescriptionByIcon(
   fontWeight: AlertFontWeight | undefined,
   fontSize: number,
 ): ReactElement[] {
+  const run = spanLook(fontSize, weightKey(fontWeight)).run;
   return alertTextPieces(text).map((piece, index) =>
     piece.kind === "text" ? (
-      <Text key={index} style={{ fontSize, fontWeight }}>
+      <Text key={index} style={run}>
         {piece.text}
       </Text>
     ) : (
@@ -83,7 +84,7 @@ export interface ServiceAlertTextProps {
   fontSize: number;
   fontWeight?: AlertFontWeight;
   /** The theme's text colour when absent. */
-  color?: ColorValue;
+  color?: string;
 }
 
 /** One paragraph of alert text with its symbols drawn inline. */
@@ -94,11 +95,27 @@ export function ServiceAlertText({ text, fontSize, fontWeight, color }: ServiceA
     [text, fontWeight, fontSize],
   );
   return (
-    <Text style={{ color: color ?? theme.colors.onSurface, fontSize, fontWeight }}>{spans}</Text>
+    <Text
+      style={paragraphLook(color ?? theme.colors.onSurface, fontSize, weightKey(fontWeight)).text}
+    >
+      {spans}
+    </Text>
   );
 }
 
-const styles = StyleSheet.create({
-  bullet: { marginHorizontal: 1 },
-  pictogram: { fontFamily: "EmojiOne" },
-});
+// A weight as a key of the looks below; "" for none.
+const weightKey = (fontWeight: AlertFontWeight | undefined) => String(fontWeight ?? "");
+const weightOf = (key: string) => (key === "" ? undefined : (key as AlertFontWeight));
+
+// Made once per size and weight: an alert list draws a run for every piece of text between its
+// symbols, and a style object made for each was converted again on every draw.
+const spanLook = styleSheetCache((fontSize: number, weight: string) => ({
+  run: { fontSize, fontWeight: weightOf(weight) },
+  pictogram: { fontFamily: "EmojiOne", fontSize: fontSize - 1 },
+  // An inline view sits with its bottom on the baseline; lowered, it centres on the letters.
+  bullet: { marginHorizontal: 1, transform: [{ translateY: fontSize * 0.15 + 1 }] },
+}));
+
+const paragraphLook = styleSheetCache((color: string, fontSize: number, weight: string) => ({
+  text: { color, fontSize, fontWeight: weightOf(weight) },
+}));

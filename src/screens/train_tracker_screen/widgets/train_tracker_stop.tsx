@@ -11,6 +11,7 @@ import { KVGetStationInfoForStationID } from "../../../util/subway_helpers";
 import type { TrackerStop } from "../../../util/tracker/model/tracker_stop";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
+import { trackerRowLook } from "../../../util/tracker/widgets/tracker_row_look";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
@@ -55,8 +56,8 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
 
   const time = formatStopTime(stop.timestamp);
   const lines = otherLinesAtStation(station, lineName);
-  const fontWeight = stop.position === TrackerStopPosition.selected ? "700" : "400";
-  const textColor = { color: theme.colors.onSurface, fontWeight } as const;
+  const look = trackerRowLook(theme);
+  const textColor = stop.position === TrackerStopPosition.selected ? look.boldText : look.text;
   const state = stopStateLabel(stop, isFirst);
   const label = [
     station.name,
@@ -94,7 +95,7 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
       accessibilityLabel={label}
       accessibilityHint="Opens this station's arrivals"
       testID={`tracker-stop-${stop.stopId}`}
-      style={[styles.row, { backgroundColor: theme.colors.card }]}
+      style={[styles.row, look.card]}
     >
       <View style={styles.iconColumn}>
         <TrackerStopIcon
@@ -140,7 +141,7 @@ export function TrainTrackerStopExtension({
   return (
     <View
       testID="tracker-extension"
-      style={[styles.extension, { height, backgroundColor: theme.colors.card }]}
+      style={[styles.extension, { height }, trackerRowLook(theme).card]}
     >
       <TrackerStopIcon
         color={argbToCss(trainLineColor(lineName))}

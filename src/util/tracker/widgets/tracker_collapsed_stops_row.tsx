@@ -1,11 +1,12 @@
 // The row that stands for a run of folded stops in a tracker's stop list.
 import { memo } from "react";
-import { StyleSheet, Text, View, type ColorValue } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { TrackerStopIconType } from "../model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../model/tracker_stop_position";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import { TouchableAlphaButton } from "../../widgets/touchable_alpha_button";
+import { trackerRowLook } from "./tracker_row_look";
 import { TrackerStopIcon } from "./tracker_stop_icon";
 
 const CHEVRON_GREY = "#9E9E9E";
@@ -66,7 +67,7 @@ export interface TrackerCollapsedStopsRowProps {
   count: number;
   onTap: () => void;
   /** The tracker's strip colour. */
-  color: ColorValue;
+  color: string;
   /** A bus that reaches the end of its trip among the folded stops and starts the next. */
   withLayover: boolean;
 }
@@ -87,7 +88,7 @@ export function TrackerCollapsedStopsRow({
       accessibilityLabel={`Show ${count} (earlier) ${count === 1 ? "stop" : "stops"}${withLayover ? ", with layover" : ""}`}
       accessibilityState={{ expanded: false }}
       testID="tracker-collapsed-stops-row"
-      style={[styles.row, { backgroundColor: theme.colors.card }]}
+      style={[styles.row, trackerRowLook(theme).card]}
     >
       <View style={styles.iconColumn}>
         <TrackerStopIcon

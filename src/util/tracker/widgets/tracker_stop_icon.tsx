@@ -1,13 +1,14 @@
 // The strip-and-dot symbol of one tracker row.
 import { memo } from "react";
-import { StyleSheet, View, type ColorValue } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { TrackerStopIconType } from "../model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../model/tracker_stop_position";
+import { styleSheetCache } from "../../widgets/style_cache";
 
 export interface TrackerStopIconProps {
-  /** Strip and dot colour. */
-  color: ColorValue;
+  /** Strip and dot colour, a CSS colour. */
+  color: string;
   iconType: TrackerStopIconType;
   position: TrackerStopPosition;
   dotSize: number;
@@ -29,7 +30,7 @@ export const TrackerStopIcon = memo(function TrackerStopIcon({
   dotSize: d,
   width,
 }: TrackerStopIconProps) {
-  const opacity = position === TrackerStopPosition.beforeSelected ? 0.5 : 1;
+  const look = iconLook(color, width, d, position === TrackerStopPosition.beforeSelected);
   // Drawing only: the row's label says where the stop lies.
   const hidden = { "aria-hidden": true, importantForAccessibility: "no-hide-descendants" as const };
 
@@ -38,52 +39,47 @@ export const TrackerStopIcon = memo(function TrackerStopIcon({
     iconType === TrackerStopIconType.collapsedStopCondensed
   ) {
     const count = iconType === TrackerStopIconType.collapsedStop ? 4 : 2;
-    const small = d / 3;
     return (
-      <View
-        {...hidden}
-        testID="tracker-stop-icon"
-        style={[styles.column, styles.spread, { width, opacity }]}
-      >
+      <View {...hidden} testID="tracker-stop-icon" style={[styles.column, styles.spread, look.box]}>
         {Array.from({ length: count }, (_, i) => (
-          <View
-            key={i}
-            testID="tracker-folded-dot"
-            style={{ width: small, height: small, borderRadius: small / 2, backgroundColor: color }}
-          />
+          <View key={i} testID="tracker-folded-dot" style={look.smallDot} />
         ))}
       </View>
     );
   }
 
-  const strip = { left: (width - d / 3) / 2, width: d / 3, backgroundColor: color };
   return (
-    <View
-      {...hidden}
-      testID="tracker-stop-icon"
-      style={[styles.column, styles.centre, { width, opacity }]}
-    >
+    <View {...hidden} testID="tracker-stop-icon" style={[styles.column, styles.centre, look.box]}>
       {iconType !== TrackerStopIconType.firstStop ? (
         <View
           testID="tracker-strip-above"
           style={[
             styles.upperHalf,
-            strip,
-            { opacity: position === TrackerStopPosition.selected ? 0.5 : 1 },
+            look.strip,
+            position === TrackerStopPosition.selected ? styles.half : styles.whole,
           ]}
         />
       ) : null}
       {iconType !== TrackerStopIconType.lastStop ? (
-        <View testID="tracker-strip-below" style={[styles.lowerHalf, strip]} />
+        <View testID="tracker-strip-below" style={[styles.lowerHalf, look.strip]} />
       ) : null}
       {iconType !== TrackerStopIconType.noStop ? (
-        <View
-          testID="tracker-dot"
-          style={{ width: d, height: d, borderRadius: d / 2, backgroundColor: color }}
-        />
+        <View testID="tracker-dot" style={look.dot} />
       ) : null}
     </View>
   );
+});
+
+// Made once per colour and size: a trip's rows all share one look, and made afresh for each row
+// these were most of the row's style work.
+const iconLook = styleSheetCache((color: string, width: number, d: number, faded: boolean) => {
+  const small = d / 3;
+  return {
+    box: { width, opacity: faded ? 0.5 : 1 },
+    strip: { left: (width - d / 3) / 2, width: d / 3, backgroundColor: color },
+    dot: { width: d, height: d, borderRadius: d / 2, backgroundColor: color },
+    smallDot: { width: small, height: small, borderRadius: small / 2, backgroundColor: color },
+  };
 });
 
 const styles = StyleSheet.create({
@@ -92,4 +88,6 @@ const styles = StyleSheet.create({
   spread: { justifyContent: "space-evenly" },
   upperHalf: { position: "absolute", top: 0, bottom: "50%" },
   lowerHalf: { position: "absolute", top: "50%", bottom: 0 },
+  half: { opacity: 0.5 },
+  whole: { opacity: 1 },
 });

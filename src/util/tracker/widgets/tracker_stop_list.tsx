@@ -2,7 +2,7 @@
 // and the vehicle marker, a spacer and the tracker's footer, under pull to refresh. To a screen
 // reader the rows are a list, one item per stop (and the folded row), in trip order.
 import type { ReactElement, ReactNode } from "react";
-import { ActivityIndicator, StyleSheet, View, type ColorValue } from "react-native";
+import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import {
   layoutTrackerList,
@@ -30,7 +30,7 @@ export interface TrackerStopListProps {
   collapsed: boolean;
   /** The folded row was tapped. */
   onExpand: () => void;
-  stripColor: ColorValue;
+  stripColor: string;
   /** The folded row says " (with layover)". */
   withLayover: boolean;
   /** The tracker's row for one stop; `index` is the stop's place in `stops`. */
