@@ -5,32 +5,21 @@
 import type { CSSProperties } from "react";
 
 import type { BulletBoxProps } from "./bullet_box";
+import { addPageStyle } from "./page_style.web";
 
 export type { BulletBoxProps } from "./bullet_box";
 
-// The toolkit's view and text defaults that a badge relies on.
-const BASE: CSSProperties = {
-  display: "flex",
-  flexDirection: "column",
-  flexShrink: 0,
-  flexBasis: "auto",
-  boxSizing: "border-box",
-  position: "relative",
-  zIndex: 0,
-  minWidth: 0,
-  minHeight: 0,
-  fontFamily: '-apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial, sans-serif',
-  textAlign: "center",
-  lineHeight: "normal",
-  overflowWrap: "break-word",
-};
-
-const SINGLE_LINE: CSSProperties = {
-  whiteSpace: "nowrap",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  maxWidth: "100%",
-};
+// The toolkit's view and text defaults that a badge relies on, as classes: a screen draws
+// dozens of badges.
+addPageStyle(
+  "kv-bullet-style",
+  ".kv-bullet { display: flex; flex-direction: column; flex-shrink: 0; flex-basis: auto;" +
+    " box-sizing: border-box; position: relative; z-index: 0; min-width: 0; min-height: 0;" +
+    ' font-family: -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial,' +
+    " sans-serif; text-align: center; line-height: normal; overflow-wrap: break-word; }" +
+    " .kv-bullet-line { white-space: nowrap; overflow: hidden; text-overflow: ellipsis;" +
+    " max-width: 100%; }",
+);
 
 export function BulletBox(props: BulletBoxProps) {
   const { shape } = props;
@@ -50,8 +39,8 @@ export function BulletBox(props: BulletBoxProps) {
       aria-label={props.label}
       data-testid={props.testID}
       data-line-letters=""
+      className="kv-bullet"
       style={{
-        ...BASE,
         ...box,
         backgroundColor: props.fill,
         color: props.letterColor,
@@ -62,7 +51,7 @@ export function BulletBox(props: BulletBoxProps) {
       {/* The spaces part this badge's letters from the words beside it for anything that reads
           the page's text; at the ends of the line they take no room. */}
       {props.singleLine === true ? (
-        <span style={SINGLE_LINE}> {props.letters} </span>
+        <span className="kv-bullet-line"> {props.letters} </span>
       ) : (
         ` ${props.letters} `
       )}

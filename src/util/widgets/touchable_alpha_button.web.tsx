@@ -9,6 +9,7 @@ import { unstable_createElement } from "react-native-web";
 import type { KeyboardEvent, MouseEvent, PointerEvent } from "react";
 
 import type { TouchableAlphaButtonProps } from "./touchable_alpha_button";
+import { addPageStyle } from "./page_style.web";
 import { webAriaState } from "./web_aria_state";
 
 export type { TouchableAlphaButtonProps } from "./touchable_alpha_button";
@@ -16,12 +17,7 @@ export type { TouchableAlphaButtonProps } from "./touchable_alpha_button";
 const HELD = "data-kv-press";
 
 // Half opacity while held: after the press's own opacity rule, and above it by specificity.
-if (typeof document !== "undefined" && document.getElementById("kv-press-style") === null) {
-  const rule = document.createElement("style");
-  rule.id = "kv-press-style";
-  rule.textContent = `[${HELD}]:active { opacity: 0.5; }`;
-  document.head.appendChild(rule);
-}
+addPageStyle("kv-press-style", `[${HELD}]:active { opacity: 0.5; }`);
 
 /** Shows its child at full opacity, at half while a finger is down; taps run on release. */
 export function TouchableAlphaButton({

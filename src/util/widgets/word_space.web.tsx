@@ -5,17 +5,15 @@
 // and draws nothing. A bare element rather than the toolkit's Text: a row carries several, and a
 // Text costs a locale context, its style resolution and a writing-direction check each, which
 // held up the first paint of every list.
-import type { CSSProperties } from "react";
+import { addPageStyle } from "./page_style.web";
 
-const SPACE_STYLE: CSSProperties = {
-  position: "absolute",
-  left: 0,
-  top: 0,
-  pointerEvents: "none",
-  userSelect: "none",
-  whiteSpace: "pre",
-};
+// A class, as a row carries several.
+addPageStyle(
+  "kv-word-space-style",
+  ".kv-word-space { position: absolute; left: 0; top: 0; pointer-events: none;" +
+    " user-select: none; white-space: pre; }",
+);
 
 export function WordSpace() {
-  return <span style={SPACE_STYLE}> </span>;
+  return <span className="kv-word-space"> </span>;
 }
