@@ -15,6 +15,7 @@ import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_ic
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
 import { ForwardChevron } from "../../../util/widgets/forward_chevron";
+import { themeRowLook } from "../../../util/widgets/row_look";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
@@ -66,7 +67,8 @@ export const BusRouteStopRow = memo(function BusRouteStopRow({
   const theme = useKelvoTheme();
   const navigation = useNavigation();
   const padding = useRowPadding();
-  const look = rowLook(theme.colors.card, theme.colors.onSurface, theme.colors.mutedText, padding);
+  const look = themeRowLook(theme);
+  const stopLook = routeRowLook(theme.colors.mutedText, padding);
   const bold = stop.isClosest;
 
   const stopArgs = { stopId: stop.id, stopName: stop.name, fromFavorites: false };
@@ -114,12 +116,12 @@ export const BusRouteStopRow = memo(function BusRouteStopRow({
       />
       <Text
         numberOfLines={stop.distance === "" ? 1 : 2}
-        style={[styles.title, look.padded, bold ? look.boldName : look.name]}
+        style={[styles.title, stopLook.padded, bold ? look.boldText : look.text]}
       >
         {stop.name}
         {stop.distance !== "" ? (
           <Text
-            style={[styles.distance, bold ? look.boldDistance : look.distance]}
+            style={[styles.distance, bold ? stopLook.boldDistance : stopLook.distance]}
           >{`  ${stop.distance}`}</Text>
         ) : null}
       </Text>
@@ -145,7 +147,8 @@ export const BusRouteFoldedRow = memo(function BusRouteFoldedRow({
 }: BusRouteFoldedRowProps) {
   const theme = useKelvoTheme();
   const padding = useRowPadding();
-  const look = rowLook(theme.colors.card, theme.colors.onSurface, theme.colors.mutedText, padding);
+  const look = themeRowLook(theme);
+  const stopLook = routeRowLook(theme.colors.mutedText, padding);
   return (
     <TouchableAlphaButton
       onPress={onExpand}
@@ -162,20 +165,17 @@ export const BusRouteFoldedRow = memo(function BusRouteFoldedRow({
         dotSize={ICON_SIZE}
         width={ICON_SIZE}
       />
-      <Text style={[styles.title, look.padded, look.muted]}>{`${count} stops`}</Text>
+      <Text style={[styles.title, stopLook.padded, stopLook.muted]}>{`${count} stops`}</Text>
       {dividerBelow ? <RowDivider /> : null}
     </TouchableAlphaButton>
   );
 });
 
-// The rows' colours and padding, made once per theme and text size: a route draws dozens of
-// rows, and a style object made for each was converted again on every draw.
-const rowLook = styleSheetCache((card: string, text: string, muted: string, padding: number) => ({
-  card: { backgroundColor: card },
+// The rows' muted texts and padding beyond the theme's row look (see `themeRowLook`), made once
+// per theme and text size: a route draws dozens of rows.
+const routeRowLook = styleSheetCache((muted: string, padding: number) => ({
   padded: { paddingVertical: padding },
   muted: { color: muted },
-  name: { color: text, fontWeight: "400" },
-  boldName: { color: text, fontWeight: "700" },
   distance: { color: muted, fontWeight: "400" },
   boldDistance: { color: muted, fontWeight: "700" },
 }));

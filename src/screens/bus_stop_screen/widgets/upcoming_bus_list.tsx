@@ -12,6 +12,7 @@ import { textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { RowList } from "../../../util/widgets/row_list";
 import { KVIcon } from "../../../util/widgets/kv_icon";
+import { themeRowLook } from "../../../util/widgets/row_look";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
@@ -38,7 +39,8 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
   const padding = densityPadding(ListTileVals.getVisualDensity(fontScale, TITLE_SIZE)) + 8;
   const shown = buses.slice(0, BUSES_PER_PAGE * pageCount);
   const hidden = buses.length - shown.length;
-  const look = rowLook(padding, theme.colors.onSurface);
+  const padded = paddedLook(padding).row;
+  const look = themeRowLook(theme);
 
   return (
     <View>
@@ -48,7 +50,7 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
         divider={<KVDivider height={0} indent={16} />}
         style={{ backgroundColor: theme.colors.card }}
         renderRow={(bus) => {
-          const text = bus.isHighlighted ? look.bold : look.plain;
+          const text = bus.isHighlighted ? look.boldText : look.text;
           return (
             <TouchableAlphaButton
               onPress={() => openBusTrackerFromStop(navigation, bus, stopId)}
@@ -61,7 +63,7 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
               }
               accessibilityHint="Follows this bus"
               testID={`bus-row-${bus.busID}`}
-              style={[styles.row, look.padded]}
+              style={[styles.row, padded]}
             >
               <View style={styles.leading}>
                 <BusRouteIcon route={bus.route} size={12} />
@@ -81,7 +83,7 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
                 ) : null}
                 <Text
                   testID="bus-arrival-text"
-                  style={[styles.time, bus.scheduled ? look.plain : text]}
+                  style={[styles.time, bus.scheduled ? look.text : text]}
                 >
                   {bus.statusText}
                 </Text>
@@ -113,13 +115,8 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
   );
 }
 
-// The rows' padding and text, made once per text size and theme: a stop's list is drawn again on
-// every refresh, and a style object made for each row was converted again each time.
-const rowLook = styleSheetCache((padding: number, color: string) => ({
-  padded: { paddingVertical: padding },
-  plain: { color, fontWeight: "400" },
-  bold: { color, fontWeight: "700" },
-}));
+// The rows' padding, made once per text size: a stop's list is drawn again on every refresh.
+const paddedLook = styleSheetCache((padding: number) => ({ row: { paddingVertical: padding } }));
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, minHeight: 48 },

@@ -11,9 +11,9 @@ import { openBusStop } from "../../../util/bus/open/open_bus_stop";
 import type { TrackerStop } from "../../../util/tracker/model/tracker_stop";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
-import { trackerRowLook } from "../../../util/tracker/widgets/tracker_row_look";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
 import { KVIcon } from "../../../util/widgets/kv_icon";
+import { themeRowLook } from "../../../util/widgets/row_look";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { WordSpace } from "../../../util/widgets/word_space";
@@ -57,7 +57,7 @@ export const BusTrackerStop = memo(function BusTrackerStop({
   const navigation = useNavigation();
   const name = stop.stopName ?? "";
   const time = stop.arrivalTime ?? "";
-  const look = trackerRowLook(theme);
+  const look = themeRowLook(theme);
   const text = stop.position === TrackerStopPosition.selected ? look.boldText : look.text;
   // What the row shows, in order; "scheduled", which the clock shows, in brackets.
   const label = [name, stop.scheduled && time !== "" ? `(scheduled) ${time}` : time]
@@ -124,10 +124,7 @@ export interface BusTrackerStopExtensionProps {
 export function BusTrackerStopExtension({ route, position }: BusTrackerStopExtensionProps) {
   const theme = useKelvoTheme();
   return (
-    <View
-      testID="tracker-extension"
-      style={[styles.extension, trackerRowLook(theme).card]}
-    >
+    <View testID="tracker-extension" style={[styles.extension, themeRowLook(theme).card]}>
       <TrackerStopIcon
         color={busColorToCss(route.color)}
         iconType={TrackerStopIconType.noStop}

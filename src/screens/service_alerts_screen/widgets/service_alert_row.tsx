@@ -6,6 +6,7 @@ import { Pressable, StyleSheet, Text, View, type ColorValue } from "react-native
 import { readableShade } from "../../../util/colors";
 import type { ServiceAlert, ServiceAlertDescription } from "../../../util/service_alert";
 import { KVIcon } from "../../../util/widgets/kv_icon";
+import { themeRowLook } from "../../../util/widgets/row_look";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon } from "../../../util/widgets/train_icon";
@@ -60,20 +61,14 @@ export function ServiceAlertTile({
   if (!expandable) {
     // On the card colour too, so that open-able and plain rows read as one list.
     return (
-      <View
-        testID="service-alert-tile"
-        style={[styles.header, rowLook(theme.colors.card, theme.colors.onSurface).card]}
-      >
+      <View testID="service-alert-tile" style={[styles.header, themeRowLook(theme).card]}>
         {texts}
       </View>
     );
   }
 
   return (
-    <View
-      testID="service-alert-tile"
-      style={rowLook(theme.colors.card, theme.colors.onSurface).card}
-    >
+    <View testID="service-alert-tile" style={themeRowLook(theme).card}>
       <Pressable
         onPress={() => setExpanded((e) => !e)}
         accessibilityRole="button"
@@ -131,7 +126,7 @@ export const ServiceAlertRow = memo(function ServiceAlertRow({
 }) {
   const theme = useKelvoTheme();
   const textColor = theme.colors.onSurface;
-  const look = rowLook(theme.colors.card, textColor);
+  const look = alertRowLook(textColor);
   return (
     // A border, unlike a thin view, is never rounded away to nothing between rows.
     <View role="listitem" testID="service-alert-row" style={[styles.rule, look.rule]}>
@@ -148,9 +143,8 @@ export const ServiceAlertRow = memo(function ServiceAlertRow({
   );
 });
 
-// The theme's colours of a row, made once per theme: a list draws many rows.
-const rowLook = styleSheetCache((card: string, text: string) => ({
-  card: { backgroundColor: card },
+// The rule and title colours of a row, made once per theme: a list draws many rows.
+const alertRowLook = styleSheetCache((text: string) => ({
   rule: { borderBottomColor: text },
   text: { color: text },
 }));

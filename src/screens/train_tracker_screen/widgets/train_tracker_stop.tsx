@@ -11,8 +11,8 @@ import { KVGetStationInfoForStationID } from "../../../util/subway_helpers";
 import type { TrackerStop } from "../../../util/tracker/model/tracker_stop";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
-import { trackerRowLook } from "../../../util/tracker/widgets/tracker_row_look";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
+import { themeRowLook } from "../../../util/widgets/row_look";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
@@ -56,7 +56,7 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
 
   const time = formatStopTime(stop.timestamp);
   const lines = otherLinesAtStation(station, lineName);
-  const look = trackerRowLook(theme);
+  const look = themeRowLook(theme);
   const textColor = stop.position === TrackerStopPosition.selected ? look.boldText : look.text;
   const state = stopStateLabel(stop, isFirst);
   const label = [
@@ -141,7 +141,7 @@ export function TrainTrackerStopExtension({
   return (
     <View
       testID="tracker-extension"
-      style={[styles.extension, { height }, trackerRowLook(theme).card]}
+      style={[styles.extension, { height }, themeRowLook(theme).card]}
     >
       <TrackerStopIcon
         color={argbToCss(trainLineColor(lineName))}

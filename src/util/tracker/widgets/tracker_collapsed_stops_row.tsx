@@ -4,9 +4,9 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { TrackerStopIconType } from "../model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../model/tracker_stop_position";
+import { themeRowLook } from "../../widgets/row_look";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import { TouchableAlphaButton } from "../../widgets/touchable_alpha_button";
-import { trackerRowLook } from "./tracker_row_look";
 import { TrackerStopIcon } from "./tracker_stop_icon";
 
 const CHEVRON_GREY = "#9E9E9E";
@@ -88,7 +88,7 @@ export function TrackerCollapsedStopsRow({
       accessibilityLabel={`Show ${count} (earlier) ${count === 1 ? "stop" : "stops"}${withLayover ? ", with layover" : ""}`}
       accessibilityState={{ expanded: false }}
       testID="tracker-collapsed-stops-row"
-      style={[styles.row, trackerRowLook(theme).card]}
+      style={[styles.row, themeRowLook(theme).card]}
     >
       <View style={styles.iconColumn}>
         <TrackerStopIcon
