@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react-native";
 import { createRef } from "react";
-import { Text } from "react-native";
+import { Dimensions, ScrollView, Text } from "react-native";
 
 import { Pager as NativePager, type PagerHandle, type PagerProps } from "./pager";
 import { Pager as WebPager } from "./pager.web";
@@ -65,5 +65,56 @@ describe.each([
     await swipeTo[kind](3);
     expect(built()).toEqual(["page 0", "page 2", "page 3"]);
     expect(onPageChange).toHaveBeenLastCalledWith(3);
+  });
+});
+
+describe("the web pager's scroll to the page shown", () => {
+  // Every instance of the test renderer's ScrollView shares this mock.
+  const scrollTo = ScrollView.prototype.scrollTo as jest.Mock;
+  const windowWidth = Dimensions.get("window").width;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    scrollTo.mockClear();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const showAt = (initialPage: number) =>
+    render(
+      <WebPager
+        testID="pager"
+        initialPage={initialPage}
+        onPageChange={() => {}}
+        pages={[0, 1, 2].map((i) => (
+          <Text key={i}>{`page ${i}`}</Text>
+        ))}
+      />,
+    );
+
+  it.each([
+    // A new pager already stands at its first page: scrolling there would only lay out the page.
+    [0, []],
+    [2, [{ x: 2 * windowWidth, animated: false }]],
+  ])("opened on page %d, scrolls there with the frame, not as it is built", async (page, after) => {
+    await showAt(page);
+    expect(scrollTo).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(20));
+    expect(scrollTo.mock.calls.map(([to]) => to)).toEqual(after);
+  });
+
+  it("does not scroll once gone, and keeps the page in view when the width changes", async () => {
+    const shown = await showAt(2);
+    await shown.unmount();
+    await act(async () => jest.advanceTimersByTime(20));
+    expect(scrollTo).not.toHaveBeenCalled();
+
+    await showAt(1);
+    await act(async () => jest.advanceTimersByTime(20));
+    scrollTo.mockClear();
+    await act(async () => {
+      screen.getByTestId("pager").props.onLayout({
+        nativeEvent: { layout: { x: 0, y: 0, width: 500, height: 800 } },
+      });
+    });
+    expect(scrollTo).toHaveBeenCalledWith({ x: 500, animated: false });
   });
 });

@@ -33,9 +33,21 @@ export function Pager({ pages, initialPage, onPageChange, ref, style, testID }: 
     onChange.current = onPageChange;
   });
 
-  // Keep the current page in view when the width changes (first layout, window resize).
+  // Keep the current page in view when the width changes (first layout, window resize). A scroll
+  // lays the page out there and then; as the pager is built that would lay out a screen still
+  // being drawn. A new pager already stands at the first page, and for any other the scroll waits
+  // for the frame, which lays the page out before painting it anyway.
+  const placed = useRef(false);
   useLayoutEffect(() => {
-    scroll.current?.scrollTo({ x: current.current * width, animated: false });
+    const x = current.current * width;
+    if (placed.current) {
+      scroll.current?.scrollTo({ x, animated: false });
+      return;
+    }
+    placed.current = true;
+    if (x === 0) return;
+    const frame = requestAnimationFrame(() => scroll.current?.scrollTo({ x, animated: false }));
+    return () => cancelAnimationFrame(frame);
   }, [width]);
 
   useLayoutEffect(
