@@ -12,7 +12,7 @@ import type * as AlertsModule from "./service_alerts_screen/service_alerts_scree
 import type * as LineModule from "./subway_line_screen/subway_line_route";
 import type * as StationModule from "./subway_station_screen/subway_station_screen";
 import type * as TrackerModule from "./train_tracker_screen/train_tracker_screen";
-import { loadSchemas } from "../util/api/load_schemas";
+import { loadAndWarmSchemas } from "../util/api/load_schemas";
 import { LazyDraggableList } from "../util/widgets/lazy_draggable_list";
 import { lazyScreen } from "../util/widgets/lazy_screen";
 
@@ -64,7 +64,7 @@ const quietly = (load: Promise<unknown>) => void load.catch(() => {});
  */
 export function preloadHomeDestinations(): void {
   quietly(SubwayStationScreen.preload());
-  quietly(loadSchemas());
+  quietly(loadAndWarmSchemas());
   quietly(SubwayLineRoute.preload());
   quietly(ServiceAlertsScreen.preload());
   quietly(TrainTrackerScreen.preload());
@@ -101,7 +101,7 @@ export const BusHome = lazyScreen<Record<string, never>>(() =>
 /** The same for the Bus tab's home: its stops, routes, a searched bus and the borough maps. */
 export function preloadBusHomeDestinations(): void {
   quietly(BusStopScreen.preload());
-  quietly(loadSchemas());
+  quietly(loadAndWarmSchemas());
   quietly(BusRouteScreen.preload());
   quietly(BusTrackerScreen.preload());
   quietly(BusMapScreen.preload());

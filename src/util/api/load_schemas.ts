@@ -1,6 +1,7 @@
 // The answer schemas, and the schema library under them, are loaded with the first answer to
 // decode rather than at start: they are the heaviest code the screens share.
 import type * as Schemas from "./app_schemas";
+import { warmSchemasWhenIdle } from "./warm_schemas";
 
 let loaded: typeof Schemas | null = null;
 
@@ -11,6 +12,19 @@ export async function loadSchemas(): Promise<typeof Schemas> {
     loaded = await import("./app_schemas");
   }
   return loaded;
+}
+
+let warmed = false;
+
+/**
+ * Loads the schemas and then, once per run, has each answer's schema parse a made-up answer at
+ * idle moments (see warm_schemas.ts): a screen's first answer then decodes as fast as later ones.
+ */
+export async function loadAndWarmSchemas(): Promise<void> {
+  const schemas = await loadSchemas();
+  if (warmed) return;
+  warmed = true;
+  warmSchemasWhenIdle(Object.values(schemas.endpointSchemas));
 }
 
 /** The schemas once `loadSchemas` has finished (every fetch waits for it before decoding). */
