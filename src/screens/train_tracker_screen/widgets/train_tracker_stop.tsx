@@ -1,7 +1,7 @@
 // One station of the tracked trip, and the piece of track drawn above the first one.
 import { useNavigation } from "@react-navigation/native";
 import { memo } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
@@ -12,6 +12,7 @@ import type { TrackerStop } from "../../../util/tracker/model/tracker_stop";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
+import { PlainText, PlainView } from "../../../util/widgets/plain_view";
 import { themeRowLook } from "../../../util/widgets/row_look";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
@@ -97,7 +98,7 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
       testID={`tracker-stop-${stop.stopId}`}
       style={[styles.row, look.card]}
     >
-      <View style={styles.iconColumn}>
+      <PlainView style={styles.iconColumn}>
         <TrackerStopIcon
           color={argbToCss(trainLineColor(lineName))}
           iconType={stop.iconType}
@@ -105,22 +106,22 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
           dotSize={DOT_SIZE}
           width={ICON_WIDTH}
         />
-      </View>
-      <View style={styles.middle}>
-        <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, textColor]}>
+      </PlainView>
+      <PlainView style={styles.middle}>
+        <PlainText oneLine style={[styles.name, textColor]}>
           {station.name}
-        </Text>
+        </PlainText>
         <WordSpace />
         {lines.length > 0 ? (
-          <View style={styles.lines}>
+          <PlainView style={styles.lines}>
             {lines.map((line) => (
               <TrainIcon key={line} line={line} size={17} fontScale={0.6} />
             ))}
-          </View>
+          </PlainView>
         ) : null}
-      </View>
+      </PlainView>
       <WordSpace />
-      <Text style={[styles.time, textColor]}>{time}</Text>
+      <PlainText style={[styles.time, textColor]}>{time}</PlainText>
     </TouchableAlphaButton>
   );
 });

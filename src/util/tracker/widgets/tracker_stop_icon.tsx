@@ -1,9 +1,10 @@
 // The strip-and-dot symbol of one tracker row.
 import { memo } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { TrackerStopIconType } from "../model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../model/tracker_stop_position";
+import { PlainView } from "../../widgets/plain_view";
 import { styleSheetCache } from "../../widgets/style_cache";
 
 export interface TrackerStopIconProps {
@@ -31,8 +32,7 @@ export const TrackerStopIcon = memo(function TrackerStopIcon({
   width,
 }: TrackerStopIconProps) {
   const look = iconLook(color, width, d, position === TrackerStopPosition.beforeSelected);
-  // Drawing only: the row's label says where the stop lies.
-  const hidden = { "aria-hidden": true, importantForAccessibility: "no-hide-descendants" as const };
+  // Drawn hidden from screen readers: the row's label says where the stop lies.
 
   if (
     iconType === TrackerStopIconType.collapsedStop ||
@@ -40,18 +40,18 @@ export const TrackerStopIcon = memo(function TrackerStopIcon({
   ) {
     const count = iconType === TrackerStopIconType.collapsedStop ? 4 : 2;
     return (
-      <View {...hidden} testID="tracker-stop-icon" style={[styles.column, styles.spread, look.box]}>
+      <PlainView hidden testID="tracker-stop-icon" style={[styles.column, styles.spread, look.box]}>
         {Array.from({ length: count }, (_, i) => (
-          <View key={i} testID="tracker-folded-dot" style={look.smallDot} />
+          <PlainView key={i} testID="tracker-folded-dot" style={look.smallDot} />
         ))}
-      </View>
+      </PlainView>
     );
   }
 
   return (
-    <View {...hidden} testID="tracker-stop-icon" style={[styles.column, styles.centre, look.box]}>
+    <PlainView hidden testID="tracker-stop-icon" style={[styles.column, styles.centre, look.box]}>
       {iconType !== TrackerStopIconType.firstStop ? (
-        <View
+        <PlainView
           testID="tracker-strip-above"
           style={[
             styles.upperHalf,
@@ -61,12 +61,12 @@ export const TrackerStopIcon = memo(function TrackerStopIcon({
         />
       ) : null}
       {iconType !== TrackerStopIconType.lastStop ? (
-        <View testID="tracker-strip-below" style={[styles.lowerHalf, look.strip]} />
+        <PlainView testID="tracker-strip-below" style={[styles.lowerHalf, look.strip]} />
       ) : null}
       {iconType !== TrackerStopIconType.noStop ? (
-        <View testID="tracker-dot" style={look.dot} />
+        <PlainView testID="tracker-dot" style={look.dot} />
       ) : null}
-    </View>
+    </PlainView>
   );
 });
 

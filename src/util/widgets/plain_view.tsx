@@ -1,0 +1,46 @@
+// A box and a line of text for the parts of a row that only draw: no layout events, touches or
+// refs. The toolkit's own View and Text here; on the web a bare element each (plain_view.web.tsx).
+import type { ReactNode } from "react";
+import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
+
+export interface PlainViewProps {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Drawing only, left out for screen readers with everything inside it. */
+  hidden?: boolean;
+  children?: ReactNode;
+}
+
+export function PlainView({ style, testID, hidden = false, children }: PlainViewProps) {
+  return (
+    <View
+      style={style}
+      testID={testID}
+      aria-hidden={hidden || undefined}
+      importantForAccessibility={hidden ? "no-hide-descendants" : undefined}
+    >
+      {children}
+    </View>
+  );
+}
+
+export interface PlainTextProps {
+  style?: StyleProp<TextStyle>;
+  testID?: string;
+  /** One line, cut with an ellipsis at its end when too long. */
+  oneLine?: boolean;
+  children?: ReactNode;
+}
+
+export function PlainText({ style, testID, oneLine = false, children }: PlainTextProps) {
+  return (
+    <Text
+      style={style}
+      testID={testID}
+      numberOfLines={oneLine ? 1 : undefined}
+      ellipsizeMode={oneLine ? "tail" : undefined}
+    >
+      {children}
+    </Text>
+  );
+}
