@@ -1,7 +1,9 @@
 // The ">" that ends rows opening another screen, drawn with plain views: a square's top and right
 // edges turned a quarter, so no icon set or vector library is needed to draw a list row.
 import { memo } from "react";
-import { View, type ColorValue } from "react-native";
+import type { ColorValue } from "react-native";
+
+import { PlainView } from "./plain_view";
 
 export interface ForwardChevronProps {
   /** The box it is drawn in, as an icon's size. */
@@ -13,13 +15,12 @@ export const ForwardChevron = memo(function ForwardChevron({ size, color }: Forw
   const arm = size * 0.45;
   const stroke = Math.max(1.5, size / 8);
   return (
-    <View
-      aria-hidden
-      importantForAccessibility="no-hide-descendants"
+    <PlainView
+      hidden
       testID="forward-chevron"
       style={{ width: size, height: size, alignItems: "center", justifyContent: "center" }}
     >
-      <View
+      <PlainView
         style={{
           width: arm,
           height: arm,
@@ -31,6 +32,6 @@ export const ForwardChevron = memo(function ForwardChevron({ size, color }: Forw
           transform: [{ rotate: "45deg" }],
         }}
       />
-    </View>
+    </PlainView>
   );
 });

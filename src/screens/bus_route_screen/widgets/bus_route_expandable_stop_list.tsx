@@ -2,7 +2,7 @@
 // folded run of stops until it is tapped.
 import { useNavigation } from "@react-navigation/native";
 import { memo } from "react";
-import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { StyleSheet, Text, useWindowDimensions } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
@@ -15,6 +15,7 @@ import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_ic
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
 import { ForwardChevron } from "../../../util/widgets/forward_chevron";
+import { PlainText, PlainView } from "../../../util/widgets/plain_view";
 import { themeRowLook } from "../../../util/widgets/row_look";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
@@ -30,8 +31,8 @@ const DIVIDER_INDENT = 30;
 function RowDivider() {
   const theme = useKelvoTheme();
   return (
-    <View
-      aria-hidden
+    <PlainView
+      hidden
       style={[
         styles.divider,
         { height: theme.dividerThickness, backgroundColor: theme.colors.divider },
@@ -165,7 +166,9 @@ export const BusRouteFoldedRow = memo(function BusRouteFoldedRow({
         dotSize={ICON_SIZE}
         width={ICON_SIZE}
       />
-      <Text style={[styles.title, stopLook.padded, stopLook.muted]}>{`${count} stops`}</Text>
+      <PlainText
+        style={[styles.title, stopLook.padded, stopLook.muted]}
+      >{`${count} stops`}</PlainText>
       {dividerBelow ? <RowDivider /> : null}
     </TouchableAlphaButton>
   );

@@ -12,6 +12,7 @@ import { textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { RowList } from "../../../util/widgets/row_list";
 import { KVIcon } from "../../../util/widgets/kv_icon";
+import { PlainText, PlainView } from "../../../util/widgets/plain_view";
 import { themeRowLook } from "../../../util/widgets/row_look";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
@@ -65,14 +66,14 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
               testID={`bus-row-${bus.busID}`}
               style={[styles.row, padded]}
             >
-              <View style={styles.leading}>
+              <PlainView style={styles.leading}>
                 <BusRouteIcon route={bus.route} size={12} />
-              </View>
-              <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.title, text]}>
+              </PlainView>
+              <PlainText oneLine style={[styles.title, text]}>
                 {bus.headsign}
-              </Text>
+              </PlainText>
               <WordSpace />
-              <View style={styles.trailing}>
+              <PlainView style={styles.trailing}>
                 {bus.scheduled ? (
                   <KVIcon
                     name="time-outline"
@@ -81,13 +82,13 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
                     style={styles.clock}
                   />
                 ) : null}
-                <Text
+                <PlainText
                   testID="bus-arrival-text"
                   style={[styles.time, bus.scheduled ? look.text : text]}
                 >
                   {bus.statusText}
-                </Text>
-              </View>
+                </PlainText>
+              </PlainView>
             </TouchableAlphaButton>
           );
         }}

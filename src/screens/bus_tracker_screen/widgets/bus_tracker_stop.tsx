@@ -1,7 +1,7 @@
 // One stop of the followed bus's trip, and the piece of track drawn above the first one.
 import { useNavigation } from "@react-navigation/native";
 import { memo } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
@@ -13,6 +13,7 @@ import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_ic
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
 import { KVIcon } from "../../../util/widgets/kv_icon";
+import { PlainText, PlainView } from "../../../util/widgets/plain_view";
 import { themeRowLook } from "../../../util/widgets/row_look";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
@@ -99,17 +100,17 @@ export const BusTrackerStop = memo(function BusTrackerStop({
         dotSize={DOT_SIZE}
         width={BUS_ICON_COLUMN_WIDTH}
       />
-      <Text numberOfLines={1} ellipsizeMode="tail" style={[styles.name, text]}>
+      <PlainText oneLine style={[styles.name, text]}>
         {name}
-      </Text>
+      </PlainText>
       <WordSpace />
       {stop.scheduled && time !== "" ? (
-        <View style={styles.time} testID="tracker-scheduled-time">
-          <Text style={[styles.timeText, text]}>{`${time} `}</Text>
+        <PlainView style={styles.time} testID="tracker-scheduled-time">
+          <PlainText style={[styles.timeText, text]}>{`${time} `}</PlainText>
           <KVIcon name="time-outline" size={12} color={theme.colors.onSurface} />
-        </View>
+        </PlainView>
       ) : (
-        <Text style={[styles.time, styles.timeText, text]}>{time}</Text>
+        <PlainText style={[styles.time, styles.timeText, text]}>{time}</PlainText>
       )}
     </TouchableAlphaButton>
   );
@@ -124,7 +125,7 @@ export interface BusTrackerStopExtensionProps {
 export function BusTrackerStopExtension({ route, position }: BusTrackerStopExtensionProps) {
   const theme = useKelvoTheme();
   return (
-    <View testID="tracker-extension" style={[styles.extension, themeRowLook(theme).card]}>
+    <PlainView testID="tracker-extension" style={[styles.extension, themeRowLook(theme).card]}>
       <TrackerStopIcon
         color={busColorToCss(route.color)}
         iconType={TrackerStopIconType.noStop}
@@ -132,7 +133,7 @@ export function BusTrackerStopExtension({ route, position }: BusTrackerStopExten
         dotSize={DOT_SIZE}
         width={BUS_ICON_COLUMN_WIDTH}
       />
-    </View>
+    </PlainView>
   );
 }
 

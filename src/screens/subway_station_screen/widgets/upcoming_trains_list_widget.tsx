@@ -10,6 +10,7 @@ import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconLabelInName } from "../../../util/widgets/train_icon";
+import { PlainText, PlainView } from "../../../util/widgets/plain_view";
 import { WordSpace } from "../../../util/widgets/word_space";
 import type { UpcomingTrain } from "../model/upcoming_train";
 import { openTrainTracker, prepareTrainTracker } from "./open_train_tracker";
@@ -133,19 +134,19 @@ function TrainRow({
       testID={`train-row-${train.trainId}`}
       style={look.row}
     >
-      <View style={look.leading}>
+      <PlainView style={look.leading}>
         <TrainIcon
           line={train.lineName}
           isExpress={train.isExpressDiamond}
           fontScale={0.5}
           size={bulletSize(density, train.isExpressDiamond)}
         />
-      </View>
-      <Text numberOfLines={1} ellipsizeMode="tail" style={look.title}>
+      </PlainView>
+      <PlainText oneLine style={look.title}>
         {train.lastStop}
-      </Text>
+      </PlainText>
       <WordSpace />
-      <Text style={look.minutes}>{`${train.inMins} min`}</Text>
+      <PlainText style={look.minutes}>{`${train.inMins} min`}</PlainText>
     </TouchableAlphaButton>
   );
 }

@@ -140,7 +140,7 @@ export function TrainTrackerStopExtension({
 }: TrainTrackerStopExtensionProps) {
   const theme = useKelvoTheme();
   return (
-    <View
+    <PlainView
       testID="tracker-extension"
       style={[styles.extension, { height }, themeRowLook(theme).card]}
     >
@@ -151,7 +151,7 @@ export function TrainTrackerStopExtension({
         dotSize={DOT_SIZE}
         width={ICON_WIDTH}
       />
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,9 +1,10 @@
 // The row that stands for a run of folded stops in a tracker's stop list.
 import { memo } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { TrackerStopIconType } from "../model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../model/tracker_stop_position";
+import { PlainText, PlainView } from "../../widgets/plain_view";
 import { themeRowLook } from "../../widgets/row_look";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import { TouchableAlphaButton } from "../../widgets/touchable_alpha_button";
@@ -23,7 +24,7 @@ function Stroke({ x1, y1, x2, y2 }: { x1: number; y1: number; x2: number; y2: nu
   const length = Math.hypot(x2 - x1, y2 - y1);
   const angle = (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI;
   return (
-    <View
+    <PlainView
       testID="chevron-stroke"
       style={{
         position: "absolute",
@@ -51,12 +52,12 @@ export const TrianglePainter = memo(function TrianglePainter({
   const up = (2 * h) / 7;
   const down = (5 * h) / 7;
   return (
-    <View aria-hidden style={{ width: w, height: h }}>
+    <PlainView hidden style={{ width: w, height: h }}>
       <Stroke x1={0} y1={up} x2={w / 2} y2={0} />
       <Stroke x1={w / 2} y1={0} x2={w} y2={up} />
       <Stroke x1={0} y1={down} x2={w / 2} y2={h} />
       <Stroke x1={w / 2} y1={h} x2={w} y2={down} />
-    </View>
+    </PlainView>
   );
 });
 
@@ -90,7 +91,7 @@ export function TrackerCollapsedStopsRow({
       testID="tracker-collapsed-stops-row"
       style={[styles.row, themeRowLook(theme).card]}
     >
-      <View style={styles.iconColumn}>
+      <PlainView style={styles.iconColumn}>
         <TrackerStopIcon
           color={color}
           iconType={TrackerStopIconType.collapsedStop}
@@ -98,13 +99,13 @@ export function TrackerCollapsedStopsRow({
           dotSize={14}
           width={26}
         />
-      </View>
-      <Text numberOfLines={1} style={[styles.text, { color: theme.colors.onSurface }]}>
+      </PlainView>
+      <PlainText oneLine style={[styles.text, { color: theme.colors.onSurface }]}>
         {`${count} stops${layover}`}
-      </Text>
-      <View style={styles.chevron}>
+      </PlainText>
+      <PlainView style={styles.chevron}>
         <TrianglePainter width={14} height={22} />
-      </View>
+      </PlainView>
     </TouchableAlphaButton>
   );
 }
