@@ -192,6 +192,30 @@ export interface OpeningTimes {
 }
 
 /**
+ * Clicks the middle of the first match of `tap`, as the runner's own click would, but as bare
+ * input. The runner's click watches every pointer event of the tap to check that its target is
+ * hit, script that runs inside the opening and would be timed as the app's. Where something else
+ * lies over that point, the runner's click waits for the target instead.
+ */
+async function tapBare(page: Page, tap: string, timeout: number): Promise<void> {
+  const target = page.locator(tap).first();
+  await target.scrollIntoViewIfNeeded({ timeout });
+  const box = await target.boundingBox({ timeout });
+  if (box !== null) {
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    const hit = await page.evaluate(
+      `!!document.elementFromPoint(${x}, ${y})?.closest(${JSON.stringify(tap)})`,
+    );
+    if (hit) {
+      await page.mouse.click(x, y);
+      return;
+    }
+  }
+  await target.click({ timeout });
+}
+
+/**
  * Taps the first match of `tap` and waits for a match of `row` to be painted, and with `stillMs`
  * for the page to stand still that long after it.
  */
@@ -206,7 +230,7 @@ export async function timeOpening(
   // (tens of milliseconds of script under throttle) it would be timed as the app's own work.
   await page.waitForFunction("true", null, { timeout });
   await page.evaluate(`window.__arm(${JSON.stringify(tap)}, ${JSON.stringify(row)})`);
-  await page.locator(tap).first().click({ timeout });
+  await tapBare(page, tap, timeout);
   const still =
     options.stillMs === undefined
       ? ""
