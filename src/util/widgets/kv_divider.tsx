@@ -1,5 +1,4 @@
-import { View } from "react-native";
-
+import { PlainView } from "./plain_view";
 import { styleSheetCache } from "./style_cache";
 import { useKelvoTheme } from "./theme_context";
 
@@ -15,12 +14,8 @@ export function KVDivider({ height, indent }: { height: number; indent?: number 
   const theme = useKelvoTheme();
   const look = dividerLook(height, indent ?? 0, theme.dividerThickness, theme.colors.divider);
   return (
-    <View
-      accessibilityElementsHidden
-      importantForAccessibility="no-hide-descendants"
-      style={look.space}
-    >
-      <View style={look.line} />
-    </View>
+    <PlainView hidden style={look.space}>
+      <PlainView style={look.line} />
+    </PlainView>
   );
 }

@@ -6,16 +6,19 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from "reac
 export interface PlainViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** A list, or one of its items, for screen readers. */
+  role?: "list" | "listitem";
   /** Drawing only, left out for screen readers with everything inside it. */
   hidden?: boolean;
   children?: ReactNode;
 }
 
-export function PlainView({ style, testID, hidden = false, children }: PlainViewProps) {
+export function PlainView({ style, testID, role, hidden = false, children }: PlainViewProps) {
   return (
     <View
       style={style}
       testID={testID}
+      role={role}
       aria-hidden={hidden || undefined}
       importantForAccessibility={hidden ? "no-hide-descendants" : undefined}
     >

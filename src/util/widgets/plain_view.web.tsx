@@ -61,13 +61,14 @@ const defaults = StyleSheet.create({
   } as object,
 });
 
-export function PlainView({ style, testID, hidden = false, children }: PlainViewProps) {
+export function PlainView({ style, testID, role, hidden = false, children }: PlainViewProps) {
   const [className, inline] = resolve([defaults.view$raw, style]);
   return (
     <div
       className={className}
       style={inline}
       data-testid={testID}
+      role={role}
       aria-hidden={hidden || undefined}
     >
       {children}

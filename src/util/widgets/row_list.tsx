@@ -1,9 +1,10 @@
 // A short list of rows, not scrolling, with a divider between rows: a list with its items to a
 // screen reader, which announces the rows in their order and how many there are.
 import type { ReactNode } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
+import type { StyleProp, ViewStyle } from "react-native";
 
 import { KVDivider } from "./kv_divider";
+import { PlainView } from "./plain_view";
 
 export interface RowListProps<T> {
   items: readonly T[];
@@ -19,13 +20,13 @@ export interface RowListProps<T> {
 export function RowList<T>({ items, keyOf, renderRow, divider, style, testID }: RowListProps<T>) {
   return (
     // An empty list is no list: a screen reader would announce it with nothing in it.
-    <View role={items.length > 0 ? "list" : undefined} style={style} testID={testID}>
+    <PlainView role={items.length > 0 ? "list" : undefined} style={style} testID={testID}>
       {items.map((item, index) => (
-        <View role="listitem" key={keyOf(item, index)}>
+        <PlainView role="listitem" key={keyOf(item, index)}>
           {index > 0 ? (divider ?? <KVDivider height={0} />) : null}
           {renderRow(item, index)}
-        </View>
+        </PlainView>
       ))}
-    </View>
+    </PlainView>
   );
 }

@@ -9,6 +9,7 @@ import type { BusRoute } from "../../../util/bus/bus_route";
 import { useBackendFetch } from "../../../util/use_backend_fetch";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
 import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
+import { PlainView } from "../../../util/widgets/plain_view";
 import { RefreshableFlatList } from "../../../util/widgets/refreshable_flat_list";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { BusServiceAlertBanner } from "../../bus_stop_screen/widgets/bus_service_alert_banner";
@@ -111,7 +112,9 @@ export function BusRouteBody({ route, fromSearch }: BusRouteBodyProps) {
   );
   // Each item is one of the list's items: a label (a heading), "No stops found." or a row.
   const renderItem = useCallback(
-    ({ item }: { item: BusRouteListItem }) => <View role="listitem">{itemView(item)}</View>,
+    ({ item }: { item: BusRouteListItem }) => (
+      <PlainView role="listitem">{itemView(item)}</PlainView>
+    ),
     [itemView],
   );
 

@@ -14,6 +14,7 @@ import type { TrackerStopPosition } from "../model/tracker_stop_position";
 import { useAfterFirstFrame } from "../../use_after_first_frame";
 import { ErrorHeaderMessage } from "../../widgets/error_header_message";
 import { RefreshableFlatList } from "../../widgets/refreshable_flat_list";
+import { PlainView } from "../../widgets/plain_view";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import { TrackerCollapsedStopsRow } from "./tracker_collapsed_stops_row";
 import { TrackerCrossFade } from "./tracker_cross_fade";
@@ -56,9 +57,9 @@ export function TrackerStopList(props: TrackerStopListProps) {
   const afterFirstFrame = useAfterFirstFrame();
   const { rows, vehicle } = layoutTrackerList(props.stops);
   const stopRow = ({ stop, index }: IndexedTrackerStop) => (
-    <View role="listitem" key={`stop-${index}`}>
+    <PlainView role="listitem" key={`stop-${index}`}>
       {props.renderStop(stop, index)}
-    </View>
+    </PlainView>
   );
   const rowView = (row: TrackerRow) => {
     if (row.kind === "stop") return stopRow(row.entry);
@@ -74,14 +75,14 @@ export function TrackerStopList(props: TrackerStopListProps) {
           testID="tracker-before-group"
           showFirst={props.collapsed}
           first={
-            <View role="listitem">
+            <PlainView role="listitem">
               <TrackerCollapsedStopsRow
                 count={row.count}
                 onTap={props.onExpand}
                 color={props.stripColor}
                 withLayover={props.withLayover}
               />
-            </View>
+            </PlainView>
           }
           second={<View>{drawHidden ? row.hidden.map(stopRow) : null}</View>}
         />
