@@ -12,7 +12,7 @@ import type * as AlertsModule from "./service_alerts_screen/service_alerts_scree
 import type * as LineModule from "./subway_line_screen/subway_line_route";
 import type * as StationModule from "./subway_station_screen/subway_station_screen";
 import type * as TrackerModule from "./train_tracker_screen/train_tracker_screen";
-import { loadAndWarmSchemas } from "../util/api/load_schemas";
+import { loadAndWarmSchemas, loadSchemas } from "../util/api/load_schemas";
 import { LazyDraggableList } from "../util/widgets/lazy_draggable_list";
 import { lazyScreen } from "../util/widgets/lazy_screen";
 
@@ -105,6 +105,13 @@ export function preloadBusHomeDestinations(): void {
   quietly(BusRouteScreen.preload());
   quietly(BusTrackerScreen.preload());
   quietly(BusMapScreen.preload());
+}
+
+/** The rows a subway home rehearses (see `RowRehearsal`), with the schemas their decoders read. */
+export function loadSubwayRowRehearsal() {
+  return Promise.all([import("./screen_views"), loadSchemas()]).then(([m]) =>
+    m.subwayRowRehearsal(),
+  );
 }
 
 /** Loads every screen above; tests call it so pushed screens render at once. */

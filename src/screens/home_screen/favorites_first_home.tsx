@@ -6,7 +6,8 @@ import { useSharedPrefs } from "../../util/store_context";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { lazyComponent, usePreloadWhenIdle } from "../../util/widgets/lazy_screen";
 import { RefreshableScrollView } from "../../util/widgets/refreshable_scroll_view";
-import { preloadHomeDestinations } from "../lazy_screens";
+import { RowRehearsal } from "../../util/widgets/row_rehearsal";
+import { loadSubwayRowRehearsal, preloadHomeDestinations } from "../lazy_screens";
 import { FavoriteStationsSection } from "./widgets/favorite_stations_section";
 import { homeMapButton } from "./widgets/home_map_button";
 import {
@@ -67,6 +68,7 @@ export function FavoritesFirstHome() {
           <FavoriteStationsSection headerMode centeredEmptyText={false} />
           <BusFavoriteStopsSection hideWhenEmpty />
           <NearbyStationsSection headerMode parentResult={nearbyResult} />
+          <RowRehearsal load={loadSubwayRowRehearsal} />
         </RefreshableScrollView>
       }
     />

@@ -5,8 +5,9 @@ import { AlertSnack } from "../../util/snackbar";
 import { useFavoriteStationsState, useSharedPrefs } from "../../util/store_context";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { usePreloadWhenIdle } from "../../util/widgets/lazy_screen";
+import { RowRehearsal } from "../../util/widgets/row_rehearsal";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
-import { preloadHomeDestinations } from "../lazy_screens";
+import { loadSubwayRowRehearsal, preloadHomeDestinations } from "../lazy_screens";
 import { getShowFavorites } from "../settings_screen/settings_prefs";
 import { homeMapButton } from "./widgets/home_map_button";
 import { SettingsNavBarIcon } from "./widgets/settings_nav_bar_icon";
@@ -62,7 +63,12 @@ export function KelvoHome({ showFavoritesFirst }: KelvoHomeProps) {
       leading={<SettingsNavBarIcon />}
       action={homeMapButton()}
       // The body comes with the frame: drawn a frame later, it would wait behind the icons' code.
-      body={<SubwayHomeBody showFavoritesFirst={showFavoritesFirst} />}
+      body={
+        <>
+          <SubwayHomeBody showFavoritesFirst={showFavoritesFirst} />
+          <RowRehearsal load={loadSubwayRowRehearsal} />
+        </>
+      }
     />
   );
 }

@@ -3,7 +3,11 @@ import { useCallback } from "react";
 
 import { logEvent } from "../../../platform/analytics";
 import { argbToCss } from "../../../util/colors";
-import { useTrackerStops, type StopsReporter } from "../../../util/tracker/use_tracker_stops";
+import {
+  useTrackerStops,
+  type StopsReporter,
+  type TrackerStopsState,
+} from "../../../util/tracker/use_tracker_stops";
 import { TrackerStopList } from "../../../util/tracker/widgets/tracker_stop_list";
 import { FooterMessage } from "../../../util/widgets/footer_message";
 import type { TrackedTrain } from "../train_tracker_screen";
@@ -48,6 +52,16 @@ export function TrainTrackerBody({ train, relativeStationId }: TrainTrackerBodyP
     buildStops,
   );
 
+  return <TrainTrackerList train={train} tracker={tracker} />;
+}
+
+export interface TrainTrackerListProps {
+  train: TrackedTrain;
+  tracker: TrackerStopsState;
+}
+
+/** The train's stop list as the tracker shows it, from the tracker's state. */
+export function TrainTrackerList({ train, tracker }: TrainTrackerListProps) {
   return (
     <TrackerStopList
       isLoading={tracker.isLoading}
