@@ -107,12 +107,12 @@ export function preloadBusHomeDestinations(): void {
   quietly(BusMapScreen.preload());
 }
 
-/** The rows a subway home rehearses (see `RowRehearsal`), with the schemas their decoders read. */
-export function loadSubwayRowRehearsal() {
-  return Promise.all([import("./screen_views"), loadSchemas()]).then(([m]) =>
-    m.subwayRowRehearsal(),
-  );
+/** Rows a home rehearses (see `RowRehearsal`), with the schemas their decoders read. */
+function loadRowRehearsal(name: "subwayRowRehearsal" | "busRowRehearsal") {
+  return Promise.all([import("./screen_views"), loadSchemas()]).then(([views]) => views[name]());
 }
+export const loadSubwayRowRehearsal = () => loadRowRehearsal("subwayRowRehearsal");
+export const loadBusRowRehearsal = () => loadRowRehearsal("busRowRehearsal");
 
 /** Loads every screen above; tests call it so pushed screens render at once. */
 export function preloadLazyScreens(): Promise<void> {

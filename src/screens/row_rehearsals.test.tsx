@@ -4,7 +4,7 @@ import { screen } from "@testing-library/react-native";
 
 import { FakeBackend } from "../test_support/fake_backend";
 import { renderRoute } from "../test_support/render_route";
-import { loadSubwayRowRehearsal } from "./lazy_screens";
+import { loadBusRowRehearsal, loadSubwayRowRehearsal } from "./lazy_screens";
 
 afterEach(() => jest.restoreAllMocks());
 
@@ -15,5 +15,14 @@ test("the subway rehearsal draws a station's trains, a train's stops and alerts,
   expect(screen.getAllByTestId(/^train-row-/)).toHaveLength(4);
   expect(screen.getAllByTestId(/^tracker-stop-/).length).toBeGreaterThanOrEqual(9);
   expect(screen.getAllByTestId("service-alert-row")).toHaveLength(3);
+  expect(backend.requestedUrls).toEqual([]);
+});
+
+test("the bus rehearsal draws a route's stops and a stop's buses, asking for none", async () => {
+  const backend = new FakeBackend().install();
+  const Rows = await loadBusRowRehearsal();
+  await renderRoute("BusHome", () => <Rows />);
+  expect(screen.getAllByTestId(/^bus-route-stop-/)).toHaveLength(10);
+  expect(screen.getAllByTestId(/^bus-row-/)).toHaveLength(4);
   expect(backend.requestedUrls).toEqual([]);
 });

@@ -3,7 +3,15 @@
 // runs. Loaded with the screens' code, never at start.
 import type { ComponentType } from "react";
 
+import { BusRoute, BusRouteStop } from "../util/bus/bus_route";
 import { serviceAlertsFrom } from "../util/service_alert";
+import { TrackerStopIconType } from "../util/tracker/model/tracker_stop_icon_type";
+import {
+  BusRouteFoldedRow,
+  BusRouteStopRow,
+} from "./bus_route_screen/widgets/bus_route_expandable_stop_list";
+import { decodeBusStopAnswer, upcomingBusesOf } from "./bus_stop_screen/model/bus_stop_answer";
+import { UpcomingBusesListWidget } from "./bus_stop_screen/widgets/upcoming_bus_list";
 import { ServiceAlertRow } from "./service_alerts_screen/widgets/service_alert_row";
 
 import { decodeStationArrivals } from "./subway_station_screen/model/upcoming_train";
@@ -74,6 +82,56 @@ export function subwayRowRehearsal(): ComponentType {
         {alerts.map((alert, i) => (
           <ServiceAlertRow key={i} alert={alert} showLineSymbol />
         ))}
+      </>
+    );
+  };
+}
+
+/** A route's stops and a stop's buses, as the route and the stop draw them. */
+export function busRowRehearsal(): ComponentType {
+  const answer = decodeBusStopAnswer({
+    routes: [
+      { id: "M15", short_name: "M15", route_name: "East Harlem - South Ferry", color: "006CB7" },
+      { id: "M15+", short_name: "M15-SBS", color: "006CB7", text_color: "FFFFFF" },
+    ],
+    buses: ["M15", "M15+", "M15", "M15+"].map((route, i) => ({
+      route_id: route,
+      headsign: "South Ferry",
+      arrival_text: `${i * 4 + 2} min`,
+      vehicle_id: `rehearsal-${i}`,
+      trip_id: null,
+      scheduled: i === 3,
+    })),
+    service_alerts: {},
+  });
+  const buses = upcomingBusesOf(answer, answer.routes, undefined);
+  const route: BusRoute = answer.routes[0]!;
+  const stops = Array.from({ length: 10 }, (_, i) => {
+    const stop = new BusRouteStop(
+      `rehearsal-${i}`,
+      `1 Av / E ${10 + i} St`,
+      i === 2 ? "0.2 mi" : "",
+    );
+    stop.isClosest = i === 2;
+    return stop;
+  });
+  const iconOf = (i: number) =>
+    i === 0 ? TrackerStopIconType.firstStop : TrackerStopIconType.middleStop;
+  return function BusRowRehearsal() {
+    return (
+      <>
+        {stops.map((stop, i) => (
+          <BusRouteStopRow
+            key={stop.id}
+            stop={stop}
+            route={route}
+            iconType={iconOf(i)}
+            fromSearch={false}
+            dividerBelow
+          />
+        ))}
+        <BusRouteFoldedRow count={12} route={route} onExpand={noop} dividerBelow={false} />
+        <UpcomingBusesListWidget buses={buses} stopId="rehearsal" />
       </>
     );
   };

@@ -21,4 +21,4 @@ export { SubwayMapScreen } from "./subway_map_screen/subway_map_screen";
 export { SubwayStationScreen } from "./subway_station_screen/subway_station_screen";
 export { TrainTrackerScreen } from "./train_tracker_screen/train_tracker_screen";
 export { PDFMapScreen } from "../util/bus/widgets/pdf_map_viewer";
-export { subwayRowRehearsal } from "./row_rehearsals";
+export { busRowRehearsal, subwayRowRehearsal } from "./row_rehearsals";

@@ -72,10 +72,13 @@ export function BusStopScreen({
   const prefs = useSharedPrefs();
   // Counted once per opening, as the screen is first built (the review prompt reads it).
   const [useCount] = useState(() => NuxManager.incrementUseCount(prefs));
-  const { isLoading, errorText, fetch } = useBackendFetch(() =>
+  const { isLoading, errorText, data, fetch } = useBackendFetch(() =>
     busStopRequest(stopId, defaultRouteID),
   );
-  const [pages, setPages] = useState<Pages | null>(null);
+  // From the answer asked for on the tap, when it is in, so the first frame has the buses.
+  const [pages, setPages] = useState<Pages | null>(() =>
+    data === null ? null : pagesOf(data, defaultRouteID),
+  );
   const pageIndex = pages?.pageIndex ?? 0;
   const setPageIndex = useCallback(
     (index: number) => setPages((p) => (p === null ? p : { ...p, pageIndex: index })),
@@ -86,7 +89,9 @@ export function BusStopScreen({
   const load = useCallback(
     () =>
       fetch().then((answer) => {
-        if (answer !== null) setPages(pagesOf(answer, defaultRouteID));
+        // The first load resolves with the answer the screen started from: nothing to draw again.
+        if (answer !== null)
+          setPages((p) => (p?.answer === answer ? p : pagesOf(answer, defaultRouteID)));
       }),
     [fetch, defaultRouteID],
   );

@@ -8,7 +8,8 @@ import { KelvoScreen } from "../../../../util/widgets/kelvo_screen";
 import { RefreshableScrollView } from "../../../../util/widgets/refreshable_scroll_view";
 import { usePreloadWhenIdle } from "../../../../util/widgets/lazy_screen";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
-import { preloadBusHomeDestinations } from "../../../lazy_screens";
+import { RowRehearsal } from "../../../../util/widgets/row_rehearsal";
+import { loadBusRowRehearsal, preloadBusHomeDestinations } from "../../../lazy_screens";
 import { SettingsNavBarIcon } from "../settings_nav_bar_icon";
 import { BusFavoriteStopsSection } from "./bus_favorites_section";
 import { BusHomeSearchBar } from "./bus_home_search_bar";
@@ -92,6 +93,7 @@ export function BusHome() {
           />
           <View style={styles.body}>
             <BusHomeLists refreshing={refreshing} onRefresh={onRefresh} homeNearby={homeNearby} />
+            <RowRehearsal load={loadBusRowRehearsal} />
             {panelShown ? (
               <View
                 {...keepSearchFocusProps}
