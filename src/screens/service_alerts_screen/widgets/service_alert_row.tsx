@@ -1,14 +1,16 @@
 // One alert in a list: its kind and header, opening to its period and description. Shared by the
 // subway and the bus alert lists.
 import { memo, useState, type ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View, type ColorValue } from "react-native";
+import { StyleSheet, Text, View, type ColorValue } from "react-native";
 
 import { readableShade } from "../../../util/colors";
 import type { ServiceAlert, ServiceAlertDescription } from "../../../util/service_alert";
 import { KVIcon } from "../../../util/widgets/kv_icon";
+import { PlainView } from "../../../util/widgets/plain_view";
 import { themeRowLook } from "../../../util/widgets/row_look";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon } from "../../../util/widgets/train_icon";
 import { ServiceAlertDescriptionWidget } from "./service_alert_description_widget";
 import { ServiceAlertText } from "./service_alert_text";
@@ -52,46 +54,44 @@ export function ServiceAlertTile({
   const expandable = description.length > 0 || timeText !== "";
 
   const texts = (
-    <View style={styles.texts}>
-      <View style={styles.title}>{title}</View>
+    <PlainView style={styles.texts}>
+      <PlainView style={styles.title}>{title}</PlainView>
       {header}
-    </View>
+    </PlainView>
   );
 
   if (!expandable) {
     // On the card colour too, so that open-able and plain rows read as one list.
     return (
-      <View testID="service-alert-tile" style={[styles.header, themeRowLook(theme).card]}>
+      <PlainView testID="service-alert-tile" style={[styles.header, themeRowLook(theme).card]}>
         {texts}
-      </View>
+      </PlainView>
     );
   }
 
   return (
-    <View testID="service-alert-tile" style={themeRowLook(theme).card}>
-      <Pressable
+    <PlainView testID="service-alert-tile" style={themeRowLook(theme).card}>
+      <TouchableAlphaButton
         onPress={() => setExpanded((e) => !e)}
-        accessibilityRole="button"
         accessibilityState={{ expanded }}
-        aria-expanded={expanded}
         accessibilityHint={expanded ? "Hides the details" : "Shows the details"}
         testID="service-alert-tile-header"
         style={styles.header}
       >
         {showLineSymbol && line !== "" ? (
-          <View style={styles.leading} testID={`alert-row-line-${line}`}>
+          <PlainView style={styles.leading} testID={`alert-row-line-${line}`}>
             <TrainIcon line={line} size={26} fontScale={0.5} useShuttleText />
-          </View>
+          </PlainView>
         ) : null}
         {texts}
-        <View style={styles.trailing}>
+        <PlainView style={styles.trailing}>
           <KVIcon
             name={expanded ? "chevron-up" : "chevron-down"}
             size={22}
             color={expanded ? theme.colors.primary : theme.colors.disabled}
           />
-        </View>
-      </Pressable>
+        </PlainView>
+      </TouchableAlphaButton>
       {expanded ? (
         <View style={styles.details} testID="service-alert-details">
           {timeText !== "" ? (
@@ -108,7 +108,7 @@ export function ServiceAlertTile({
           <ServiceAlertDescriptionWidget descriptions={description} />
         </View>
       ) : null}
-    </View>
+    </PlainView>
   );
 }
 
@@ -129,7 +129,7 @@ export const ServiceAlertRow = memo(function ServiceAlertRow({
   const look = alertRowLook(textColor);
   return (
     // A border, unlike a thin view, is never rounded away to nothing between rows.
-    <View role="listitem" testID="service-alert-row" style={[styles.rule, look.rule]}>
+    <PlainView role="listitem" testID="service-alert-row" style={[styles.rule, look.rule]}>
       <ServiceAlertTile
         textColor={textColor}
         title={<Text style={[styles.titleText, look.text]}>{alert.alertType}</Text>}
@@ -139,7 +139,7 @@ export const ServiceAlertRow = memo(function ServiceAlertRow({
         line={alert.lines[0] ?? ""}
         showLineSymbol={showLineSymbol}
       />
-    </View>
+    </PlainView>
   );
 });
 
