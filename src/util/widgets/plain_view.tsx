@@ -47,3 +47,13 @@ export function PlainText({ style, testID, oneLine = false, children }: PlainTex
     </Text>
   );
 }
+
+export interface PlainSpanProps {
+  style?: StyleProp<TextStyle>;
+  children?: ReactNode;
+}
+
+/** A run of text inside a toolkit Text, in that text's looks but for its own style. */
+export function PlainSpan({ style, children }: PlainSpanProps) {
+  return <Text style={style}>{children}</Text>;
+}

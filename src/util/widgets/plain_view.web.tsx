@@ -6,9 +6,9 @@
 import { StyleSheet } from "react-native";
 import type { CSSProperties } from "react";
 
-import type { PlainTextProps, PlainViewProps } from "./plain_view";
+import type { PlainSpanProps, PlainTextProps, PlainViewProps } from "./plain_view";
 
-export type { PlainTextProps, PlainViewProps } from "./plain_view";
+export type { PlainSpanProps, PlainTextProps, PlainViewProps } from "./plain_view";
 
 /** The toolkit's resolver: a style (sheet entries, objects, arrays) to class names and the rest. */
 const resolve = StyleSheet as unknown as (
@@ -52,6 +52,24 @@ const defaults = StyleSheet.create({
     whiteSpace: "pre-wrap",
     wordWrap: "break-word",
   } as object,
+  // A run inside a text takes the text's colour, font, alignment and wrapping, as the toolkit's
+  // nested Text does.
+  span$raw: {
+    backgroundColor: "transparent",
+    border: "0 solid black",
+    boxSizing: "border-box",
+    color: "inherit",
+    display: "inline",
+    font: "inherit",
+    listStyle: "none",
+    margin: 0,
+    padding: 0,
+    position: "relative",
+    textAlign: "inherit",
+    textDecoration: "none",
+    whiteSpace: "inherit",
+    wordWrap: "break-word",
+  } as object,
   oneLine: {
     maxWidth: "100%",
     overflow: "hidden",
@@ -83,5 +101,14 @@ export function PlainText({ style, testID, oneLine = false, children }: PlainTex
     <div dir="auto" className={className} style={inline} data-testid={testID}>
       {children}
     </div>
+  );
+}
+
+export function PlainSpan({ style, children }: PlainSpanProps) {
+  const [className, inline] = resolve([defaults.span$raw, style]);
+  return (
+    <span className={className} style={inline}>
+      {children}
+    </span>
   );
 }

@@ -6,7 +6,7 @@ import { StyleSheet, Text, View, type ColorValue } from "react-native";
 import { readableShade } from "../../../util/colors";
 import type { ServiceAlert, ServiceAlertDescription } from "../../../util/service_alert";
 import { KVIcon } from "../../../util/widgets/kv_icon";
-import { PlainView } from "../../../util/widgets/plain_view";
+import { PlainText, PlainView } from "../../../util/widgets/plain_view";
 import { themeRowLook } from "../../../util/widgets/row_look";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
@@ -132,7 +132,7 @@ export const ServiceAlertRow = memo(function ServiceAlertRow({
     <PlainView role="listitem" testID="service-alert-row" style={[styles.rule, look.rule]}>
       <ServiceAlertTile
         textColor={textColor}
-        title={<Text style={[styles.titleText, look.text]}>{alert.alertType}</Text>}
+        title={<PlainText style={[styles.titleText, look.text]}>{alert.alertType}</PlainText>}
         header={<ServiceAlertText text={alert.header} fontSize={16} color={textColor} />}
         description={alert.description}
         timeText={alertTimeText(alert)}

@@ -1,7 +1,8 @@
 import { render, screen } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
-import { StyleSheet, Text, View, type TextStyle } from "react-native";
+import { StyleSheet, View, type TextStyle } from "react-native";
 
+import { PlainSpan } from "../../../util/widgets/plain_view";
 import { TrainIcon, type TrainIconProps } from "../../../util/widgets/train_icon";
 import { splitAlertDescriptionByIcon, ServiceAlertText } from "./service_alert_text";
 
@@ -20,7 +21,7 @@ function describeSpan(span: ReactElement): Span {
     expect(icon.type).toBe(TrainIcon);
     return { line: icon.props.line, size: icon.props.size, fontScale: icon.props.fontScale };
   }
-  expect(span.type).toBe(Text);
+  expect(span.type).toBe(PlainSpan);
   const style = StyleSheet.flatten(props.style as TextStyle);
   const text = props.children as string;
   if (text === "♿" || text === "🚌") {

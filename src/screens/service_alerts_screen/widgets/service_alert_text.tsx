@@ -4,6 +4,7 @@ import { cloneElement, useMemo, type ReactElement } from "react";
 import { Text, View, type TextStyle } from "react-native";
 
 import { validSubwayLinesToBaseLineName } from "../../../util/subway_lines";
+import { PlainSpan } from "../../../util/widgets/plain_view";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon } from "../../../util/widgets/train_icon";
@@ -55,10 +56,10 @@ export function getWidgetSpanForAlertIcon(token: string, fontSize: number): Reac
         </View>
       );
     }
-    return <Text style={spanLook(fontSize, "").run}>{token}</Text>;
+    return <PlainSpan style={spanLook(fontSize, "").run}>{token}</PlainSpan>;
   }
   const character = token === "accessibility icon" ? "♿" : "🚌";
-  return <Text style={spanLook(fontSize, "").pictogram}>{character}</Text>;
+  return <PlainSpan style={spanLook(fontSize, "").pictogram}>{character}</PlainSpan>;
 }
 
 /** The text's inline children: text runs in the given size and weight, and the tokens' symbols. */
@@ -70,9 +71,9 @@ export function splitAlertDescriptionByIcon(
   const run = spanLook(fontSize, weightKey(fontWeight)).run;
   return alertTextPieces(text).map((piece, index) =>
     piece.kind === "text" ? (
-      <Text key={index} style={run}>
+      <PlainSpan key={index} style={run}>
         {piece.text}
-      </Text>
+      </PlainSpan>
     ) : (
       cloneElement(getWidgetSpanForAlertIcon(piece.token, fontSize), { key: index })
     ),
