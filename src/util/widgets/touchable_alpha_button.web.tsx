@@ -10,6 +10,7 @@ import type { KeyboardEvent, MouseEvent, PointerEvent } from "react";
 
 import type { TouchableAlphaButtonProps } from "./touchable_alpha_button";
 import { addPageStyle } from "./page_style.web";
+import { toolkitLooks } from "./toolkit_looks.web";
 import { webAriaState } from "./web_aria_state";
 
 export type { TouchableAlphaButtonProps } from "./touchable_alpha_button";
@@ -41,7 +42,7 @@ export function TouchableAlphaButton({
     focusable: true,
     testID,
     dataSet: { kvPress: "" },
-    style: [styles.view$raw, styles.pressable, style, styles.up],
+    style: [toolkitLooks.view$raw, styles.pressable, style, styles.up],
     // The innermost button takes the click, as the toolkit's pressable does.
     onClick: (event: MouseEvent) => {
       event.stopPropagation();
@@ -67,26 +68,6 @@ export function TouchableAlphaButton({
 }
 
 const styles = StyleSheet.create({
-  // The toolkit's view defaults, which its pressable builds on.
-  view$raw: {
-    alignContent: "flex-start",
-    alignItems: "stretch",
-    backgroundColor: "transparent",
-    border: "0 solid black",
-    boxSizing: "border-box",
-    display: "flex",
-    flexBasis: "auto",
-    flexDirection: "column",
-    flexShrink: 0,
-    listStyle: "none",
-    margin: 0,
-    minHeight: 0,
-    minWidth: 0,
-    padding: 0,
-    position: "relative",
-    textDecoration: "none",
-    zIndex: 0,
-  } as object,
   pressable: { cursor: "pointer", touchAction: "manipulation" } as object,
   up: { opacity: 1 },
 });

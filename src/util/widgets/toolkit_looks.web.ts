@@ -1,0 +1,66 @@
+// The toolkit's own defaults for a view, a text and a run inside a text on the web, as it makes
+// them, for the bare elements that stand in for its View, Text and Pressable.
+import { StyleSheet } from "react-native";
+
+export const toolkitLooks = StyleSheet.create({
+  view$raw: {
+    alignContent: "flex-start",
+    alignItems: "stretch",
+    backgroundColor: "transparent",
+    border: "0 solid black",
+    boxSizing: "border-box",
+    display: "flex",
+    flexBasis: "auto",
+    flexDirection: "column",
+    flexShrink: 0,
+    listStyle: "none",
+    margin: 0,
+    minHeight: 0,
+    minWidth: 0,
+    padding: 0,
+    position: "relative",
+    textDecoration: "none",
+    zIndex: 0,
+  } as object,
+  text$raw: {
+    backgroundColor: "transparent",
+    border: "0 solid black",
+    boxSizing: "border-box",
+    color: "black",
+    display: "inline",
+    font: "14px System",
+    listStyle: "none",
+    margin: 0,
+    padding: 0,
+    position: "relative",
+    textAlign: "start",
+    textDecoration: "none",
+    whiteSpace: "pre-wrap",
+    wordWrap: "break-word",
+  } as object,
+  // A run inside a text takes the text's colour, font, alignment and wrapping, as the toolkit's
+  // nested Text does.
+  span$raw: {
+    backgroundColor: "transparent",
+    border: "0 solid black",
+    boxSizing: "border-box",
+    color: "inherit",
+    display: "inline",
+    font: "inherit",
+    listStyle: "none",
+    margin: 0,
+    padding: 0,
+    position: "relative",
+    textAlign: "inherit",
+    textDecoration: "none",
+    whiteSpace: "inherit",
+    wordWrap: "break-word",
+  } as object,
+  oneLine: {
+    maxWidth: "100%",
+    overflow: "hidden",
+    textOverflow: "ellipsis",
+    whiteSpace: "nowrap",
+    wordWrap: "normal",
+  } as object,
+});
