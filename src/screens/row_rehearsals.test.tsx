@@ -18,11 +18,12 @@ test("the subway rehearsal draws a station's trains, a train's stops and alerts,
   expect(backend.requestedUrls).toEqual([]);
 });
 
-test("the bus rehearsal draws a route's stops and a stop's buses, asking for none", async () => {
+test("the bus rehearsal draws a route's stops, a stop's buses and a bus's stops, asking for none", async () => {
   const backend = new FakeBackend().install();
   const Rows = await loadBusRowRehearsal();
   await renderRoute("BusHome", () => <Rows />);
   expect(screen.getAllByTestId(/^bus-route-stop-/)).toHaveLength(10);
   expect(screen.getAllByTestId(/^bus-row-/)).toHaveLength(4);
+  expect(screen.getAllByTestId(/^tracker-stop-/).length).toBeGreaterThanOrEqual(7);
   expect(backend.requestedUrls).toEqual([]);
 });

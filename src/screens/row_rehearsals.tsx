@@ -5,13 +5,20 @@ import type { ComponentType } from "react";
 
 import { BusRoute, BusRouteStop } from "../util/bus/bus_route";
 import { serviceAlertsFrom } from "../util/service_alert";
+import type { TrackerStop } from "../util/tracker/model/tracker_stop";
 import { TrackerStopIconType } from "../util/tracker/model/tracker_stop_icon_type";
+import type { TrackerStopsState } from "../util/tracker/use_tracker_stops";
 import {
   BusRouteFoldedRow,
   BusRouteStopRow,
 } from "./bus_route_screen/widgets/bus_route_expandable_stop_list";
 import { decodeBusStopAnswer, upcomingBusesOf } from "./bus_stop_screen/model/bus_stop_answer";
 import { UpcomingBusesListWidget } from "./bus_stop_screen/widgets/upcoming_bus_list";
+import {
+  buildBusTrackerStops,
+  decodeBusTracker,
+} from "./bus_tracker_screen/model/bus_tracker_stops";
+import { BusTrackerList } from "./bus_tracker_screen/widgets/bus_tracker_body";
 import { ServiceAlertRow } from "./service_alerts_screen/widgets/service_alert_row";
 
 import { decodeStationArrivals } from "./subway_station_screen/model/upcoming_train";
@@ -27,6 +34,19 @@ const TRAIN = { trainId: "rehearsal", lineName: "1", isExpressDiamond: false, la
 const STOPS = ["142", "139", "138", "137", "136", "135", "134", "133", "132", "131", "130", "129"];
 
 const noop = () => {};
+
+/** A tracker's state once its stops are in, unfolded. */
+function trackerShowing(stops: TrackerStop[]): TrackerStopsState {
+  return {
+    isLoading: false,
+    errorText: "",
+    stops,
+    collapsed: false,
+    expand: noop,
+    refreshing: false,
+    onRefresh: noop,
+  };
+}
 
 /** A station's trains, a train's stops and alerts, as their screens draw them. */
 export function subwayRowRehearsal(): ComponentType {
@@ -67,18 +87,7 @@ export function subwayRowRehearsal(): ComponentType {
     return (
       <>
         <UpcomingTrainsListWidget trains={arrivals.uptown} relativeStationId={STOPS[3]} />
-        <TrainTrackerList
-          train={TRAIN}
-          tracker={{
-            isLoading: false,
-            errorText: "",
-            stops,
-            collapsed: false,
-            expand: noop,
-            refreshing: false,
-            onRefresh: noop,
-          }}
-        />
+        <TrainTrackerList train={TRAIN} tracker={trackerShowing(stops)} />
         {alerts.map((alert, i) => (
           <ServiceAlertRow key={i} alert={alert} showLineSymbol />
         ))}
@@ -87,7 +96,7 @@ export function subwayRowRehearsal(): ComponentType {
   };
 }
 
-/** A route's stops and a stop's buses, as the route and the stop draw them. */
+/** A route's stops, a stop's buses and a bus's stops, as their screens draw them. */
 export function busRowRehearsal(): ComponentType {
   const answer = decodeBusStopAnswer({
     routes: [
@@ -115,6 +124,20 @@ export function busRowRehearsal(): ComponentType {
     stop.isClosest = i === 2;
     return stop;
   });
+  const bus = buses[0]!;
+  const busStops = buildBusTrackerStops(
+    decodeBusTracker({
+      headsign: bus.headsign,
+      stops: stops.map((stop, i) => ({
+        stop_id: stop.id,
+        stop_name: stop.name,
+        arrival_time: `${9 + i}:30 AM`,
+        scheduled: i === 5,
+      })),
+    }),
+    bus.busID,
+    stops[3]!.id,
+  );
   const iconOf = (i: number) =>
     i === 0 ? TrackerStopIconType.firstStop : TrackerStopIconType.middleStop;
   return function BusRowRehearsal() {
@@ -132,6 +155,7 @@ export function busRowRehearsal(): ComponentType {
         ))}
         <BusRouteFoldedRow count={12} route={route} onExpand={noop} dividerBelow={false} />
         <UpcomingBusesListWidget buses={buses} stopId="rehearsal" />
+        <BusTrackerList bus={bus} tracker={trackerShowing(busStops)} />
       </>
     );
   };

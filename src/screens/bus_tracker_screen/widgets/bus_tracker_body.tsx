@@ -2,7 +2,7 @@
 import { useCallback, useEffect, useRef } from "react";
 
 import { busColorToCss } from "../../../util/bus/bus_colors";
-import { useTrackerStops } from "../../../util/tracker/use_tracker_stops";
+import { useTrackerStops, type TrackerStopsState } from "../../../util/tracker/use_tracker_stops";
 import { TrackerStopList } from "../../../util/tracker/widgets/tracker_stop_list";
 import { FooterMessage } from "../../../util/widgets/footer_message";
 import type { UpcomingBus } from "../../bus_stop_screen/model/upcoming_bus";
@@ -58,6 +58,16 @@ export function BusTrackerBody({
     buildStops,
   );
 
+  return <BusTrackerList bus={bus} tracker={tracker} />;
+}
+
+export interface BusTrackerListProps {
+  bus: UpcomingBus;
+  tracker: TrackerStopsState;
+}
+
+/** The bus's stop list as the tracker shows it, from the tracker's state. */
+export function BusTrackerList({ bus, tracker }: BusTrackerListProps) {
   return (
     <TrackerStopList
       isLoading={tracker.isLoading}
