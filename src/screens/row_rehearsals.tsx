@@ -20,7 +20,6 @@ import {
 } from "./bus_tracker_screen/model/bus_tracker_stops";
 import { BusTrackerList } from "./bus_tracker_screen/widgets/bus_tracker_body";
 import { ServiceAlertRow } from "./service_alerts_screen/widgets/service_alert_row";
-
 import { decodeStationArrivals } from "./subway_station_screen/model/upcoming_train";
 import { UpcomingTrainsListWidget } from "./subway_station_screen/widgets/upcoming_trains_list_widget";
 import {

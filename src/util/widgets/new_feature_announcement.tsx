@@ -1,6 +1,6 @@
 // Once per app version, a bottom sheet about what the version brings, for riders who used the app
 // before it. The sheet and its libraries load only when an announcement is due.
-import { Component, useCallback, useEffect, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useState } from "react";
 
 import { getAppVersion } from "../../platform/app_info";
 import type { KeyValueStore } from "../../platform/key_value_store";
@@ -14,6 +14,7 @@ import { useSharedPrefs } from "../store_context";
 import { AnnouncementText } from "./announcement_text";
 import { lazyComponent } from "./lazy_screen";
 import type { NewFeatureAnnouncementBottomSheetProps } from "./new_feature_announcement_sheet";
+import { SilentBoundary } from "./silent_boundary";
 
 export const ANNOUNCEMENT_SHOWN_PREFIX = "announcement_shown_";
 /** The shell waits this long after it starts before an announcement may appear. */
@@ -81,20 +82,6 @@ export const NewFeatureAnnouncements = {
     }
   },
 };
-
-/** An announcement that fails to draw shows nothing (and so marks nothing). */
-class SilentBoundary extends Component<{ children: ReactNode; onError: () => void }> {
-  override state = { failed: false };
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-  override componentDidCatch(): void {
-    this.props.onError();
-  }
-  override render(): ReactNode {
-    return this.state.failed ? null : this.props.children;
-  }
-}
 
 /**
  * Placed in the tab shell: a second after the shell starts, shows the announcement when one is

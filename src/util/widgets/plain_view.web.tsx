@@ -6,9 +6,8 @@
 import { StyleSheet } from "react-native";
 import type { CSSProperties } from "react";
 
-import { toolkitLooks } from "./toolkit_looks.web";
-
 import type { PlainSpanProps, PlainTextProps, PlainViewProps } from "./plain_view";
+import { toolkitLooks } from "./toolkit_looks.web";
 
 export type { PlainSpanProps, PlainTextProps, PlainViewProps } from "./plain_view";
 

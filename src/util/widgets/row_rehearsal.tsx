@@ -2,30 +2,16 @@
 // A row's code is compiled and tuned as it first runs, and its looks are made on first use, so the
 // first opening of a screen drew its rows at half the speed of later ones; a rehearsal does that
 // first run ahead. It draws in the background, giving way to any tap, and it never fails the app.
-import {
-  Component,
-  startTransition,
-  useEffect,
-  useState,
-  type ComponentType,
-  type ReactNode,
-} from "react";
+import { startTransition, useEffect, useState, type ComponentType } from "react";
 import { StyleSheet } from "react-native";
 
 import { afterNextPaint, whenIdleAfterPaint } from "../after_paint";
 import { PlainView } from "./plain_view";
+import { SilentBoundary } from "./silent_boundary";
 
-class Quietly extends Component<{ children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
-
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override render() {
-    return this.state.failed ? null : this.props.children;
-  }
-}
+// Rehearsed once per run: a home drawn again, or a second home with the same rows, finds them
+// already warm.
+const rehearsed = new Set<RowRehearsalProps["load"]>();
 
 export interface RowRehearsalProps {
   /** The rehearsal's rows, from code loaded on demand. */
@@ -38,11 +24,15 @@ export function RowRehearsal({ load }: RowRehearsalProps) {
   useEffect(() => {
     let live = true;
     const cancel = whenIdleAfterPaint(
-      () =>
+      () => {
+        if (rehearsed.has(load)) return;
+        rehearsed.add(load);
         void load().then(
           (rows) => live && startTransition(() => setRows(() => rows)),
-          () => live && setDone(true),
-        ),
+          // Code that does not load leaves nothing to rehearse.
+          () => {},
+        );
+      },
       { timeoutMs: 2000, fallbackMs: 200 },
     );
     return () => {
@@ -60,9 +50,9 @@ export function RowRehearsal({ load }: RowRehearsalProps) {
   if (Rows === null || done) return null;
   return (
     <PlainView hidden style={styles.hidden}>
-      <Quietly>
+      <SilentBoundary>
         <Rows />
-      </Quietly>
+      </SilentBoundary>
     </PlainView>
   );
 }
