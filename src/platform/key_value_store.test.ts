@@ -1,3 +1,5 @@
+import AsyncStorage from "@react-native-async-storage/async-storage";
+
 import {
   createMemoryKeyValueStore,
   openKeyValueStore,
@@ -39,6 +41,24 @@ describe("key-value store", () => {
     await store.remove("show_buses");
     const reopened = await openKeyValueStore(backing);
     expect(reopened.getStringList("subway_saved_stations")).toEqual(["127", "A27"]);
+    expect(reopened.containsKey("show_buses")).toBe(false);
+  });
+
+  it("writes the device's storage after the task that set the value, in the order set", async () => {
+    await AsyncStorage.clear();
+    const store = await openKeyValueStore();
+    const writes = [
+      store.setInt("kUseCountKey", 1),
+      store.setInt("kUseCountKey", 2),
+      store.setBool("show_buses", false),
+      store.remove("show_buses"),
+    ];
+    // Read at once from the snapshot; nothing has touched storage within this task.
+    expect(store.getInt("kUseCountKey")).toBe(2);
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
+    await Promise.all(writes);
+    const reopened = await openKeyValueStore();
+    expect(reopened.getInt("kUseCountKey")).toBe(2);
     expect(reopened.containsKey("show_buses")).toBe(false);
   });
 

@@ -28,6 +28,15 @@ export interface KeyValueBackingStore {
 // Every key is stored under this prefix so the app's entries never collide with a library's.
 const PREFIX = "kelvo.";
 
+/**
+ * Writes reach storage in a task of their own, in the order they were made. Screens record things
+ * as they are built (an opening counted, a hint shown), and the web's storage writes there and
+ * then, inside the build of the screen's first frame.
+ */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 const asyncStorageBacking: KeyValueBackingStore = {
   async loadAll() {
     const keys = (await AsyncStorage.getAllKeys()).filter((k) => k.startsWith(PREFIX));
@@ -38,8 +47,14 @@ const asyncStorageBacking: KeyValueBackingStore = {
     }
     return out;
   },
-  write: (key, raw) => AsyncStorage.setItem(PREFIX + key, raw),
-  remove: (key) => AsyncStorage.removeItem(PREFIX + key),
+  write: async (key, raw) => {
+    await nextTask();
+    await AsyncStorage.setItem(PREFIX + key, raw);
+  },
+  remove: async (key) => {
+    await nextTask();
+    await AsyncStorage.removeItem(PREFIX + key);
+  },
 };
 
 function parse(raw: string | undefined): unknown {
