@@ -13,6 +13,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { moveScreenReaderFocusSoon } from "../../platform/screen_reader_focus";
 import { KVIcon } from "./kv_icon";
+import { PlainView } from "./plain_view";
 import { useRouteInfo } from "./route_context";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
@@ -99,8 +100,8 @@ export function KelvoScreen({
   }
 
   return (
-    <View style={[styles.page, { backgroundColor: theme.colors.background }]}>
-      <View
+    <PlainView style={[styles.page, { backgroundColor: theme.colors.background }]}>
+      <PlainView
         style={[
           styles.bar,
           {
@@ -112,7 +113,7 @@ export function KelvoScreen({
           },
         ]}
       >
-        <View style={[styles.side, styles.sideLeading]}>{leadingView}</View>
+        <PlainView style={[styles.side, styles.sideLeading]}>{leadingView}</PlainView>
         <View ref={titleBoxRef} style={styles.title}>
           {typeof title === "string" ? (
             <Text
@@ -137,9 +138,9 @@ export function KelvoScreen({
             title
           )}
         </View>
-        <View style={[styles.side, styles.sideTrailing]}>{action}</View>
-      </View>
-      <View
+        <PlainView style={[styles.side, styles.sideTrailing]}>{action}</PlainView>
+      </PlainView>
+      <PlainView
         style={[
           styles.body,
           {
@@ -150,8 +151,8 @@ export function KelvoScreen({
         ]}
       >
         {body}
-      </View>
-    </View>
+      </PlainView>
+    </PlainView>
   );
 }
 

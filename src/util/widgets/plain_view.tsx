@@ -1,4 +1,4 @@
-// A box and a line of text for the parts of a row that only draw: no layout events, touches or
+// A box and a line of text for the parts of a screen that only draw: no layout events, touches or
 // refs. The toolkit's own View and Text here; on the web a bare element each (plain_view.web.tsx).
 import type { ReactNode } from "react";
 import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from "react-native";
