@@ -2,6 +2,24 @@
 // them, for the bare elements that stand in for its View, Text and Pressable.
 import { StyleSheet } from "react-native";
 
+// The toolkit's text defaults.
+const TEXT = {
+  backgroundColor: "transparent",
+  border: "0 solid black",
+  boxSizing: "border-box",
+  color: "black",
+  display: "inline",
+  font: "14px System",
+  listStyle: "none",
+  margin: 0,
+  padding: 0,
+  position: "relative",
+  textAlign: "start",
+  textDecoration: "none",
+  whiteSpace: "pre-wrap",
+  wordWrap: "break-word",
+};
+
 export const toolkitLooks = StyleSheet.create({
   view$raw: {
     alignContent: "flex-start",
@@ -22,39 +40,15 @@ export const toolkitLooks = StyleSheet.create({
     textDecoration: "none",
     zIndex: 0,
   } as object,
-  text$raw: {
-    backgroundColor: "transparent",
-    border: "0 solid black",
-    boxSizing: "border-box",
-    color: "black",
-    display: "inline",
-    font: "14px System",
-    listStyle: "none",
-    margin: 0,
-    padding: 0,
-    position: "relative",
-    textAlign: "start",
-    textDecoration: "none",
-    whiteSpace: "pre-wrap",
-    wordWrap: "break-word",
-  } as object,
+  text$raw: TEXT as object,
   // A run inside a text takes the text's colour, font, alignment and wrapping, as the toolkit's
   // nested Text does.
   span$raw: {
-    backgroundColor: "transparent",
-    border: "0 solid black",
-    boxSizing: "border-box",
+    ...TEXT,
     color: "inherit",
-    display: "inline",
     font: "inherit",
-    listStyle: "none",
-    margin: 0,
-    padding: 0,
-    position: "relative",
     textAlign: "inherit",
-    textDecoration: "none",
     whiteSpace: "inherit",
-    wordWrap: "break-word",
   } as object,
   oneLine: {
     maxWidth: "100%",
