@@ -53,6 +53,37 @@ test.describe("subway home", () => {
     await expect(page.getByText("Open Settings")).toHaveCount(0);
   });
 
+  test("a station row takes the divider colour while held, asks for its trains as the finger comes down, and the tap opens it with that one answer", async ({
+    page,
+    context,
+  }) => {
+    await context.setGeolocation(TIMES_SQ);
+    await context.grantPermissions(["geolocation"]);
+    await page.goto("/");
+    await page.getByRole("tab", { name: "Nearby" }).click();
+    const row = page.getByTestId("nearby-stations-section").getByTestId("station-row-127");
+    await expect(row).toBeVisible();
+    await expect(row).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
+    const asked: string[] = [];
+    page.on("request", (r) => {
+      if (new URL(r.url()).pathname === "/subway_times/127") asked.push(r.url());
+    });
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await expect(row).toHaveCSS("background-color", "rgba(60, 60, 67, 0.286)");
+    await expect(row).toHaveCSS("opacity", "1");
+    await expect.poll(() => asked.length).toBe(1);
+    await page.mouse.up();
+    await expect(
+      page
+        .getByTestId("station-body-127")
+        .getByTestId(/^train-row-/)
+        .first(),
+    ).toBeVisible();
+    expect(asked).toHaveLength(1);
+  });
+
   test("with location refused, Nearby shows the permission message and Open Settings", async ({
     page,
   }) => {

@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, within } from "@testing-library/react-native";
-import { Pressable, Text, type AccessibilityRole, type AccessibilityState } from "react-native";
+import { Text, type AccessibilityRole, type AccessibilityState } from "react-native";
 
 import { ErrorHeaderMessage } from "./error_header_message";
-import { phoneFingerDownProps, webFingerDownProps } from "./finger_down";
 import { FooterMessage } from "./footer_message";
+import { HighlightButton } from "./highlight_button";
 import { RowList } from "./row_list";
 import { SectionHeader } from "./section_header";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
@@ -76,21 +76,33 @@ describe("TouchableAlphaButton", () => {
   });
 });
 
-describe("fingerDownProps", () => {
-  // The web's form listens for the pointer itself; a phone's is the pressable's press-in.
-  it.each([
-    ["on a phone, the press-in", phoneFingerDownProps, "pressIn", {}, 1],
-    ["on the web, the main button's pointer", webFingerDownProps, "pointerDown", { button: 0 }, 1],
-    ["on the web, not a right click", webFingerDownProps, "pointerDown", { button: 2 }, 0],
-  ] as const)("tells %s", async (_case, fingerDownProps, event, nativeEvent, calls) => {
-    const onFingerDown = jest.fn();
+describe("HighlightButton", () => {
+  it("takes the held colour while pressed, tells of the finger coming down and runs its action on a completed tap", async () => {
+    const onPress = jest.fn();
+    const onPressIn = jest.fn();
     await render(
-      <Pressable onPress={() => {}} accessibilityLabel="Row" {...fingerDownProps(onFingerDown)}>
+      <HighlightButton
+        onPress={onPress}
+        onPressIn={onPressIn}
+        color="#FFFFFF"
+        heldColor="#CCCCCC"
+        accessibilityLabel="Row"
+      >
         <Text>Row</Text>
-      </Pressable>,
+      </HighlightButton>,
     );
-    await fireEvent(screen.getByLabelText("Row"), event, { nativeEvent });
-    expect(onFingerDown).toHaveBeenCalledTimes(calls);
+    const row = screen.getByRole("button", { name: "Row" });
+    const background = () =>
+      [row.props.style].flat(3).findLast((s) => s && "backgroundColor" in s)?.backgroundColor;
+    expect(background()).toBe("#FFFFFF");
+    await fireEvent(row, "pressIn");
+    expect(background()).toBe("#CCCCCC");
+    expect(onPressIn).toHaveBeenCalledTimes(1);
+    await fireEvent(row, "pressOut");
+    expect(background()).toBe("#FFFFFF");
+    expect(onPress).not.toHaveBeenCalled();
+    await fireEvent.press(row);
+    expect(onPress).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,5 +1,5 @@
 import { useNavigation } from "@react-navigation/native";
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
@@ -7,8 +7,8 @@ import { densityPadding, ListTileVals } from "../../../util/list_tile_vals";
 import { KVNavigation } from "../../../util/navigation";
 import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
+import { HighlightButton } from "../../../util/widgets/highlight_button";
 import { RowList } from "../../../util/widgets/row_list";
-import { fingerDownProps } from "../../../util/widgets/finger_down";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
 
@@ -59,20 +59,15 @@ function StationRow({ station, source }: { station: SubwayStation; source: Stati
   };
 
   return (
-    <Pressable
+    <HighlightButton
       onPress={onPress}
       // The tap's answer is asked for as the finger comes down (see `prepareScreen`).
-      {...fingerDownProps(() => KVNavigation.prepareScreen(route))}
-      accessibilityRole="button"
+      onPressIn={() => KVNavigation.prepareScreen(route)}
+      color="transparent"
+      heldColor={theme.colors.divider}
       accessibilityLabel={`${station.name}, ${trainIconsLabelInName(station.lines)}`}
       testID={`station-row-${station.stopId}`}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          paddingVertical: padding,
-          backgroundColor: pressed ? theme.colors.divider : "transparent",
-        },
-      ]}
+      style={[styles.row, { paddingVertical: padding }]}
     >
       <Text style={[styles.name, { color: theme.colors.onSurface }]}>{station.name}</Text>
       <View style={styles.bullets}>
@@ -80,7 +75,7 @@ function StationRow({ station, source }: { station: SubwayStation; source: Stati
           <TrainIcon key={line} line={line} size={24} fontScale={0.5} />
         ))}
       </View>
-    </Pressable>
+    </HighlightButton>
   );
 }
 

@@ -1,11 +1,11 @@
 // The row frame the bus tiles share: leading and trailing views around a title and an optional
 // grey subtitle, spaced by the rider's text size, dimmed while pressed.
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { densityPadding, ListTileVals } from "../../../../util/list_tile_vals";
 import { textSizes } from "../../../../util/themes";
-import { fingerDownProps } from "../../../../util/widgets/finger_down";
+import { HighlightButton } from "../../../../util/widgets/highlight_button";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
 import { WordSpace } from "../../../../util/widgets/word_space";
 
@@ -18,7 +18,7 @@ export interface BusTileProps {
   leading?: ReactNode;
   trailing?: ReactNode;
   onPress: () => void;
-  /** As a finger comes down on the tile (see `fingerDownProps`). */
+  /** As a finger comes down on the tile, before the tap is known to be one (see `prepareScreen`). */
   onFingerDown?: () => void;
   accessibilityLabel: string;
   accessibilityHint?: string;
@@ -46,20 +46,15 @@ export function BusTile({
     ? { kind: "compact" as const }
     : ListTileVals.getVisualDensity(fontScale, titleSize);
   return (
-    <Pressable
+    <HighlightButton
       onPress={onPress}
-      {...fingerDownProps(onFingerDown)}
-      accessibilityRole="button"
+      onPressIn={onFingerDown}
+      color={theme.colors.card}
+      heldColor={theme.colors.divider}
       accessibilityLabel={accessibilityLabel}
       accessibilityHint={accessibilityHint}
       testID={testID}
-      style={({ pressed }) => [
-        styles.row,
-        {
-          paddingVertical: densityPadding(density) + 4,
-          backgroundColor: pressed ? theme.colors.divider : theme.colors.card,
-        },
-      ]}
+      style={[styles.row, { paddingVertical: densityPadding(density) + 4 }]}
     >
       {leading !== undefined ? <View style={styles.leading}>{leading}</View> : null}
       <View style={styles.texts}>
@@ -83,7 +78,7 @@ export function BusTile({
         <WordSpace />
       </View>
       {trailing !== undefined ? <View style={styles.trailing}>{trailing}</View> : null}
-    </Pressable>
+    </HighlightButton>
   );
 }
 
