@@ -1,4 +1,4 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 
 import { mousePull } from "./gestures";
 
@@ -38,15 +38,20 @@ function rowNames(page: Page, section: string): Promise<string[]> {
     .evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ""));
 }
 
+/** The home's Nearby list, the rider standing at Times Sq. */
+async function openNearby(page: Page, context: BrowserContext): Promise<void> {
+  await context.setGeolocation(TIMES_SQ);
+  await context.grantPermissions(["geolocation"]);
+  await page.goto("/");
+  await page.getByRole("tab", { name: "Nearby" }).click();
+}
+
 test.describe("subway home", () => {
   test("Nearby lists the stations nearest the position, nearest first", async ({
     page,
     context,
   }) => {
-    await context.setGeolocation(TIMES_SQ);
-    await context.grantPermissions(["geolocation"]);
-    await page.goto("/");
-    await page.getByRole("tab", { name: "Nearby" }).click();
+    await openNearby(page, context);
     const nearby = page.getByTestId("nearby-stations-section");
     await expect(nearby.getByTestId("station-row-R15")).toBeVisible();
     expect(await rowNames(page, "nearby-stations-section")).toEqual(NEARBY_NAMES);
@@ -57,10 +62,7 @@ test.describe("subway home", () => {
     page,
     context,
   }) => {
-    await context.setGeolocation(TIMES_SQ);
-    await context.grantPermissions(["geolocation"]);
-    await page.goto("/");
-    await page.getByRole("tab", { name: "Nearby" }).click();
+    await openNearby(page, context);
     const row = page.getByTestId("nearby-stations-section").getByTestId("station-row-127");
     await expect(row).toBeVisible();
     await expect(row).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");

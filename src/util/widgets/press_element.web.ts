@@ -3,29 +3,26 @@
 // states, each set on every press: a press and its focus drew the row again twice inside the tap.
 // The browser's own click and focus do the work: a click (or Enter and Space on a native button)
 // presses, and the look while held is a style rule.
-import { StyleSheet, type AccessibilityRole, type AccessibilityState } from "react-native";
+import { StyleSheet } from "react-native";
 import { unstable_createElement } from "react-native-web";
-import type { KeyboardEvent, MouseEvent, PointerEvent, ReactElement, ReactNode, Ref } from "react";
+import type { KeyboardEvent, MouseEvent, PointerEvent, ReactElement, Ref } from "react";
 
+import type { TouchableAlphaButtonProps } from "./touchable_alpha_button";
 import { toolkitLooks } from "./toolkit_looks.web";
 import { webAriaState } from "./web_aria_state";
 
 /** Marks a button; the finger-down handler finds the button the finger is on by it. */
 export const PRESS_MARK = "data-kv-press";
 
-export interface PressElementProps {
-  onPress: () => void;
-  onPressIn?: () => void;
-  children: ReactNode;
-  accessibilityLabel?: string;
-  accessibilityRole?: AccessibilityRole;
-  accessibilityState?: AccessibilityState;
+export type PressElementProps = Omit<
+  TouchableAlphaButtonProps,
+  "accessibilityHint" | "hitSlop" | "ref" | "style"
+> & {
   style?: unknown;
-  testID?: string;
   ref?: Ref<unknown>;
   /** Data attributes (camel-cased names) that pick the look while held. */
   dataSet?: Record<string, string>;
-}
+};
 
 export function pressElement({
   onPress,

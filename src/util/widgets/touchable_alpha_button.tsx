@@ -26,8 +26,11 @@ export interface TouchableAlphaButtonProps {
   ref?: Ref<View>;
 }
 
-/** Shows its child at full opacity, at half while a finger is down; taps run on release. */
-export function TouchableAlphaButton({
+/**
+ * A pressable that takes `heldLook` over its style while a finger is down and `restLook`
+ * otherwise; taps run on release.
+ */
+export function HeldLookButton({
   onPress,
   onPressIn,
   children,
@@ -39,7 +42,9 @@ export function TouchableAlphaButton({
   testID,
   hitSlop,
   ref,
-}: TouchableAlphaButtonProps) {
+  restLook,
+  heldLook,
+}: TouchableAlphaButtonProps & { restLook: ViewStyle; heldLook: ViewStyle }) {
   const [down, setDown] = useState(false);
   return (
     <Pressable
@@ -57,11 +62,16 @@ export function TouchableAlphaButton({
       {...webAriaState(accessibilityRole, accessibilityState)}
       hitSlop={hitSlop}
       testID={testID}
-      style={[style, down ? styles.down : styles.up]}
+      style={[style, down ? heldLook : restLook]}
     >
       {children}
     </Pressable>
   );
+}
+
+/** Shows its child at full opacity, at half while a finger is down; taps run on release. */
+export function TouchableAlphaButton(props: TouchableAlphaButtonProps) {
+  return <HeldLookButton {...props} restLook={styles.up} heldLook={styles.down} />;
 }
 
 const styles = StyleSheet.create({
