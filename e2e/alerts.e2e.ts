@@ -40,10 +40,16 @@ async function useBackendOn(page: Page, port: number) {
 const LINE_ORDER = validSubwayLinesOrder();
 
 /** The line of each row's leading bullet, top to bottom. */
+/**
+ * The line each row is led by ("" for a row without one), read in one go: the list draws its
+ * rows a screenful at a time, so two separate reads can see different rows.
+ */
 async function rowLines(rows: Locator): Promise<string[]> {
-  const ids = await rows
-    .locator('[data-testid^="alert-row-line-"]')
-    .evaluateAll((nodes) => nodes.map((n) => n.getAttribute("data-testid") ?? ""));
+  const ids = await rows.evaluateAll((nodes) =>
+    nodes.map(
+      (n) => n.querySelector('[data-testid^="alert-row-line-"]')?.getAttribute("data-testid") ?? "",
+    ),
+  );
   return ids.map((id) => id.replace("alert-row-line-", ""));
 }
 
@@ -59,7 +65,7 @@ test.describe("service alerts", () => {
     const rows = page.getByTestId("service-alert-row");
     await expect(rows.first()).toBeVisible();
     const lines = await rowLines(rows);
-    expect(lines.length).toBe(await rows.count());
+    expect(lines).not.toContain("");
     const positions = lines.map((line) => LINE_ORDER.indexOf(line));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
 

@@ -23,9 +23,14 @@ describe("useFreshnessLabel", () => {
   beforeEach(() => jest.useFakeTimers({ now: new Date("2026-12-20T12:00:00Z") }));
   afterEach(() => jest.useRealTimers());
 
+  // The label starts once the next frame is painted, not in the one that shows the answer.
+  const FRAME_MS = 50;
+
   it("ages on 10 s ticks, then 60 s ticks, and stops after ten minutes", async () => {
     const { result } = await renderHook(() => useFreshnessLabel());
     await act(async () => result.current.start());
+    expect(result.current.label).toBe("");
+    await act(async () => jest.advanceTimersByTime(FRAME_MS));
     expect(result.current.label).toBe("Updated just now");
 
     await act(async () => jest.advanceTimersByTime(10_000));
@@ -46,11 +51,15 @@ describe("useFreshnessLabel", () => {
     expect(clear).toHaveBeenCalled();
   });
 
-  it("keeps its text but stops ageing once cancelled", async () => {
+  it.each([
+    ["after the label started", FRAME_MS, "Updated just now"],
+    ["before the frame that starts it", 0, ""],
+  ])("keeps its text but stops ageing once cancelled %s", async (_when, beforeCancel, label) => {
     const { result } = await renderHook(() => useFreshnessLabel());
     await act(async () => result.current.start());
+    await act(async () => jest.advanceTimersByTime(beforeCancel));
     await act(async () => result.current.cancel());
     await act(async () => jest.advanceTimersByTime(120_000));
-    expect(result.current.label).toBe("Updated just now");
+    expect(result.current.label).toBe(label);
   });
 });

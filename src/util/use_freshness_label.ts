@@ -1,5 +1,6 @@
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
+import { afterNextPaint } from "./after_paint";
 import { FreshnessTimer } from "./freshness_label";
 
 export interface FreshnessLabel {
@@ -14,10 +15,25 @@ export interface FreshnessLabel {
 export function useFreshnessLabel(): FreshnessLabel {
   const [shown, setShown] = useState({ label: "", stale: false });
   const [timer] = useState(() => new FreshnessTimer((label, stale) => setShown({ label, stale })));
-  useEffect(() => () => timer.cancel(), [timer]);
+  // The label starts once the frame with the answer is painted: a screen opening with its answer
+  // would otherwise draw its page a second time straight after its first build, for a line that
+  // reads "just now" either way.
+  const pending = useRef<(() => void) | null>(null);
+  const cancel = () => {
+    pending.current?.();
+    pending.current = null;
+    timer.cancel();
+  };
+  useEffect(() => cancel, []); // eslint-disable-line react-hooks/exhaustive-deps
   return {
     ...shown,
-    start: () => timer.start(),
-    cancel: () => timer.cancel(),
+    start: () => {
+      pending.current?.();
+      pending.current = afterNextPaint(() => {
+        pending.current = null;
+        timer.start();
+      });
+    },
+    cancel,
   };
 }

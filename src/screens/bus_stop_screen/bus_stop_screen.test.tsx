@@ -223,7 +223,8 @@ describe("banner and freshness", () => {
   it("ages the Updated label and asks for a pull after a minute", async () => {
     backend.reply(STOP, ok(stopAnswer(["M15"], buses(1))));
     await openStop();
-    expect(screen.getByText("Updated just now")).toBeTruthy();
+    // The label starts once the page with the buses is painted.
+    expect(await screen.findByText("Updated just now")).toBeTruthy();
     await act(async () => jest.advanceTimersByTime(60_000));
     expect(screen.getByText("Updated 1 min ago")).toBeTruthy();
     expect(screen.getByText("(pull down to refresh)")).toBeTruthy();

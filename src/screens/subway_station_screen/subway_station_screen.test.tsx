@@ -214,7 +214,7 @@ describe("pull to refresh and the Updated line", () => {
     await pullToRefresh("101");
     expect(backend.requestedUrls).toHaveLength(2);
     expect(rowIds()).toEqual(["b"]);
-    expect(screen.getByText("Updated just now")).toBeTruthy();
+    expect(await screen.findByText("Updated just now")).toBeTruthy();
     expect(screen.queryByText("(pull down to refresh)")).toBeNull();
   });
 
