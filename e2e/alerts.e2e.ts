@@ -39,10 +39,9 @@ async function useBackendOn(page: Page, port: number) {
 
 const LINE_ORDER = validSubwayLinesOrder();
 
-/** The line of each row's leading bullet, top to bottom. */
 /**
- * The line each row is led by ("" for a row without one), read in one go: the list draws its
- * rows a screenful at a time, so two separate reads can see different rows.
+ * The line of each row's leading bullet, top to bottom ("" for a row without one), read in one go:
+ * the list draws its rows a screenful at a time, so two separate reads can see different rows.
  */
 async function rowLines(rows: Locator): Promise<string[]> {
   const ids = await rows.evaluateAll((nodes) =>

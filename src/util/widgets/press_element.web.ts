@@ -12,7 +12,7 @@ import { toolkitLooks } from "./toolkit_looks.web";
 import { webAriaState } from "./web_aria_state";
 
 /** Marks a button; the finger-down handler finds the button the finger is on by it. */
-export const PRESS_MARK = "data-kv-press";
+const PRESS_MARK = "data-kv-press";
 
 export type PressElementProps = Omit<
   TouchableAlphaButtonProps,
