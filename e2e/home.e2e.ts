@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from "@playwright/test";
 
-import { mousePull } from "./gestures";
+import { holdDown, mousePull } from "./gestures";
 
 // Times Sq - 42 St, on the 1 2 3 platform.
 const TIMES_SQ = { latitude: 40.75529, longitude: -73.987495 };
@@ -66,17 +66,11 @@ test.describe("subway home", () => {
     const row = page.getByTestId("nearby-stations-section").getByTestId("station-row-127");
     await expect(row).toBeVisible();
     await expect(row).toHaveCSS("background-color", "rgba(0, 0, 0, 0)");
-    const asked: string[] = [];
-    page.on("request", (r) => {
-      if (new URL(r.url()).pathname === "/subway_times/127") asked.push(r.url());
-    });
-    const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    const { asked, release } = await holdDown(page, row, (path) => path === "/subway_times/127");
     await expect(row).toHaveCSS("background-color", "rgba(60, 60, 67, 0.286)");
     await expect(row).toHaveCSS("opacity", "1");
     await expect.poll(() => asked.length).toBe(1);
-    await page.mouse.up();
+    await release();
     await expect(
       page
         .getByTestId("station-body-127")

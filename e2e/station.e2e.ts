@@ -1,7 +1,7 @@
 import { expect, test, type Locator, type Page } from "@playwright/test";
 
 import { backendNowMs } from "./backend_clock";
-import { mousePull } from "./gestures";
+import { holdDown, mousePull } from "./gestures";
 
 // Standing at Times Sq - 42 St ("127"): the nearby list leads to its station screen.
 test.use({
@@ -130,17 +130,11 @@ test.describe("station screen", () => {
     const body = await openTimesSquare(page);
     const row = body.getByTestId(/^train-row-/).first();
     const trainId = (await row.getAttribute("data-testid"))!.slice("train-row-".length);
-    const asked: string[] = [];
-    page.on("request", (r) => {
-      if (new URL(r.url()).pathname.startsWith("/stop_times/")) asked.push(r.url());
-    });
-    const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
+    const { asked, release } = await holdDown(page, row, (path) => path.startsWith("/stop_times/"));
     await expect(row).toHaveCSS("opacity", "0.5");
     await expect.poll(() => asked.length).toBe(1);
     expect(decodeURIComponent(asked[0]!)).toContain(trainId);
-    await page.mouse.up();
+    await release();
     await expect(
       page
         .getByTestId("train-tracker-list")
