@@ -72,6 +72,17 @@ test.describe("service alerts", () => {
     const elevator = rows.filter({ hasText: "The elevator between the street" });
     expect(await rowLines(elevator)).toEqual(["N", "Q", "R", "W"]);
 
+    // The pictograms draw from the font the app carries, even where the browser has no emoji font.
+    const pictogram = elevator.first().locator("span", { hasText: "♿" });
+    await expect(pictogram).toHaveCSS("font-family", "EmojiOne");
+    const carried = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...(document.fonts as unknown as Set<FontFace>)]
+        .filter((face) => face.family.replace(/"/g, "") === "EmojiOne")
+        .map((face) => face.status);
+    });
+    expect(carried).toEqual(["loaded"]);
+
     // The 6 express alert opens to its period and a description with bullets in the text.
     const express = rows.filter({ has: page.getByTestId("alert-row-line-6X") });
     const toggle = express.getByRole("button");

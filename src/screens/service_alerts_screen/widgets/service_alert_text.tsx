@@ -4,6 +4,7 @@ import { cloneElement, useMemo, type ReactElement } from "react";
 import { Text, View, type TextStyle } from "react-native";
 
 import { validSubwayLinesToBaseLineName } from "../../../util/subway_lines";
+import { loadPictogramFont, PICTOGRAM_FONT_FAMILY } from "../../../util/widgets/pictogram_font";
 import { PlainSpan } from "../../../util/widgets/plain_view";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
@@ -15,6 +16,9 @@ const VALID_LINES: ReadonlyMap<string, string> = validSubwayLinesToBaseLineName(
 
 // A line token keeps its brackets; a pictogram name swallows brackets on either side.
 const TOKEN_PATTERN = /(\[[1-7A-Z]+\])|\[?(shuttle bus icon|accessibility icon)\]?/g;
+
+// In by the time a list is drawn: this code loads once the home stands idle.
+void loadPictogramFont();
 
 export type AlertTextPiece =
   | { readonly kind: "text"; readonly text: string }
@@ -112,7 +116,7 @@ const weightOf = (key: string) => (key === "" ? undefined : (key as AlertFontWei
 // symbols, and a style object made for each was converted again on every draw.
 const spanLook = styleSheetCache((fontSize: number, weight: string) => ({
   run: { fontSize, fontWeight: weightOf(weight) },
-  pictogram: { fontFamily: "EmojiOne", fontSize: fontSize - 1 },
+  pictogram: { fontFamily: PICTOGRAM_FONT_FAMILY, fontSize: fontSize - 1 },
   // An inline view sits with its bottom on the baseline; lowered, it centres on the letters.
   bullet: { marginHorizontal: 1, transform: [{ translateY: fontSize * 0.15 + 1 }] },
 }));
