@@ -5,12 +5,16 @@
 //
 // Needs Debian's fonts-noto-color-emoji and fonttools (pyftsubset); the result is committed,
 // so nothing else needs them.
-// Run: npx tsx tools/build_pictogram_font.ts [path/to/NotoColorEmoji.ttf]
+// Run: npx tsx tools/build_pictogram_font.ts NOTO_COLOR_EMOJI_TTF (the package's NotoColorEmoji.ttf)
 import { execFileSync } from "node:child_process";
 import { statSync } from "node:fs";
 import { join } from "node:path";
 
-const SOURCE = process.argv[2] ?? "/usr/share/fonts/truetype/noto/NotoColorEmoji.ttf";
+const SOURCE = process.argv[2];
+if (SOURCE === undefined) {
+  console.error("usage: npx tsx tools/build_pictogram_font.ts NOTO_COLOR_EMOJI_TTF");
+  process.exit(2);
+}
 const OUT = join(__dirname, "..", "assets", "fonts", "pictograms.ttf");
 /** U+267F wheelchair, U+1F68C bus. */
 export const PICTOGRAM_CODE_POINTS = [0x267f, 0x1f68c] as const;
