@@ -82,6 +82,10 @@ test("tapping an arriving train opens its tracker, and a stop opens its station"
   expect(markerMiddle).toBeGreaterThan(firstBox.y - 16);
   expect(markerMiddle).toBeLessThan(firstBox.y + firstBox.height);
   expect(markerBox.x + markerBox.width / 2).toBeCloseTo(23, 0);
+  // The train is the app's icon, loaded from the bundle.
+  await expect
+    .poll(() => marker.locator("img").evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBe(40);
 
   // Unfolding shows every earlier stop, faded.
   await fold.click();

@@ -1,14 +1,13 @@
 // The train drawn on the strip: the app's icon in a small circle over the first row.
 import type { ReactNode } from "react";
-import { Image, StyleSheet, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { AppIconImage } from "./app_icon_image";
 
 const MARKER_SIZE = 26;
 /** Centres the marker on the 26-wide icon column that sits 10 points in. */
 const MARKER_LEFT = 10;
-
-const APP_ICON = require("../../../../assets/images/icon-40.png");
 
 export interface TrainTrackerTrainIconOverlayProps {
   /** The view the marker is laid over: the first row, or the track piece and the first row. */
@@ -32,7 +31,7 @@ export function TrainTrackerTrainIconOverlay({
         testID="tracker-vehicle-marker"
         style={[styles.marker, { top: topOffset }]}
       >
-        <Image source={APP_ICON} resizeMode="cover" style={styles.image} />
+        <AppIconImage size={MARKER_SIZE} />
         <View style={[styles.ring, { borderColor: theme.colors.onSurface }]} />
       </View>
     </View>
@@ -48,7 +47,6 @@ const styles = StyleSheet.create({
     borderRadius: MARKER_SIZE / 2,
     overflow: "hidden",
   },
-  image: { width: MARKER_SIZE, height: MARKER_SIZE },
   ring: {
     position: "absolute",
     top: 0,
