@@ -19,6 +19,28 @@ test.describe("tab shell", () => {
     await expect(page.getByRole("heading", { name: "Kelvo" })).toBeVisible();
   });
 
+  test("the keyboard reaches the tabs and Enter switches to them", async ({ page }) => {
+    await page.goto("/");
+    await expect(page.getByRole("heading", { name: "Kelvo" })).toBeVisible();
+    // A home sub-tab and the shell's tabs, each reached from the one before.
+    for (const [name, key, shows] of [
+      ["Nearby", "Tab", page.getByText("Open Settings")],
+      ["Bus", "Tab", page.getByRole("heading", { name: "Bus" })],
+      ["Subway", "Shift+Tab", page.getByRole("heading", { name: "Kelvo" })],
+    ] as const) {
+      const tab = page.getByRole("tab", { name, exact: true });
+      await expect(tab).toHaveAttribute("aria-selected", "false");
+      for (let press = 0; press < 60; press++) {
+        await page.keyboard.press(key);
+        if (await tab.evaluate((element) => element === document.activeElement)) break;
+      }
+      await expect(tab).toBeFocused();
+      await page.keyboard.press("Enter");
+      await expect(tab).toHaveAttribute("aria-selected", "true");
+      await expect(shows).toBeVisible();
+    }
+  });
+
   test("shows the dark theme from the first frame when the system is dark", async ({ page }) => {
     await page.emulateMedia({ colorScheme: "dark" });
     await page.goto("/");

@@ -15,7 +15,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import {
@@ -41,6 +41,7 @@ import { KVIcon } from "./util/widgets/kv_icon";
 import { NewFeatureAnnouncementHost } from "./util/widgets/new_feature_announcement";
 import { RouteInfoProvider } from "./util/widgets/route_context";
 import { ScreenErrorBoundary } from "./util/widgets/screen_error_boundary";
+import { TabButton } from "./util/widgets/tab_button";
 import { useKelvoTheme } from "./util/widgets/theme_context";
 
 const ShellContext = createContext<KelvoAppTabsController | null>(null);
@@ -272,19 +273,17 @@ function ShellTabBar({
         const color = selected ? theme.colors.primary : theme.colors.disabled;
         const labelColor = selected ? theme.colors.accentText : theme.colors.mutedText;
         return (
-          <Pressable
+          <TabButton
             key={tab.key}
-            accessibilityRole="tab"
+            selected={selected}
             accessibilityLabel={tab.label}
-            accessibilityState={{ selected }}
-            aria-selected={selected}
             testID={`tab-${tab.key}`}
             onPress={() => onTapTab(index)}
             style={styles.tab}
           >
             <KVIcon name={TAB_ICONS[tab.key]} size={24} color={color} />
             <Text style={[styles.tabLabel, { color: labelColor }]}>{tab.label}</Text>
-          </Pressable>
+          </TabButton>
         );
       })}
     </View>

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { textSizes } from "../themes";
+import { TabButton } from "./tab_button";
 import { useKelvoTheme } from "./theme_context";
 
 const LABELS = ["Favorites", "Nearby"] as const;
@@ -19,14 +20,11 @@ export function KVTabBar({
       {LABELS.map((label, index) => {
         const selected = index === selectedIndex;
         return (
-          <Pressable
+          <TabButton
             key={label}
-            style={styles.tab}
+            selected={selected}
             onPress={() => onTap(index)}
-            accessibilityRole="tab"
-            accessibilityState={{ selected }}
-            aria-selected={selected}
-            android_ripple={null}
+            style={styles.tab}
           >
             <Text
               style={[
@@ -44,7 +42,7 @@ export function KVTabBar({
                 { backgroundColor: selected ? theme.colors.secondary : "transparent" },
               ]}
             />
-          </Pressable>
+          </TabButton>
         );
       })}
     </View>
