@@ -1,3 +1,5 @@
+import { readFileSync } from "node:fs";
+
 import { expect, test } from "@playwright/test";
 
 test.describe("tab shell", () => {
@@ -56,6 +58,24 @@ test.describe("tab shell", () => {
       "color",
       "rgb(255, 255, 255)",
     );
+  });
+
+  test("the page carries the app's icon itself, as the browser's tab shows it", async ({
+    page,
+  }) => {
+    // Without an icon named in the page, the browser asks the server for /favicon.ico on every
+    // change of address.
+    await page.goto("/");
+    const icon = page.locator('head link[rel="icon"]');
+    const png = readFileSync("assets/images/icon-40.png").toString("base64");
+    await expect(icon).toHaveAttribute("href", `data:image/png;base64,${png}`);
+    const size = await icon.evaluate(async (link: HTMLLinkElement) => {
+      const image = new Image();
+      image.src = link.href;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    });
+    expect(size).toEqual([40, 40]);
   });
 
   test("puts the Shortcuts tab first when show_favorites_first is stored", async ({ page }) => {
