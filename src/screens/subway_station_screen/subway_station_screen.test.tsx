@@ -278,7 +278,7 @@ describe("station screen", () => {
       (p) => flat(within(p).getByTestId("pill-frame").props.style).opacity,
     );
     expect(selected).toEqual([0.4, 0.4, 0.4, 1, 0.4]);
-    expect(screen.getByTestId("transfer-stations").props.accessibilityRole).toBe("tablist");
+    expect(screen.getByTestId("transfer-stations").props.role).toBe("tablist");
     expect(pills.map((p) => p.props.accessibilityState?.selected)).toEqual([
       false,
       false,

@@ -9,6 +9,7 @@ import { afterNextPaint } from "../after_paint";
 import { DEFAULT_AD_PROVIDER, RemoteConfigKeys } from "../remote_config_keys";
 import { textSizes } from "../themes";
 import { KVIcon, type IconName } from "./kv_icon";
+import { PlainView } from "./plain_view";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
 import { WordSpace } from "./word_space";
@@ -73,7 +74,7 @@ export function AdBannerSlot({ useCount }: { useCount: number }) {
   }, [shown, config.provider]);
 
   if (!shown) return null;
-  if (fill === "asking") return <View style={{ height: SLOT_HEIGHT }} />;
+  if (fill === "asking") return <PlainView style={{ height: SLOT_HEIGHT }} />;
   if (fill !== null) return <View style={styles.slot}>{fill.render()}</View>;
   return <PromotionCard promotion={PROMOTIONS[useCount % PROMOTIONS.length]} />;
 }

@@ -6,10 +6,12 @@ import { Text, View, type StyleProp, type TextStyle, type ViewStyle } from "reac
 export interface PlainViewProps {
   style?: StyleProp<ViewStyle>;
   testID?: string;
-  /** A list, or one of its items, for screen readers. */
-  role?: "list" | "listitem";
+  /** A list, one of its items, or a row of tabs, for screen readers. */
+  role?: "list" | "listitem" | "tablist";
   /** Drawing only, left out for screen readers with everything inside it. */
   hidden?: boolean;
+  /** A box inside a text, standing in the line as a word does. */
+  inline?: boolean;
   children?: ReactNode;
 }
 

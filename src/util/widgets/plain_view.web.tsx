@@ -16,12 +16,23 @@ const resolve = StyleSheet as unknown as (
   style: unknown,
 ) => [className: string | undefined, inline: CSSProperties | undefined];
 
-export function PlainView({ style, testID, role, hidden = false, children }: PlainViewProps) {
-  const [className, inline] = resolve([toolkitLooks.view$raw, style]);
+export function PlainView({
+  style,
+  testID,
+  role,
+  hidden = false,
+  inline = false,
+  children,
+}: PlainViewProps) {
+  const [className, inlineStyle] = resolve([
+    toolkitLooks.view$raw,
+    inline && toolkitLooks.inline,
+    style,
+  ]);
   return (
     <div
       className={className}
-      style={inline}
+      style={inlineStyle}
       data-testid={testID}
       role={role}
       aria-hidden={hidden || undefined}

@@ -40,6 +40,8 @@ export const toolkitLooks = StyleSheet.create({
     textDecoration: "none",
     zIndex: 0,
   } as object,
+  // A view inside a text.
+  inline: { display: "inline-flex" } as object,
   text$raw: TEXT as object,
   // A run inside a text takes the text's colour, font, alignment and wrapping, as the toolkit's
   // nested Text does.

@@ -1,10 +1,11 @@
 // A tappable pill that groups several line bullets, used as a selectable filter.
 import { type ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { parseColor } from "../colors";
 import { subwayLinesOrder } from "../subway_lines";
 import type { KelvoTheme } from "../themes";
+import { PlainView } from "./plain_view";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
 import { TrainIcon, trainIconsLabelInName } from "./train_icon";
@@ -56,9 +57,9 @@ export function PillFrame({ isSelected, onTap, accessibilityLabel, children }: P
       accessibilityLabel={accessibilityLabel}
       accessibilityState={{ selected: isSelected }}
     >
-      <View testID="pill-frame" style={[styles.frame, frame]}>
+      <PlainView testID="pill-frame" style={[styles.frame, frame]}>
         {children}
-      </View>
+      </PlainView>
     </TouchableAlphaButton>
   );
 }
@@ -90,11 +91,11 @@ export function TrainIconGroupPill({
         .filter((part) => part !== undefined)
         .join(", ")}
     >
-      <View style={styles.bullets}>
+      <PlainView style={styles.bullets}>
         {sorted.map((line, i) => (
           <TrainIcon key={`${line}-${i}`} line={line} size={iconSize} fontScale={0.5} />
         ))}
-      </View>
+      </PlainView>
     </PillFrame>
   );
 }

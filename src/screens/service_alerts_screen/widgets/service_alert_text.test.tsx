@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
-import { StyleSheet, View, type TextStyle } from "react-native";
+import { StyleSheet, type TextStyle } from "react-native";
 
-import { PlainSpan } from "../../../util/widgets/plain_view";
+import { PlainSpan, PlainView } from "../../../util/widgets/plain_view";
 import { TrainIcon, type TrainIconProps } from "../../../util/widgets/train_icon";
 import { splitAlertDescriptionByIcon, ServiceAlertText } from "./service_alert_text";
 
@@ -16,7 +16,8 @@ type Props = { style?: unknown; children?: ReactNode };
 /** What one inline element draws, read from the element itself. */
 function describeSpan(span: ReactElement): Span {
   const props = span.props as Props;
-  if (span.type === View) {
+  if (span.type === PlainView) {
+    expect((span.props as { inline?: boolean }).inline).toBe(true);
     const icon = props.children as ReactElement<TrainIconProps>;
     expect(icon.type).toBe(TrainIcon);
     return { line: icon.props.line, size: icon.props.size, fontScale: icon.props.fontScale };

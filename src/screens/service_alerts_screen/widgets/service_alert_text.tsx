@@ -1,11 +1,11 @@
 // Alert text with its symbols: bracketed line names ("[A]", "[6X]", "[SIR]") become line bullets
 // and the two pictogram names become their characters, inline in the running text.
 import { cloneElement, useMemo, type ReactElement } from "react";
-import { Text, View, type TextStyle } from "react-native";
+import { Text, type TextStyle } from "react-native";
 
 import { validSubwayLinesToBaseLineName } from "../../../util/subway_lines";
 import { loadPictogramFont, PICTOGRAM_FONT_FAMILY } from "../../../util/widgets/pictogram_font";
-import { PlainSpan } from "../../../util/widgets/plain_view";
+import { PlainSpan, PlainView } from "../../../util/widgets/plain_view";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon } from "../../../util/widgets/train_icon";
@@ -50,14 +50,14 @@ export function getWidgetSpanForAlertIcon(token: string, fontSize: number): Reac
     const name = token.slice(1, -1);
     if (VALID_LINES.has(name)) {
       return (
-        <View style={spanLook(fontSize, "").bullet}>
+        <PlainView inline style={spanLook(fontSize, "").bullet}>
           <TrainIcon
             line={name}
             size={fontSize + 2}
             fontScale={name === "SIR" ? 0.55 : 0.6}
             useShuttleText={false}
           />
-        </View>
+        </PlainView>
       );
     }
     return <PlainSpan style={spanLook(fontSize, "").run}>{token}</PlainSpan>;

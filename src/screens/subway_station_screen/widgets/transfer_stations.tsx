@@ -1,7 +1,8 @@
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import type { SubwayStation } from "../../../util/subway_station";
 import { KVDivider } from "../../../util/widgets/kv_divider";
+import { PlainView } from "../../../util/widgets/plain_view";
 import { TrainIconGroupPill } from "../../../util/widgets/train_icon_group_pill";
 
 export const NO_TRANSFER_STATIONS_MESSAGE = "Passed in stationInfo has no transfer stations";
@@ -17,8 +18,8 @@ export interface TransferStationsProps {
 export function TransferStations({ stations, pageIndex, onPageChange }: TransferStationsProps) {
   if (stations.length < 2) throw new Error(NO_TRANSFER_STATIONS_MESSAGE);
   return (
-    <View>
-      <View style={styles.row} accessibilityRole="tablist" testID="transfer-stations">
+    <PlainView>
+      <PlainView style={styles.row} role="tablist" testID="transfer-stations">
         {stations.map((station, index) => (
           <TrainIconGroupPill
             key={station.stopId}
@@ -29,9 +30,9 @@ export function TransferStations({ stations, pageIndex, onPageChange }: Transfer
             labelPrefix={station.name}
           />
         ))}
-      </View>
+      </PlainView>
       <KVDivider height={0} />
-    </View>
+    </PlainView>
   );
 }
 

@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { memo, useState } from "react";
-import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { StyleSheet, useWindowDimensions } from "react-native";
 
 import { ListTileVals, type VisualDensity } from "../../../util/list_tile_vals";
 import { textSizes } from "../../../util/themes";
@@ -70,7 +70,7 @@ export const UpcomingTrainsListWidget = memo(function UpcomingTrainsListWidget({
   const look = rowLook(rowHeight, theme.colors.onSurface, "400");
 
   return (
-    <View style={{ backgroundColor: theme.colors.card }}>
+    <PlainView style={{ backgroundColor: theme.colors.card }}>
       <RowList
         items={shown}
         keyOf={(train, index) => `${train.trainId}-${index}`}
@@ -95,11 +95,13 @@ export const UpcomingTrainsListWidget = memo(function UpcomingTrainsListWidget({
             accessibilityHint={`Shows up to ${Math.min(TRAINS_PER_PAGE, hidden)} more trains`}
             style={[look.row, styles.seeMore]}
           >
-            <Text style={[styles.seeMoreText, { color: theme.colors.accentText }]}>See more</Text>
+            <PlainText style={[styles.seeMoreText, { color: theme.colors.accentText }]}>
+              See more
+            </PlainText>
           </TouchableAlphaButton>
         </>
       ) : null}
-    </View>
+    </PlainView>
   );
 });
 

@@ -1,7 +1,8 @@
 // The train drawn on the strip: the app's icon in a small circle over the first row.
 import type { ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 
+import { PlainView } from "../../../util/widgets/plain_view";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { AppIconImage } from "./app_icon_image";
 
@@ -22,25 +23,20 @@ export function TrainTrackerTrainIconOverlay({
 }: TrainTrackerTrainIconOverlayProps) {
   const theme = useKelvoTheme();
   return (
-    <View style={{ backgroundColor: theme.colors.card }}>
+    <PlainView style={{ backgroundColor: theme.colors.card }}>
       {children}
-      <View
-        pointerEvents="none"
-        aria-hidden
-        importantForAccessibility="no-hide-descendants"
-        testID="tracker-vehicle-marker"
-        style={[styles.marker, { top: topOffset }]}
-      >
+      <PlainView hidden testID="tracker-vehicle-marker" style={[styles.marker, { top: topOffset }]}>
         <AppIconImage size={MARKER_SIZE} />
-        <View style={[styles.ring, { borderColor: theme.colors.onSurface }]} />
-      </View>
-    </View>
+        <PlainView style={[styles.ring, { borderColor: theme.colors.onSurface }]} />
+      </PlainView>
+    </PlainView>
   );
 }
 
 const styles = StyleSheet.create({
   marker: {
     position: "absolute",
+    pointerEvents: "none",
     left: MARKER_LEFT,
     width: MARKER_SIZE,
     height: MARKER_SIZE,
