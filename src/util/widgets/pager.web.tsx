@@ -2,17 +2,25 @@
 // build for the web; this one takes the same props and handle, and builds pages as lazily
 // (see pager.tsx). The pages out of view are inert, as the native pager's are: a screen reader
 // reads the page shown and no other, and the keyboard does not wander into them.
-import { useImperativeHandle, useLayoutEffect, useRef, useState } from "react";
+import {
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from "react";
 import {
   ScrollView,
   StyleSheet,
   useWindowDimensions,
-  View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
+import { unstable_createElement } from "react-native-web";
 
 import type { PagerProps } from "./pager";
+import { toolkitLooks } from "./toolkit_looks.web";
 import { useVisitedPages } from "./use_visited_pages";
 
 // A page is "settled" once scrolling has been quiet this long (the web has no momentum-end event).
@@ -109,18 +117,35 @@ export function Pager({ pages, initialPage, onPageChange, ref, style, testID }: 
       contentContainerStyle={styles.content}
     >
       {pages.map((page, index) => (
-        <View
+        <PageBox
           key={index}
-          ref={(view) => {
-            pageViews.current[index] = view as unknown as HTMLElement | null;
+          ref={(element) => {
+            pageViews.current[index] = element;
           }}
-          style={[styles.page, { width }]}
+          width={width}
         >
           {visited.has(index) ? page : null}
-        </View>
+        </PageBox>
       ))}
     </ScrollView>
   );
+}
+
+/** A page's box: a bare element, as it only holds its page and is made inert out of view. */
+function PageBox({
+  ref,
+  width,
+  children,
+}: {
+  ref: Ref<HTMLElement>;
+  width: number;
+  children: ReactNode;
+}) {
+  return unstable_createElement("div", {
+    ref,
+    style: [toolkitLooks.view$raw, styles.page, { width }],
+    children,
+  });
 }
 
 const styles = StyleSheet.create({

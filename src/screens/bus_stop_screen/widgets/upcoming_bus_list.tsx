@@ -1,6 +1,6 @@
 import { useNavigation } from "@react-navigation/native";
 import { useState } from "react";
-import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { StyleSheet, useWindowDimensions } from "react-native";
 
 import {
   openBusTrackerFromStop,
@@ -44,7 +44,7 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
   const look = themeRowLook(theme);
 
   return (
-    <View>
+    <PlainView>
       <RowList
         items={shown}
         keyOf={(bus, index) => `${bus.busID}-${index}`}
@@ -106,13 +106,15 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
               { backgroundColor: theme.colors.card, paddingVertical: padding },
             ]}
           >
-            <Text style={[styles.seeMoreText, { color: theme.colors.accentText }]}>See more</Text>
+            <PlainText style={[styles.seeMoreText, { color: theme.colors.accentText }]}>
+              See more
+            </PlainText>
           </TouchableAlphaButton>
         </>
       ) : (
-        <View style={styles.end} />
+        <PlainView style={styles.end} />
       )}
-    </View>
+    </PlainView>
   );
 }
 
