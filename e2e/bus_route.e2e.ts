@@ -76,6 +76,48 @@ test("a stop row opens that stop's arrivals", async ({ page }) => {
   await expect(page).toHaveURL(/\/bus\/bus_stop\/401665/);
 });
 
+test("on a narrow phone a stop's name and distance keep to two lines, none showing under them", async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 230, height: 844 });
+  await openNearbyM15(page);
+  const rows = page
+    .getByTestId("bus-route-list")
+    .locator('[data-testid^="bus-route-stop-"]:visible')
+    .filter({ hasText: / (ft|mi)$/ });
+  await expect(rows.first()).toBeVisible();
+  let clamped = 0;
+  for (const row of await rows.all()) {
+    const text = row.locator('[dir="auto"]').first();
+    const { cut, padding } = await text.evaluate((el) => ({
+      cut: el.scrollHeight > el.clientHeight + 1,
+      padding: parseFloat(getComputedStyle(el).paddingBottom),
+    }));
+    if (!cut) continue;
+    clamped++;
+    // The text's bottom padding, clear of the divider under the row: one colour throughout.
+    const box = (await text.boundingBox())!;
+    const strip = await page.screenshot({
+      clip: { x: box.x, y: box.y + box.height - padding, width: box.width, height: padding - 2 },
+    });
+    const colours = await page.evaluate(async (png) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const image = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+      const canvas = new OffscreenCanvas(image.width, image.height);
+      const context = canvas.getContext("2d")!;
+      context.drawImage(image, 0, 0);
+      const data = context.getImageData(0, 0, image.width, image.height).data;
+      const seen = new Set<number>();
+      for (let i = 0; i < data.length; i += 4)
+        seen.add((data[i] << 16) | (data[i + 1] << 8) | data[i + 2]);
+      return seen.size;
+    }, strip.toString("base64"));
+    expect(colours, (await row.getAttribute("data-testid")) ?? "").toBe(1);
+  }
+  // At this width at least one of the route's near stops runs past two lines.
+  expect(clamped).toBeGreaterThan(0);
+});
+
 test.describe("bus alerts from a stop's banner", () => {
   // The stand-in's alerts follow its clock: on the weekday the journeys run at, no stop has two
   // alerts of two routes at once (the M15 detour runs at weekends). The stop's summary and the

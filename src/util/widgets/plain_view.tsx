@@ -32,18 +32,18 @@ export function PlainView({ style, testID, role, hidden = false, children }: Pla
 export interface PlainTextProps {
   style?: StyleProp<TextStyle>;
   testID?: string;
-  /** One line, cut with an ellipsis at its end when too long. */
-  oneLine?: boolean;
+  /** At most this many lines, the last cut with an ellipsis when the text is longer. */
+  lines?: number;
   children?: ReactNode;
 }
 
-export function PlainText({ style, testID, oneLine = false, children }: PlainTextProps) {
+export function PlainText({ style, testID, lines, children }: PlainTextProps) {
   return (
     <Text
       style={style}
       testID={testID}
-      numberOfLines={oneLine ? 1 : undefined}
-      ellipsizeMode={oneLine ? "tail" : undefined}
+      numberOfLines={lines}
+      ellipsizeMode={lines !== undefined ? "tail" : undefined}
     >
       {children}
     </Text>

@@ -42,10 +42,13 @@ export function PlainView({
   );
 }
 
-export function PlainText({ style, testID, oneLine = false, children }: PlainTextProps) {
+export function PlainText({ style, testID, lines, children }: PlainTextProps) {
+  const many = lines !== undefined && lines > 1;
   const [className, inline] = resolve([
+    many && { WebkitLineClamp: lines },
     toolkitLooks.text$raw,
-    oneLine && toolkitLooks.oneLine,
+    lines === 1 && toolkitLooks.oneLine,
+    many && toolkitLooks.multiLine,
     style,
   ]);
   return (

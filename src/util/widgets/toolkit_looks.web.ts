@@ -59,4 +59,15 @@ export const toolkitLooks = StyleSheet.create({
     whiteSpace: "nowrap",
     wordWrap: "normal",
   } as object,
+  // Lines beyond a count cut off, the last ending in an ellipsis; the count itself goes inline.
+  // Cut at the content's edge: at the padding's, as the toolkit cuts, the next line shows through
+  // a padded text's bottom padding.
+  multiLine: {
+    display: "-webkit-box",
+    maxWidth: "100%",
+    overflow: "clip",
+    overflowClipMargin: "content-box",
+    textOverflow: "ellipsis",
+    WebkitBoxOrient: "vertical",
+  } as object,
 });

@@ -2,7 +2,7 @@
 // folded run of stops until it is tapped.
 import { useNavigation } from "@react-navigation/native";
 import { memo } from "react";
-import { StyleSheet, Text, useWindowDimensions } from "react-native";
+import { StyleSheet, useWindowDimensions } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
@@ -15,7 +15,7 @@ import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_ic
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
 import { ForwardChevron } from "../../../util/widgets/forward_chevron";
-import { PlainText, PlainView } from "../../../util/widgets/plain_view";
+import { PlainSpan, PlainText, PlainView } from "../../../util/widgets/plain_view";
 import { themeRowLook } from "../../../util/widgets/row_look";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
@@ -115,17 +115,17 @@ export const BusRouteStopRow = memo(function BusRouteStopRow({
         dotSize={ICON_SIZE}
         width={ICON_SIZE}
       />
-      <Text
-        numberOfLines={stop.distance === "" ? 1 : 2}
+      <PlainText
+        lines={stop.distance === "" ? 1 : 2}
         style={[styles.title, stopLook.padded, bold ? look.boldText : look.text]}
       >
         {stop.name}
         {stop.distance !== "" ? (
-          <Text
+          <PlainSpan
             style={[styles.distance, bold ? stopLook.boldDistance : stopLook.distance]}
-          >{`  ${stop.distance}`}</Text>
+          >{`  ${stop.distance}`}</PlainSpan>
         ) : null}
-      </Text>
+      </PlainText>
       <ForwardChevron size={14} color={SYSTEM_GREY} />
       {dividerBelow ? <RowDivider /> : null}
     </TouchableAlphaButton>

@@ -69,7 +69,7 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
               <PlainView style={styles.leading}>
                 <BusRouteIcon route={bus.route} size={12} />
               </PlainView>
-              <PlainText oneLine style={[styles.title, text]}>
+              <PlainText lines={1} style={[styles.title, text]}>
                 {bus.headsign}
               </PlainText>
               <WordSpace />

@@ -100,7 +100,7 @@ export const BusTrackerStop = memo(function BusTrackerStop({
         dotSize={DOT_SIZE}
         width={BUS_ICON_COLUMN_WIDTH}
       />
-      <PlainText oneLine style={[styles.name, text]}>
+      <PlainText lines={1} style={[styles.name, text]}>
         {name}
       </PlainText>
       <WordSpace />

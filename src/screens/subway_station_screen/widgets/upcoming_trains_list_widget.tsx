@@ -144,7 +144,7 @@ function TrainRow({
           size={bulletSize(density, train.isExpressDiamond)}
         />
       </PlainView>
-      <PlainText oneLine style={look.title}>
+      <PlainText lines={1} style={look.title}>
         {train.lastStop}
       </PlainText>
       <WordSpace />

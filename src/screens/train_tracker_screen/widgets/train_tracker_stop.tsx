@@ -108,7 +108,7 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
         />
       </PlainView>
       <PlainView style={styles.middle}>
-        <PlainText oneLine style={[styles.name, textColor]}>
+        <PlainText lines={1} style={[styles.name, textColor]}>
           {station.name}
         </PlainText>
         <WordSpace />

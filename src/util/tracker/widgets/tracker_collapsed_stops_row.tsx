@@ -100,7 +100,7 @@ export function TrackerCollapsedStopsRow({
           width={26}
         />
       </PlainView>
-      <PlainText oneLine style={[styles.text, { color: theme.colors.onSurface }]}>
+      <PlainText lines={1} style={[styles.text, { color: theme.colors.onSurface }]}>
         {`${count} stops${layover}`}
       </PlainText>
       <PlainView style={styles.chevron}>
