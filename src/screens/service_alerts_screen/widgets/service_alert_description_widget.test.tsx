@@ -61,7 +61,9 @@ describe("ServiceAlertDescriptionWidget", () => {
     expect(flat(screen.getByText("Trains are replaced by ").props.style).fontWeight).toBe("400");
     expect(within(paragraph).getByLabelText("A train")).toBeTruthy();
 
-    expect(flat(screen.getByText("TRAVEL ALTERNATIVES").props.style)).toEqual(
+    const caption = screen.getByTestId("alert-caption");
+    expect(caption).toHaveTextContent("TRAVEL ALTERNATIVES");
+    expect(flat(caption.props.style)).toEqual(
       expect.objectContaining({
         fontSize: 13,
         fontWeight: "700",
@@ -128,6 +130,19 @@ describe("ServiceAlertDescriptionWidget", () => {
     // An empty card is an empty shaded box, and the last group has nothing below it.
     expect(within(empty).queryByText(/./)).toBeNull();
     expect(flat(empty.props.style).marginBottom).toBeUndefined();
+  });
+
+  it.each([
+    // A token that opens a caption, one inside it, and a pictogram, whose name is in small letters.
+    ["[6] runs in two sections:", "6 train", "6 RUNS IN TWO SECTIONS:", "[6]"],
+    ["Take the [4] or [5]", "5 train", "TAKE THE 4 OR 5", "[5]"],
+    ["accessibility icon Elevator out", undefined, "♿ ELEVATOR OUT", "ACCESSIBILITY"],
+  ])("draws the tokens of the caption %j as symbols", async (text, bullet, shown, notShown) => {
+    await render(<ServiceAlertDescriptionWidget descriptions={[caps(text)]} />);
+    const caption = screen.getByTestId("alert-caption");
+    expect(caption).toHaveTextContent(shown);
+    if (bullet) expect(within(caption).getByLabelText(bullet)).toBeTruthy();
+    expect(screen.queryByText(new RegExp(notShown.replace(/[[\]]/g, "\\$&")))).toBeNull();
   });
 
   it("draws nothing for no descriptions", async () => {

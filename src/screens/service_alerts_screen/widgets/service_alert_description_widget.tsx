@@ -100,13 +100,14 @@ export function descriptionSection(
   if (description.style === "caps") {
     return (
       <Text
+        testID="alert-caption"
         style={[
           styles.caps,
           { color: theme.colors.mutedText },
           hasNextGroup && { marginBottom: 8 },
         ]}
       >
-        {description.text.toUpperCase()}
+        {splitAlertDescriptionByIcon(description.text, "700", CAPS_SIZE, true)}
       </Text>
     );
   }

@@ -66,17 +66,22 @@ export function getWidgetSpanForAlertIcon(token: string, fontSize: number): Reac
   return <PlainSpan style={spanLook(fontSize, "").pictogram}>{character}</PlainSpan>;
 }
 
-/** The text's inline children: text runs in the given size and weight, and the tokens' symbols. */
+/**
+ * The text's inline children: text runs in the given size and weight, and the tokens' symbols.
+ * `capitals` sets the runs in capital letters after the tokens are found, so a caption's tokens
+ * are drawn as symbols too and its small letters never turn into tokens.
+ */
 export function splitAlertDescriptionByIcon(
   text: string,
   fontWeight: AlertFontWeight | undefined,
   fontSize: number,
+  capitals = false,
 ): ReactElement[] {
   const run = spanLook(fontSize, weightKey(fontWeight)).run;
   return alertTextPieces(text).map((piece, index) =>
     piece.kind === "text" ? (
       <PlainSpan key={index} style={run}>
-        {piece.text}
+        {capitals ? piece.text.toUpperCase() : piece.text}
       </PlainSpan>
     ) : (
       cloneElement(getWidgetSpanForAlertIcon(piece.token, fontSize), { key: index })
