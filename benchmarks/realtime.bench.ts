@@ -6,7 +6,7 @@
 //   npx tsx benchmarks/realtime.bench.ts [seconds per run, default 5] [--quick]
 //
 // --quick: one decoding round and runs of one second, to check that the benchmark runs.
-// Reads the captures from ../shared/data/realtime_fixtures (or KELVO_DATA_DIR). The servers and
+// Reads the captures kept in server/realtime/captures. The servers and
 // the memory figures come from a child process (one Node thread, garbage collection exposed).
 
 import { fork } from "node:child_process";

@@ -11,7 +11,7 @@
 #   KELVO_COPY_PORTS      the two copies' ports (default "8814 8815")
 #   KELVO_DEPLOY_DIR      where config, logs, cache and pid files go (default: a folder in TMPDIR)
 #   KELVO_SOURCE etc.     passed on to the copies; without KELVO_SOURCE they replay the agency's
-#                         captures in ../shared/data/realtime_fixtures (or KELVO_REPLAY_DIR)
+#                         captures kept in server/realtime/captures (or KELVO_REPLAY_DIR)
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -47,8 +47,7 @@ wait_for() {
 
 start_copy() {
   local n="$1" port="$2"
-  local data_dir="${KELVO_DATA_DIR:-$(cd .. && pwd)/shared/data}"
-  local replay_dir="${KELVO_REPLAY_DIR:-$data_dir/realtime_fixtures}"
+  local replay_dir="${KELVO_REPLAY_DIR:-$(pwd)/server/realtime/captures}"
   local source="${KELVO_SOURCE:-replay}"
   PORT="$port" HOST=127.0.0.1 KELVO_SOURCE="$source" KELVO_REPLAY_DIR="$replay_dir" \
     nohup node --import tsx server/main.ts >"$DIR/copy$n.log" 2>&1 &

@@ -1,22 +1,22 @@
-// Shared by the real-time tests: the agency's captures beside the repository (../shared/data, or
-// KELVO_DATA_DIR), and a replayed source over them.
+// Shared by the real-time tests: the agency's captures kept in the repository (captures/, each
+// one's source in its PROVENANCE.md), and a replayed source over them.
 
 import * as fs from "node:fs";
+import * as path from "node:path";
 
-import { dataPath } from "../../tools/lib/source_data";
 import { SimulationSource } from "../sim/simulation_source";
 import { busStaticFromSimulation, type BusStaticData } from "./bus_static";
 import { feedDecoders, type FeedDecoders } from "./feed_kinds";
 import { FixedFeed } from "./feed_poller";
 import { RealtimeSource, type RealtimeFeeds } from "./realtime_source";
 
-export const CAPTURES_DIR = dataPath("realtime_fixtures");
+export const CAPTURES_DIR = path.join(__dirname, "captures");
 
 /** A capture's bytes; a missing file is a failure that says where it was looked for. */
 export function readCapture(name: string): Uint8Array {
   const file = `${CAPTURES_DIR}/${name}`;
   if (!fs.existsSync(file)) {
-    throw new Error(`capture ${name} not found in ${CAPTURES_DIR} (set KELVO_DATA_DIR)`);
+    throw new Error(`capture ${name} not found in ${CAPTURES_DIR}`);
   }
   return new Uint8Array(fs.readFileSync(file));
 }
