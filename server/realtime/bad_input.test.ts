@@ -5,9 +5,12 @@
 import { encodeExtension } from "./extensions";
 import { decodeFeedMessage, FeedDecodeError, GtfsRealtime } from "./feed_message";
 import { stationArrivals } from "./subway_answers";
-import { buildSubwaySnapshot } from "./subway_feed";
+import { buildSubwaySnapshot, type SubwaySnapshot } from "./subway_feed";
 import { readCapture, sharedStatic } from "./test_captures";
 import { plainFeed, subwayFeed } from "./test_feeds";
+
+/** The snapshot answered at its own header time. */
+const at = (snapshot: SubwaySnapshot) => ({ snapshot, nowMs: snapshot.headerTimeMs });
 
 const decoders = () => sharedStatic().decoders;
 
@@ -125,7 +128,7 @@ describe("unknown stops, routes and broken entities are skipped and counted", ()
       "unknown route": 1,
       "unknown stop": 2,
     });
-    expect(stationArrivals("127", [snap]).N.map((t) => t.train_id)).toEqual(["090000_1..N03R"]);
+    expect(stationArrivals("127", [at(snap)]).N.map((t) => t.train_id)).toEqual(["090000_1..N03R"]);
   });
 
   it("keeps the live copy of a duplicated trip and drops the unassigned phantom", () => {
@@ -147,7 +150,7 @@ describe("unknown stops, routes and broken entities are skipped and counted", ()
     ]);
     const snap = decoders().subway(bytes);
     expect(snap.trains.get("095000_1..N03R")?.assigned).toBe(true);
-    expect(stationArrivals("127", [snap]).N).toHaveLength(1);
+    expect(stationArrivals("127", [at(snap)]).N).toHaveLength(1);
     expect(snap.stats.skipped["duplicate trip"]).toBe(1);
   });
 
@@ -179,7 +182,7 @@ describe("unknown stops, routes and broken entities are skipped and counted", ()
         ],
       },
     ]);
-    expect(stationArrivals("127", [decoders().subway(bytes)]).N).toEqual([
+    expect(stationArrivals("127", [at(decoders().subway(bytes))]).N).toEqual([
       expect.objectContaining({ train_id: "097000_1..N03R", is_assigned: false, in_mins: 10 }),
     ]);
   });

@@ -37,10 +37,17 @@ export interface FeedHolder<S extends Snapshot> {
   readonly generation: number;
   /**
    * What to add to the feed's times where an answer gives a clock time that the app compares
-   * with its own clock (a tracker's stop times): 0 for a live feed; for a replayed capture, the
-   * distance from its header time to the server's start, so its trains are still to come.
+   * with its own clock (a tracker's stop times, the data's time): 0 for a live feed; for a
+   * replayed capture, the distance from its header time to the server's start, so its trains
+   * are still to come.
    */
   readonly clockShiftMs: number;
+  /**
+   * The instant of the feed's own time line that the wall clock's `nowMs` stands for: `nowMs`
+   * for a live feed, so countdowns run with the clock; a replayed capture's header time, since
+   * it is served frozen there.
+   */
+  feedNowMs(nowMs: number): number;
 }
 
 /** bzip2 streams start with "BZh"; the agency serves some captures that way. */
@@ -90,6 +97,9 @@ function describe(e: unknown): string {
 export class FeedPoller<S extends Snapshot> implements FeedHolder<S> {
   readonly name: string;
   readonly clockShiftMs = 0;
+  feedNowMs(nowMs: number): number {
+    return nowMs;
+  }
   generation = 0;
   failures = 0;
   private snapshot: S | undefined;
@@ -210,6 +220,10 @@ export class FixedFeed<S extends Snapshot> implements FeedHolder<S> {
 
   latest(): S {
     return this.snapshot;
+  }
+
+  feedNowMs(): number {
+    return this.snapshot.headerTimeMs;
   }
 
   current(): S {

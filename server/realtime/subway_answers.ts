@@ -1,11 +1,21 @@
 // The subway answers from trip feed snapshots: a station's next trains per direction and a
-// train's remaining stops. Everything is counted from each feed's own header time, so an answer
-// is a function of its snapshots alone: the same on every copy of the server, and cacheable for
-// the life of the snapshot.
+// train's remaining stops, counted from the clock at the moment of the answer (each snapshot's
+// `nowMs`), so trains count down and drop off as their times pass even while a feed stands
+// still. An answer is a function of its snapshots and that moment alone: copies that answer at
+// the same moment give the same bytes.
+//
+// Which trains a board shows, by the feed's own semantics rather than by its vehicles' times (a
+// NYCT vehicle report says when the train last moved):
+//
+// - a trip with a stop-time update at or after now is shown, however old or new its vehicle's
+//   report; a time already past is never counted down;
+// - a trip with no update at or after now is not (finished, or stalled);
+// - arrivals at a trip's last station are shown there: riders wait for the train to turn back;
+// - phantom copies and ghosts are left out when the snapshot is built (see subway_feed.ts).
 
 import type { TrainStopJson, UpcomingTrainJson } from "../../src/util/api";
 import { getStationTableEntry } from "../../src/util/subway_station";
-import { isStale, type StationCall, type SubwaySnapshot, type SubwayTrain } from "./subway_feed";
+import type { SubwaySnapshot, SubwayTrain } from "./subway_feed";
 
 export const TRAINS_PER_DIRECTION = 8;
 
@@ -15,6 +25,14 @@ export interface RealtimeTrainJson extends UpcomingTrainJson {
   track?: string;
   /** False for a trip no physical train has been given yet: its time is the timetable's. */
   is_assigned: boolean;
+  /** Named by one of the feed's delay alerts. */
+  is_delayed?: true;
+}
+
+/** A snapshot and the moment of its own time line at which the answer is made. */
+export interface SnapshotAt {
+  readonly snapshot: SubwaySnapshot;
+  readonly nowMs: number;
 }
 
 export function stationName(stationId: string): string {
@@ -25,37 +43,32 @@ function destinationOf(train: SubwayTrain): string {
   return stationName(train.calls[train.calls.length - 1].stationId);
 }
 
-/** Whether a call belongs on a station's board at the snapshot's time. */
-function boardable(c: StationCall, headerMs: number): boolean {
-  if (c.terminates) return false;
-  if (c.call.timeMs < headerMs) return false;
-  return !isStale(c.train, headerMs);
-}
-
 /** The next trains at the station in one direction, from one or more feeds, in time order. */
 export function stationArrivals(
   stationId: string,
-  snapshots: readonly SubwaySnapshot[],
+  snapshots: readonly SnapshotAt[],
   perDirection = TRAINS_PER_DIRECTION,
 ): { N: RealtimeTrainJson[]; S: RealtimeTrainJson[] } {
   const found: { N: { t: number; json: RealtimeTrainJson }[]; S: typeof found.N } = {
     N: [],
     S: [],
   };
-  for (const snap of snapshots) {
+  for (const { snapshot: snap, nowMs } of snapshots) {
     for (const c of snap.byStation.get(stationId) ?? []) {
-      if (!boardable(c, snap.headerTimeMs)) continue;
+      const left = c.call.timeMs - nowMs;
+      if (left < 0) continue;
       const json: RealtimeTrainJson = {
         line_name: c.train.lineName,
         last_stop: destinationOf(c.train),
-        in_mins: Math.max(0, Math.floor((c.call.timeMs - snap.headerTimeMs) / 60_000)),
+        in_mins: Math.floor(left / 60_000),
         train_id: c.train.id,
         is_express_diamond: c.train.express,
         ...(c.call.track ? { track: c.call.track } : {}),
         is_assigned: c.train.assigned,
+        ...(c.train.delayed ? { is_delayed: true as const } : {}),
       };
-      // Minutes left, not clock times, order the board: feeds of different ages mix fairly.
-      found[c.call.direction].push({ t: c.call.timeMs - snap.headerTimeMs, json });
+      // Time left, not clock times, orders the board: replayed feeds of different ages mix fairly.
+      found[c.call.direction].push({ t: left, json });
     }
   }
   const pick = (list: typeof found.N) =>
@@ -67,21 +80,35 @@ export function stationArrivals(
 }
 
 /**
- * The train's stops from now on, or undefined when no snapshot carries it. Stop times are moved
- * by the snapshot's `shiftMs` (see FeedHolder.clockShiftMs).
+ * How long after its time a call stays on the tracker: a train shown at "0 min" may still stand
+ * at the rider's station when the tracker opens, and that station is where the rider follows it
+ * from.
+ */
+export const JUST_LEFT_MS = 60_000;
+
+/**
+ * The train's stops from now on (with the one it left less than a minute ago, or stands at), or
+ * undefined when no snapshot carries it. Stop times are moved by the snapshot's `shiftMs` (see
+ * FeedHolder.clockShiftMs).
  */
 export function trainStops(
   trainId: string,
-  snapshots: readonly { snapshot: SubwaySnapshot; shiftMs: number }[],
+  snapshots: readonly (SnapshotAt & { shiftMs: number })[],
 ): { stops: TrainStopJson[]; snapshot: SubwaySnapshot } | undefined {
-  for (const { snapshot: snap, shiftMs } of snapshots) {
+  for (const { snapshot: snap, nowMs, shiftMs } of snapshots) {
     const train = snap.trains.get(trainId);
     if (!train) continue;
+    const next = train.calls.findIndex((c) => c.timeMs >= nowMs);
+    const upcoming = next < 0 ? train.calls.length : next;
+    const last = train.calls[upcoming - 1];
+    const keepLast =
+      last !== undefined &&
+      (last.stationId === train.stoppedAt || nowMs - last.timeMs < JUST_LEFT_MS);
     const stops = train.calls
-      .filter((c) => c.timeMs >= snap.headerTimeMs || c.stationId === train.stoppedAt)
+      .filter((c, k) => k >= upcoming || (k === upcoming - 1 && keepLast))
       .map((c) => ({
         stop_id: c.stationId,
-        timestamp: Math.floor((Math.max(c.timeMs, snap.headerTimeMs) + shiftMs) / 1000),
+        timestamp: Math.floor((Math.max(c.timeMs, nowMs) + shiftMs) / 1000),
         at_stop: c.stationId === train.stoppedAt,
       }));
     return { stops, snapshot: snap };

@@ -6,9 +6,10 @@
 // - one-sided updates (departure only at the first stop, arrival only at the last);
 // - past stop times linger, and stop times are not always in order;
 // - the same trip id can come twice: a live copy and an unassigned phantom;
-// - an unassigned trip whose start has passed and that no fresh vehicle backs is a ghost;
-// - finished trips linger with no stop updates; vehicles can be dated hours back or, before
-//   departure, in the future;
+// - an unassigned trip whose start has passed and that no recently moved vehicle backs is a ghost;
+// - finished trips linger with no stop updates; a vehicle report says when the train last moved,
+//   so a train held at a station has an old one and a train not yet departed a future one: a
+//   train's stop-time predictions, not its vehicle's time, say whether it is coming;
 // - delay alerts name trains by their NYCT train id, not always by the trip id.
 
 import { getStationTableEntry } from "../../src/util/subway_station";
@@ -99,8 +100,8 @@ export function splitStopId(
   return { stationId: stopId.slice(0, -1), direction: last };
 }
 
-/** Vehicle time differs from the header by more than this: not a reading of now. */
-const STALE_LIMIT_MS = 90_000;
+/** A vehicle reported this close to the header has moved (or is about to) recently. */
+const MOVED_RECENTLY_MS = 90_000;
 
 interface VehicleInfo {
   updatedMs?: number;
@@ -109,7 +110,7 @@ interface VehicleInfo {
 
 interface Draft {
   train: SubwayTrain;
-  /** A fresh vehicle backs it. */
+  /** A vehicle that moved recently backs it. */
   live: boolean;
 }
 
@@ -226,7 +227,8 @@ export function buildSubwaySnapshot(
     const vehicle = vehicles.get(tripId);
     const updatedMs = vehicle?.updatedMs ?? secondsToMs(tu.timestamp);
     const live =
-      vehicle?.updatedMs !== undefined && Math.abs(headerMs - vehicle.updatedMs) < STALE_LIMIT_MS;
+      vehicle?.updatedMs !== undefined &&
+      Math.abs(headerMs - vehicle.updatedMs) < MOVED_RECENTLY_MS;
     const train: SubwayTrain = {
       id: tripId,
       routeId,
@@ -241,7 +243,7 @@ export function buildSubwaySnapshot(
       startMs: tripStartMs(tripId, tu.trip.startDate),
       delayed: false,
     };
-    // An unassigned train due to have left, with no fresh vehicle behind it, is a ghost.
+    // An unassigned train due to have left, with no recently moved vehicle behind it, is a ghost.
     if (!train.assigned && !live && train.startMs !== undefined && train.startMs < headerMs) {
       stats.skip("ghost trip");
       continue;
@@ -289,14 +291,4 @@ export function buildSubwaySnapshot(
 
 function rank(d: Draft): number {
   return (d.live ? 2 : 0) + (d.train.assigned ? 1 : 0);
-}
-
-/** Whether the train's prediction is too old to count down: no update for 90 s or more. */
-export function isStale(train: SubwayTrain, headerMs: number): boolean {
-  // Dated after the header: not yet departed, the prediction is as new as the feed.
-  if (train.updatedMs === undefined || headerMs - train.updatedMs < STALE_LIMIT_MS) return false;
-  // Standing at its first station before its departure time: nothing has moved that could have
-  // been reported, and the time is the timetable's departure.
-  const first = train.calls[0];
-  return !(train.stoppedAt === first.stationId && first.timeMs >= headerMs);
 }

@@ -16,7 +16,13 @@ import { notFound, unavailable, type SourceResult } from "../source";
 import { updatedText } from "./alert_text";
 import { alertsMatching, alertSummary, type AlertSnapshot, type FeedAlert } from "./alerts_feed";
 import { unchangedWhile, type FeedHolder } from "./feed_poller";
-import { stationArrivals, stationName, trainStops, type RealtimeTrainJson } from "./subway_answers";
+import {
+  stationArrivals,
+  stationName,
+  trainStops,
+  type RealtimeTrainJson,
+  type SnapshotAt,
+} from "./subway_answers";
 import { tripStartMs, type SubwaySnapshot, type SubwayTrain } from "./subway_feed";
 import { alertLineOfRoute, serviceOfRoute } from "./subway_routes";
 
@@ -107,20 +113,28 @@ export class SubwayRealtime {
     services: readonly string[],
     nowMs: number,
   ):
-    | { ok: true; snapshots: SubwaySnapshot[]; holders: FeedHolder<SubwaySnapshot>[] }
+    | {
+        ok: true;
+        snapshots: SnapshotAt[];
+        holders: FeedHolder<SubwaySnapshot>[];
+        /** The oldest of the snapshots' times, on the app's clock. */
+        dataTimeMs: number;
+      }
     | { ok: false; error: string } {
-    const chosen = new Set<SubwaySnapshot>();
     const holders = new Set<FeedHolder<SubwaySnapshot>>();
     for (const service of services) {
       const holder = this.feeds.find((f) => f.latest()?.services.has(service));
       if (!holder) return { ok: false, error: `no real-time data for ${service} trains yet` };
-      const snap = holder.current(nowMs);
-      if (!snap)
+      if (!holder.current(nowMs))
         return { ok: false, error: `the real-time data for ${service} trains is out of date` };
-      chosen.add(snap);
       holders.add(holder);
     }
-    return { ok: true, snapshots: [...chosen], holders: [...holders] };
+    const list = [...holders];
+    const snapshots = list.map((h) => ({ snapshot: h.current(nowMs)!, nowMs: h.feedNowMs(nowMs) }));
+    const dataTimeMs = Math.min(
+      ...list.map((h, i) => snapshots[i].snapshot.headerTimeMs + h.clockShiftMs),
+    );
+    return { ok: true, snapshots, holders: list, dataTimeMs };
   }
 
   private currentSnapshots(nowMs: number): SubwaySnapshot[] {
@@ -163,7 +177,7 @@ export class SubwayRealtime {
         downtown: S,
         service_alerts: summary,
       },
-      dataTimeMs: Math.min(...chosen.snapshots.map((s) => s.headerTimeMs)),
+      dataTimeMs: chosen.dataTimeMs,
       // Its trains' feeds and the alerts (their delays come from those same feeds).
       validWhile: unchangedWhile([...chosen.holders, this.alerts], this.now),
     };
@@ -199,12 +213,14 @@ export class SubwayRealtime {
   stopTimes(trainId: string, nowMs: number): SourceResult<StopTimesAnswer> {
     for (const f of this.feeds) {
       const snapshot = f.current(nowMs);
-      const hit = snapshot && trainStops(trainId, [{ snapshot, shiftMs: f.clockShiftMs }]);
+      const hit =
+        snapshot &&
+        trainStops(trainId, [{ snapshot, nowMs: f.feedNowMs(nowMs), shiftMs: f.clockShiftMs }]);
       if (hit) {
         return {
           ok: true,
           body: { stops: this.mendStGeorge(hit.stops) },
-          dataTimeMs: hit.snapshot.headerTimeMs,
+          dataTimeMs: hit.snapshot.headerTimeMs + f.clockShiftMs,
           validWhile: unchangedWhile([f], this.now),
         };
       }
@@ -217,7 +233,7 @@ export class SubwayRealtime {
     if (!chosen.ok) return unavailable(chosen.error);
     // The feed carries every trip that starts before the end of its replacement period: a train
     // due to start later may still come; one due before it that the feed lacks is not running.
-    const snap = chosen.snapshots[0];
+    const snap = chosen.snapshots[0].snapshot;
     const end = snap.replacementEndMs.get(service);
     const start = tripStartMs(trainId, gtfsDate(localDayNumber(snap.headerTimeMs)));
     if (end !== undefined && start !== undefined && start > end) {
@@ -243,7 +259,7 @@ export class SubwayRealtime {
     return {
       ok: true,
       body: matching.map((a) => a.json),
-      dataTimeMs: snap.headerTimeMs,
+      dataTimeMs: snap.headerTimeMs + (this.alerts?.clockShiftMs ?? 0),
       validWhile: unchangedWhile([this.alerts, ...this.feeds], this.now),
     };
   }
