@@ -65,3 +65,23 @@ test.describe("widget links", () => {
     await expectHome(page);
   });
 });
+
+test.describe("page addresses with values the app never writes", () => {
+  for (const [path, tab, shown] of [
+    ["/subway/service_alerts?lines=NaN&count=2", "Subway", "NaN"],
+    ["/subway/train_tracker/x?line=6&to=", "Subway", "undefined"],
+    ["/bus/bus_stop/401665?stopName=", "Bus", "undefined"],
+    ["/bus/bus_route/M15?short=&name=x&color=006CB7&text=FFFFFF", "Bus", "null"],
+  ] as const) {
+    test(`${path} opens only the ${tab} tab`, async ({ page }) => {
+      await page.goto(path);
+      await expect(page.getByRole("tab", { name: tab })).toHaveAttribute("aria-selected", "true");
+      await expect(
+        page.getByRole("heading", { name: tab === "Bus" ? "Bus" : "Kelvo" }),
+      ).toBeVisible();
+      // The address is the tab's own again: no screen was opened over it.
+      await expect(page).toHaveURL(new RegExp(`/${tab.toLowerCase()}$`));
+      await expect(page.getByText(shown)).toHaveCount(0);
+    });
+  }
+});

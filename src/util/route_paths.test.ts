@@ -171,6 +171,27 @@ describe("page addresses of screens", () => {
     expect(pathFromState(state!, DEFAULT_TABS)).toMatch(/^\/(subway|bus)?$/);
   });
 
+  // Words the app would put on screen as they stand: a title of "NaN Alerts", a blank name.
+  it.each([
+    "/subway/service_alerts?lines=NaN&count=2",
+    "/subway/service_alerts?lines=A,,C&count=2",
+    "/subway/service_alerts?lines=A&count=1000",
+    "/subway/service_alerts?lines=A&count=-2",
+    "/subway/train_tracker/x?line=NaN&to=Pelham%20Bay%20Park",
+    "/subway/train_tracker/x?line=6&to=",
+    "/subway/train_tracker/x?line=6&to=%20%20",
+    "/bus/bus_stop/401665?stopName=",
+    "/bus/bus_stop/401665?stopName=%20",
+    "/bus/bus_route/M15?short=&name=x&color=006CB7&text=FFFFFF",
+    "/bus/bus_tracker/3836?route=M15&short=M15&name=x&color=006CB7&text=FFFFFF&to=",
+    "/bus/bus_tracker/3836?route=M15&name=x&color=006CB7&text=FFFFFF&to=SOUTH%20FERRY",
+    "/bus/bus_alerts?routes=%5B%5B%22M15%22%2Cnull%2C%22x%22%2C%22006CB7%22%2C%22FFFFFF%22%5D%5D&count=1",
+    "/bus/bus_alerts?routes=%5B%5B%22M15%22%2C%22M15%22%2C%22x%22%2C%22006CB7%22%2C%22FFFFFF%22%5D%5D&count=5000",
+  ])("%p carries a value the app never writes and opens only the tab", (path) => {
+    const tab = path.startsWith("/bus") ? "bus" : "subway";
+    expect(stateFromPath(path, DEFAULT_TABS)).toEqual(onTab(tab));
+  });
+
   it("turns away a destination longer than any the app shows", () => {
     const path = "/subway/train_tracker/x?line=A&to=" + "y".repeat(500);
     expect(pathFromState(stateFromPath(path, DEFAULT_TABS)!, DEFAULT_TABS)).toBe("/subway");

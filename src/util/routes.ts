@@ -144,6 +144,8 @@ export function routeNameOf(route: KVRoute): string {
 const MAX_ID_LENGTH = 64;
 const MAX_TEXT_LENGTH = 200;
 const MAX_LINES = 40;
+/** More alerts than a banner ever counts; a count past it is not one the app wrote. */
+const MAX_ALERT_COUNT = 999;
 /** More stops than any nearby answer lists for one route. */
 const MAX_NEARBY_STOPS = 50;
 const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
@@ -178,6 +180,15 @@ const LINE_NAMES = validSubwayLinesToBaseLineName();
 
 function isLineName(value: unknown): value is string {
   return typeof value === "string" && LINE_NAMES.has(value);
+}
+
+/** A count of alerts as a banner announces it; `least` is -1 where "not counted" is allowed. */
+function isAlertCount(value: unknown, least: number): value is number {
+  return (
+    Number.isSafeInteger(value) &&
+    (value as number) >= least &&
+    (value as number) <= MAX_ALERT_COUNT
+  );
 }
 
 function isGridLine(value: unknown): value is string {
@@ -228,7 +239,7 @@ function checkBusRoute(value: unknown, withStops: boolean): BusRouteParams | nul
         : ["routeID", "shortName", "routeName", "color", "textColor"],
     ) &&
     isPlainId(p.routeID) &&
-    isBoundedText(p.shortName) &&
+    isDisplayText(p.shortName) &&
     isBoundedText(p.routeName) &&
     isColorText(p.color) &&
     isColorText(p.textColor) &&
@@ -256,7 +267,7 @@ function checkTrackedBus(value: unknown): TrackedBusParams | null {
   if (
     route === null ||
     !only(p, ["route", "headsign", "busID", "tripID", "scheduled"]) ||
-    !isBoundedText(p.headsign) ||
+    !isDisplayText(p.headsign) ||
     !isPlainId(p.busID) ||
     !isOptional(p.tripID, isPlainId) ||
     !isOptional(p.scheduled, isBoolean)
@@ -311,9 +322,9 @@ export function checkRoute(name: string, params: unknown): KVRoute | null {
         "relativeStationId",
       ]) &&
         isPlainId(p.trainId) &&
-        isPlainId(p.lineName) &&
+        isLineName(p.lineName) &&
         typeof p.isExpressDiamond === "boolean" &&
-        isBoundedText(p.lastStop) &&
+        isDisplayText(p.lastStop) &&
         isOptional(
           p.relativeStationId,
           (v): v is string => typeof v === "string" && isSubwayStationId(v),
@@ -324,9 +335,8 @@ export function checkRoute(name: string, params: unknown): KVRoute | null {
       return only(p, ["lines", "alertCount"]) &&
         Array.isArray(p.lines) &&
         p.lines.length <= MAX_LINES &&
-        p.lines.every(isPlainId) &&
-        Number.isSafeInteger(p.alertCount) &&
-        (p.alertCount as number) >= -1
+        p.lines.every(isLineName) &&
+        isAlertCount(p.alertCount, -1)
         ? {
             name,
             params: { lines: [...(p.lines as string[])], alertCount: p.alertCount as number },
@@ -372,9 +382,7 @@ export function checkRoute(name: string, params: unknown): KVRoute | null {
       if (!only(p, ["routes", "alertCount"]) || !Array.isArray(p.routes)) return null;
       if (p.routes.length > MAX_LINES) return null;
       const routes = p.routes.map((r: unknown) => checkBusRoute(r, false));
-      return routes.every((r) => r !== null) &&
-        Number.isSafeInteger(p.alertCount) &&
-        (p.alertCount as number) >= 0
+      return routes.every((r) => r !== null) && isAlertCount(p.alertCount, 0)
         ? {
             name,
             params: { routes: routes as BusRouteParams[], alertCount: p.alertCount as number },
