@@ -40,20 +40,26 @@ async function useBackendOn(page: Page, port: number) {
 const LINE_ORDER = validSubwayLinesOrder();
 
 /**
- * The line of each row's leading bullet, top to bottom ("" for a row without one), read in one go:
+ * The lines of each row's leading bullets, top to bottom (none for a row without), read in one go:
  * the list draws its rows a screenful at a time, so two separate reads can see different rows.
  */
-async function rowLines(rows: Locator): Promise<string[]> {
-  const ids = await rows.evaluateAll((nodes) =>
-    nodes.map(
-      (n) => n.querySelector('[data-testid^="alert-row-line-"]')?.getAttribute("data-testid") ?? "",
+async function rowBullets(rows: Locator): Promise<string[][]> {
+  return rows.evaluateAll((nodes) =>
+    nodes.map((n) =>
+      Array.from(n.querySelectorAll('[data-testid^="alert-row-line-"]')).map((b) =>
+        (b.getAttribute("data-testid") ?? "").replace("alert-row-line-", ""),
+      ),
     ),
   );
-  return ids.map((id) => id.replace("alert-row-line-", ""));
+}
+
+/** The line of each row's first bullet ("" for a row without one). */
+async function rowLines(rows: Locator): Promise<string[]> {
+  return (await rowBullets(rows)).map((lines) => lines[0] ?? "");
 }
 
 test.describe("service alerts", () => {
-  test("the home banner opens all alerts by line, one row per line, opening inline", async ({
+  test("the home banner opens all alerts by line, one row per alert, opening inline", async ({
     page,
   }) => {
     await page.goto("/");
@@ -68,9 +74,19 @@ test.describe("service alerts", () => {
     const positions = lines.map((line) => LINE_ORDER.indexOf(line));
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
 
-    // The Times Sq elevator concerns the N, Q, R and W: one row for each, each led by its line.
+    // The Times Sq elevator concerns the N, Q, R and W: one row, led by the four bullets.
     const elevator = rows.filter({ hasText: "The elevator between the street" });
-    expect(await rowLines(elevator)).toEqual(["N", "Q", "R", "W"]);
+    expect(await rowBullets(elevator)).toEqual([["N", "Q", "R", "W"]]);
+    // No alert is listed twice: the rows' texts, their leading bullets left out, all differ.
+    const texts = await rows.evaluateAll((nodes) =>
+      nodes.map((n) => {
+        const copy = n.cloneNode(true) as Element;
+        copy.querySelectorAll('[data-testid^="alert-row-line-"]').forEach((b) => b.remove());
+        return copy.textContent ?? "";
+      }),
+    );
+    expect(texts.length).toBeGreaterThan(1);
+    expect(texts.filter((t, i) => texts.indexOf(t) !== i)).toEqual([]);
 
     // The pictograms draw from the font the app carries, even where the browser has no emoji font.
     const pictogram = elevator.first().locator("span", { hasText: "♿" });

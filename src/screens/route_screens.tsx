@@ -120,7 +120,9 @@ const SCREENS: ScreenFor = {
         alertCount={-1}
         title="All Active Alerts"
         sortByLine
-        oneRowPerLine
+        // Each alert once, led by the bullets of every line it names.
+        oneRowPerLine={false}
+        showLineSymbols
       />
     ) : (
       <ServiceAlertsScreen

@@ -42,9 +42,12 @@ function rowsOf(page = screen.getByTestId("service-alerts-page-0")) {
   return within(page)
     .queryAllByTestId("service-alert-row")
     .map((row) => {
-      const bullet = within(row).queryAllByRole("image")[0];
+      // The bullets that lead the row (those inside its header text are not counted).
+      const bullets = within(row)
+        .queryAllByTestId(/^alert-row-line-/)
+        .map((b) => String(within(b).getByRole("image").props.accessibilityLabel));
       const title = within(row).getByText(/^Alert on|^Plain/);
-      return `${bullet ? String(bullet.props.accessibilityLabel) : "-"}: ${title.props.children}`;
+      return `${bullets.length > 0 ? bullets.join(" ") : "-"}: ${title.props.children}`;
     });
 }
 
@@ -165,7 +168,7 @@ describe("the station's alerts", () => {
 });
 
 describe("all active alerts", () => {
-  it("asks for every line, splits an alert per line and lists rows by line, then sort order", async () => {
+  it("asks for every line, lists each alert once with all its lines' bullets, by line, then sort order", async () => {
     backend.reply(
       "/service_alerts/",
       ok([
@@ -184,9 +187,7 @@ describe("all active alerts", () => {
       "7 train: Alert on 7",
       "A train: Alert on A",
       "N train: Alert on N",
-      "N train: Plain NQR",
-      "Q train: Plain NQR",
-      "R train: Plain NQR",
+      "N train Q train R train: Plain NQR",
     ]);
   });
 

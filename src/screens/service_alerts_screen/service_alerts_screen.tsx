@@ -17,6 +17,8 @@ export interface ServiceAlertsScreenProps {
   title: string;
   sortByLine: boolean;
   oneRowPerLine: boolean;
+  /** Lead each row with the bullets of the lines its alert names (as one row per line does). */
+  showLineSymbols?: boolean;
 }
 
 /** One line's bullet followed by "Alerts". */
@@ -53,6 +55,7 @@ export function ServiceAlertsScreen({
   title,
   sortByLine,
   oneRowPerLine,
+  showLineSymbols = false,
 }: ServiceAlertsScreenProps) {
   return (
     <KelvoScreen
@@ -63,6 +66,7 @@ export function ServiceAlertsScreen({
           alertCount={alertCount}
           sortByLine={sortByLine}
           oneRowPerLine={oneRowPerLine}
+          showLineSymbols={showLineSymbols}
         />
       }
     />

@@ -31,8 +31,8 @@ export interface ServiceAlertTileProps {
   description: readonly ServiceAlertDescription[];
   /** Shown first when the tile is open; may be empty. */
   timeText: string;
-  /** The line whose bullet leads the tile; may be empty. */
-  line: string;
+  /** The lines whose bullets lead the tile, in order; may be empty. */
+  lines: readonly string[];
   showLineSymbol: boolean;
 }
 
@@ -46,7 +46,7 @@ export function ServiceAlertTile({
   header,
   description,
   timeText,
-  line,
+  lines,
   showLineSymbol,
 }: ServiceAlertTileProps) {
   const theme = useKelvoTheme();
@@ -78,9 +78,14 @@ export function ServiceAlertTile({
         testID="service-alert-tile-header"
         style={styles.header}
       >
-        {showLineSymbol && line !== "" ? (
-          <PlainView style={styles.leading} testID={`alert-row-line-${line}`}>
-            <TrainIcon line={line} size={26} fontScale={0.5} useShuttleText />
+        {showLineSymbol && lines.length > 0 && lines[0] !== "" ? (
+          // Two bullets a row: an alert of many lines grows down rather than into its text.
+          <PlainView style={styles.leading}>
+            {lines.map((line, index) => (
+              <PlainView key={`${line}-${index}`} testID={`alert-row-line-${line}`}>
+                <TrainIcon line={line} size={26} fontScale={0.5} useShuttleText />
+              </PlainView>
+            ))}
           </PlainView>
         ) : null}
         {texts}
@@ -136,7 +141,7 @@ export const ServiceAlertRow = memo(function ServiceAlertRow({
         header={<ServiceAlertText text={alert.header} fontSize={16} color={textColor} />}
         description={alert.description}
         timeText={alertTimeText(alert)}
-        line={alert.lines[0] ?? ""}
+        lines={alert.lines}
         showLineSymbol={showLineSymbol}
       />
     </PlainView>
@@ -159,7 +164,15 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     minHeight: 56,
   },
-  leading: { marginRight: 16 },
+  // Room for two bullets side by side, the same on every row so the texts line up.
+  leading: {
+    width: 2 * 26 + 4,
+    marginRight: 12,
+    flexDirection: "row",
+    flexWrap: "wrap",
+    justifyContent: "center",
+    gap: 4,
+  },
   texts: { flex: 1 },
   title: { marginBottom: 4 },
   titleText: { fontSize: 18, fontWeight: "700" },

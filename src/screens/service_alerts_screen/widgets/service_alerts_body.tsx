@@ -14,6 +14,7 @@ export interface ServiceAlertsBodyProps {
   alertCount: number;
   sortByLine: boolean;
   oneRowPerLine: boolean;
+  showLineSymbols?: boolean;
 }
 
 export function shouldShowFilterPills(lines: readonly string[], alertCount: number): boolean {
@@ -25,6 +26,7 @@ export function ServiceAlertsBody({
   alertCount,
   sortByLine,
   oneRowPerLine,
+  showLineSymbols = false,
 }: ServiceAlertsBodyProps) {
   const [filteredLine, setFilteredLine] = useState("");
   const onPageIndexChange = useCallback(
@@ -48,6 +50,7 @@ export function ServiceAlertsBody({
           filterLines={noFilter}
           sortByLine={sortByLine}
           oneRowPerLine={oneRowPerLine}
+          showLineSymbols={showLineSymbols}
           onLoaded={onLoaded}
           testID="service-alerts-page-0"
         />
@@ -57,11 +60,12 @@ export function ServiceAlertsBody({
           filterLines={lineFilters[index - 1]}
           sortByLine={sortByLine}
           oneRowPerLine={oneRowPerLine}
+          showLineSymbols={showLineSymbols}
           preloadedAlerts={allAlerts}
           testID={`service-alerts-page-${index}`}
         />
       ),
-    [lines, lineFilters, noFilter, sortByLine, oneRowPerLine],
+    [lines, lineFilters, noFilter, sortByLine, oneRowPerLine, showLineSymbols],
   );
 
   if (!shouldShowFilterPills(lines, alertCount)) {
@@ -71,6 +75,7 @@ export function ServiceAlertsBody({
         filterLines={singleFilter}
         sortByLine={sortByLine}
         oneRowPerLine={oneRowPerLine}
+        showLineSymbols={showLineSymbols}
         testID="service-alerts-page-0"
       />
     );

@@ -1,5 +1,5 @@
 // The subway alert list: the alerts of the lines asked for, ordered by line on the all-lines
-// screen, split into one row per line there.
+// screen, each led there by the bullets of its lines.
 import { useCallback } from "react";
 
 import {
@@ -18,6 +18,8 @@ export interface ServiceAlertsListProps {
   filterLines: readonly string[];
   sortByLine: boolean;
   oneRowPerLine: boolean;
+  /** Lead each row with its alert's bullets; one row per line always does. */
+  showLineSymbols?: boolean;
   /** See `AlertsList`. */
   preloadedAlerts?: readonly ServiceAlert[] | null;
   onLoaded?: (alerts: readonly ServiceAlert[]) => void;
@@ -29,6 +31,7 @@ export function ServiceAlertsList({
   filterLines,
   sortByLine,
   oneRowPerLine,
+  showLineSymbols = false,
   preloadedAlerts,
   onLoaded,
   testID,
@@ -41,7 +44,7 @@ export function ServiceAlertsList({
       arrange={oneRowPerLine ? splitAlertsPerLine : undefined}
       filterLines={filterLines}
       compare={sortByLine ? compareAlertsByLine : compareAlertsBySortOrder}
-      showLineSymbol={oneRowPerLine}
+      showLineSymbol={oneRowPerLine || showLineSymbols}
       preloadedAlerts={preloadedAlerts}
       onLoaded={onLoaded}
       testID={testID}
