@@ -13,9 +13,10 @@ export interface HttpClient {
   getJson(url: string, signal?: AbortSignal): Promise<HttpJsonResult>;
   /**
    * One GET of a whole body, for documents. Rejects unless the answer is a 200 whose body arrived
-   * in full (as long as its Content-Length said, when it said).
+   * in full (as long as its Content-Length said, when it said). With `idleTimeoutMs`, it gives up
+   * once that long has passed without the answer or a byte of its body arriving.
    */
-  getBytes(url: string, signal?: AbortSignal): Promise<ArrayBuffer>;
+  getBytes(url: string, signal?: AbortSignal, idleTimeoutMs?: number): Promise<ArrayBuffer>;
 }
 
 function classify(error: unknown): HttpFailure {
@@ -52,23 +53,99 @@ export const fetchHttpClient: HttpClient = {
     }
   },
 
-  async getBytes(url, signal) {
-    const response = await fetch(url, { method: "GET", signal });
-    if (response.status !== 200) {
-      void response.body?.cancel().catch(() => {});
-      throw new Error(`HTTP ${response.status}`);
+  async getBytes(url, signal, idleTimeoutMs) {
+    const idle = idleTimer(signal, idleTimeoutMs);
+    try {
+      const response = await fetch(url, { method: "GET", signal: idle.signal });
+      if (response.status !== 200) {
+        void response.body?.cancel().catch(() => {});
+        throw new Error(`HTTP ${response.status}`);
+      }
+      idle.touch();
+      const body = await readBody(response, idle);
+      // Content-Length counts the bytes as sent; a compressed body arrives longer than it says.
+      const encoding = response.headers.get("content-encoding");
+      const declared =
+        encoding === null || encoding === "identity"
+          ? response.headers.get("content-length")
+          : null;
+      if (declared !== null && /^\d+$/.test(declared) && Number(declared) !== body.byteLength) {
+        throw new Error(`body cut off at ${body.byteLength} of ${declared} bytes`);
+      }
+      return body;
+    } finally {
+      idle.stop();
     }
-    const body = await response.arrayBuffer();
-    // Content-Length counts the bytes as sent; a compressed body arrives longer than it says.
-    const encoding = response.headers.get("content-encoding");
-    const declared =
-      encoding === null || encoding === "identity" ? response.headers.get("content-length") : null;
-    if (declared !== null && /^\d+$/.test(declared) && Number(declared) !== body.byteLength) {
-      throw new Error(`body cut off at ${body.byteLength} of ${declared} bytes`);
-    }
-    return body;
   },
 };
+
+interface IdleTimer {
+  /** Aborted by the caller's signal, or once the timer runs out. */
+  readonly signal: AbortSignal;
+  /** Something arrived: the silence starts again. */
+  touch(): void;
+  stop(): void;
+}
+
+function idleTimer(outer: AbortSignal | undefined, idleTimeoutMs: number | undefined): IdleTimer {
+  const controller = new AbortController();
+  const abortWithOuter = () => controller.abort(outer?.reason);
+  if (outer?.aborted) abortWithOuter();
+  outer?.addEventListener("abort", abortWithOuter);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const touch = () => {
+    if (idleTimeoutMs === undefined) return;
+    clearTimeout(timer);
+    timer = setTimeout(
+      () =>
+        controller.abort(Object.assign(new Error("No bytes arrived"), { name: "TimeoutError" })),
+      idleTimeoutMs,
+    );
+  };
+  touch();
+  return {
+    signal: controller.signal,
+    touch,
+    stop() {
+      clearTimeout(timer);
+      outer?.removeEventListener("abort", abortWithOuter);
+    },
+  };
+}
+
+/** The whole body, read chunk by chunk so that each one holds off the idle timer. */
+async function readBody(response: Response, idle: IdleTimer): Promise<ArrayBuffer> {
+  const reader = response.body?.getReader();
+  if (reader === undefined) return response.arrayBuffer();
+  const aborted = new Promise<never>((_, reject) => {
+    const fail = () => reject(idle.signal.reason as Error);
+    if (idle.signal.aborted) fail();
+    idle.signal.addEventListener("abort", fail);
+  });
+  // Settled by the read it races with when the download goes well.
+  aborted.catch(() => {});
+  const chunks: Uint8Array[] = [];
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await Promise.race([reader.read(), aborted]);
+      if (done) break;
+      chunks.push(value);
+      length += value.byteLength;
+      idle.touch();
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => {});
+    throw error;
+  }
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body.buffer;
+}
 
 let client: HttpClient = fetchHttpClient;
 

@@ -7,6 +7,11 @@ export type FakeReply =
   | { status: number; text: string; headers?: Record<string, string> }
   /** A body whose connection drops after `text`, as a cut-off download does. */
   | { status: number; cutOffAfter: string }
+  /**
+   * A body sent in `chunks`, `everyMs` apart (the first after `everyMs` too); `stallAfter` chunks
+   * in, it stops sending without ending.
+   */
+  | { status: number; trickle: { chunks: string[]; everyMs: number; stallAfter?: number } }
   | { network: "refused" | "timeout" };
 
 export const ok = (body: unknown): FakeReply => ({ status: 200, body });
@@ -93,9 +98,44 @@ export class FakeBackend {
       });
       return new Response(body, { status: next.status });
     }
+    if ("trickle" in next) {
+      return new Response(trickleBody(next.trickle, init?.signal), { status: next.status });
+    }
     if ("text" in next) {
       return new Response(next.text, { status: next.status, headers: next.headers });
     }
     return new Response(JSON.stringify(next.body), { status: next.status });
   }
+}
+
+/** A body that arrives bit by bit and, as fetch's does, fails once its request is given up on. */
+function trickleBody(
+  {
+    chunks,
+    everyMs,
+    stallAfter = Infinity,
+  }: { chunks: string[]; everyMs: number; stallAfter?: number },
+  signal?: AbortSignal | null,
+): ReadableStream<Uint8Array> {
+  let sent = 0;
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      signal?.addEventListener("abort", () =>
+        controller.error(
+          Object.assign(new Error("The operation was aborted."), { name: "AbortError" }),
+        ),
+      );
+    },
+    pull(controller) {
+      if (sent >= stallAfter) return new Promise<void>(() => {});
+      return new Promise<void>((resolve) =>
+        setTimeout(() => {
+          controller.enqueue(new TextEncoder().encode(chunks[sent]));
+          sent += 1;
+          if (sent === chunks.length) controller.close();
+          resolve();
+        }, everyMs),
+      );
+    },
+  });
 }

@@ -3,7 +3,7 @@ import { FakeBackend, type FakeReply } from "../../../test_support/fake_backend"
 import {
   getMapDocument,
   isSafeDocumentName,
-  MAP_DOWNLOAD_TIMEOUT_MS,
+  MAP_DOWNLOAD_IDLE_TIMEOUT_MS,
   mapFileName,
 } from "./bus_map_document";
 
@@ -117,14 +117,39 @@ describe("getting a map", () => {
     });
   });
 
-  it("gives up on a download that stalls", async () => {
-    jest.useFakeTimers();
-    backend.reply("/map/5391", { status: 200, text: PDF });
-    backend.hold();
-    const result = getMapDocument(ADDRESS);
-    await jest.advanceTimersByTimeAsync(MAP_DOWNLOAD_TIMEOUT_MS);
+  // The download's limit is on silence, not on its length: a slow map on a poor line still comes.
+  it.each<[string, FakeReply | "no answer", number, boolean]>([
+    ["an answer that never comes", "no answer", MAP_DOWNLOAD_IDLE_TIMEOUT_MS, false],
+    [
+      "a body that stops after its first bytes",
+      {
+        status: 200,
+        trickle: { chunks: ["%PDF-1.4 ", "the whole map"], everyMs: 1_000, stallAfter: 1 },
+      },
+      1_000 + MAP_DOWNLOAD_IDLE_TIMEOUT_MS,
+      false,
+    ],
+    [
+      "a body that trickles in, a few bytes every 10 seconds",
+      { status: 200, trickle: { chunks: PDF.match(/.{1,3}/g)!, everyMs: 10_000 } },
+      10 * 10_000,
+      true,
+    ],
+  ])("%s", async (_name, reply, settlesAt, stores) => {
+    // The stream's own turns stay real: it keeps hold of the first clock it ran on.
+    jest.useFakeTimers({ doNotFake: ["queueMicrotask", "nextTick", "setImmediate"] });
+    if (reply === "no answer") backend.hold();
+    else backend.reply("/map/5391", reply);
+    let settled = false;
+    const result = getMapDocument(ADDRESS).finally(() => {
+      settled = true;
+    });
+    await jest.advanceTimersByTimeAsync(settlesAt - 1);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(settled).toBe(true);
+    expect((await result).ok).toBe(stores);
+    expect(stored()).toEqual(stores ? [["5391", PDF]] : []);
     backend.release();
-    expect(await result).toEqual({ ok: false, reason: "download" });
-    expect(stored()).toEqual([]);
   });
 });

@@ -6,8 +6,11 @@ import { isAcceptedAddress } from "../../../util/build_settings";
 
 export const MAP_LOAD_ERROR_TEXT = "Error loading map. Please try again later.";
 export const UNABLE_TO_VIEW_MAP_TEXT = "Unable to view map.";
-/** A map is a few megabytes at most; a download that stalls longer has failed. */
-export const MAP_DOWNLOAD_TIMEOUT_MS = 60_000;
+/**
+ * A download gives up once this long has passed without a byte arriving. A map is a few
+ * megabytes, so on a poor line it may take far longer than this in all, as long as it moves.
+ */
+export const MAP_DOWNLOAD_IDLE_TIMEOUT_MS = 15_000;
 
 /** The file name of a map: the part of its address after the last "/" (all of it without one). */
 export function mapFileName(address: string): string {
@@ -28,7 +31,7 @@ export type MapDocumentResult =
 
 /**
  * The stored map for `address`, downloading it first when none is stored. The download must be a
- * 200 whose whole body arrived within the time-out; anything else stores nothing, so a stored map
+ * 200 whose whole body arrived without a long silence; anything else stores nothing, so a stored map
  * is never an error page and the next opening tries again. Addresses that are not HTTPS (this
  * machine's aside) are not fetched.
  */
@@ -43,15 +46,11 @@ export async function getMapDocument(address: string): Promise<MapDocumentResult
     // An unreadable directory: the download below stores the map afresh.
   }
   if (!isAcceptedAddress(address)) return { ok: false, reason: "address" };
-  const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), MAP_DOWNLOAD_TIMEOUT_MS);
   try {
-    const body = await getHttpClient().getBytes(address, controller.signal);
+    const body = await getHttpClient().getBytes(address, undefined, MAP_DOWNLOAD_IDLE_TIMEOUT_MS);
     const location = await documents.store(name, new Uint8Array(body));
     return { ok: true, location, downloaded: true };
   } catch {
     return { ok: false, reason: "download" };
-  } finally {
-    clearTimeout(timer);
   }
 }
