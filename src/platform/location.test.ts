@@ -5,6 +5,7 @@ import {
   LocationPermissionDeniedError,
   toExpoAccuracy,
   toPermission,
+  UnusablePositionError,
 } from "./location";
 
 jest.mock("expo-location", () => {
@@ -102,5 +103,22 @@ describe("positions", () => {
     const error = await expoLocationService.getCurrentPosition("medium").catch((e: unknown) => e);
     expect(error).toBeInstanceOf(Error);
     expect((error as Error).message).toBe("Timeout expired");
+  });
+
+  // expo-location's objects as a faulty source fills them: a fix without usable coordinates is
+  // a failed fix, and no last fix at all.
+  it.each<[string, unknown]>([
+    ["without coords", { timestamp: 1234 }],
+    ["with NaN coordinates", { coords: { latitude: NaN, longitude: NaN }, timestamp: 1234 }],
+    ["with infinite ones", { coords: { latitude: Infinity, longitude: 1 }, timestamp: 1234 }],
+    ["with null ones", { coords: { latitude: null, longitude: null }, timestamp: 1234 }],
+    ["with text ones", { coords: { latitude: "40.7", longitude: "-74" }, timestamp: 1234 }],
+  ])("a location object %s is a failed fix and no last fix", async (_name, location) => {
+    mocked.getCurrentPositionAsync.mockResolvedValue(location as Location.LocationObject);
+    mocked.getLastKnownPositionAsync.mockResolvedValue(location as Location.LocationObject);
+    await expect(expoLocationService.getCurrentPosition("medium")).rejects.toBeInstanceOf(
+      UnusablePositionError,
+    );
+    await expect(expoLocationService.getLastKnownPosition()).resolves.toBeNull();
   });
 });

@@ -4,6 +4,7 @@
 import type * as ExpoLocation from "expo-location";
 
 import type { LocationAccuracy } from "../util/debug_location_accuracy";
+import { requestCurrentPosition } from "./current_position";
 
 export type LocationPermission = "denied" | "deniedForever" | "whileInUse" | "always";
 
@@ -12,6 +13,28 @@ export interface PositionFix {
   longitude: number;
   /** Milliseconds since the epoch, when the fix was taken. */
   timestamp: number;
+}
+
+/**
+ * A fix whose coordinates are missing or are no finite numbers: a failed fix, since the position
+ * is not known (such a fix would put "NaN" into a request or throw in a distance).
+ */
+export class UnusablePositionError extends Error {
+  constructor() {
+    super("The position fix has no usable coordinates");
+    this.name = "UnusablePositionError";
+  }
+}
+
+/** Whether a fix from any source names a position: finite numbers for both coordinates. */
+export function isUsableFix(fix: unknown): fix is PositionFix {
+  const f = fix as { latitude?: unknown; longitude?: unknown } | null | undefined;
+  return (
+    typeof f?.latitude === "number" &&
+    Number.isFinite(f.latitude) &&
+    typeof f.longitude === "number" &&
+    Number.isFinite(f.longitude)
+  );
 }
 
 export interface LocationService {
@@ -64,12 +87,18 @@ export function toPermission(
   return "denied";
 }
 
-function toFix(location: ExpoLocation.LocationObject): PositionFix {
-  return {
-    latitude: location.coords.latitude,
-    longitude: location.coords.longitude,
-    timestamp: location.timestamp,
+/** The library's location object as a fix; one without usable coordinates is none. */
+function toFix(location: unknown): PositionFix | null {
+  const l = location as {
+    coords?: { latitude?: unknown; longitude?: unknown };
+    timestamp?: unknown;
   };
+  const fix = {
+    latitude: l?.coords?.latitude,
+    longitude: l?.coords?.longitude,
+    timestamp: typeof l?.timestamp === "number" ? l.timestamp : NaN,
+  };
+  return isUsableFix(fix) ? fix : null;
 }
 
 const PERMISSION_DENIED_CODE = 1; // GeolocationPositionError.PERMISSION_DENIED
@@ -105,16 +134,18 @@ export const expoLocationService: LocationService = {
     return toPermission(await (await loadLocation()).requestForegroundPermissionsAsync());
   },
   async getLastKnownPosition() {
-    const last = await (await loadLocation()).getLastKnownPositionAsync();
-    return last ? toFix(last) : null;
+    return toFix(await (await loadLocation()).getLastKnownPositionAsync());
   },
   async getCurrentPosition(accuracy) {
-    const Location = await loadLocation();
+    let location: unknown;
     try {
-      return toFix(await Location.getCurrentPositionAsync({ accuracy: toExpoAccuracy(accuracy) }));
+      location = await requestCurrentPosition(toExpoAccuracy(accuracy));
     } catch (error) {
       throw normaliseError(error);
     }
+    const fix = toFix(location);
+    if (fix === null) throw new UnusablePositionError();
+    return fix;
   },
 };
 

@@ -10,6 +10,8 @@ import {
 import { DebugLocationAccuracy } from "./debug_location_accuracy";
 import {
   KVGetCurrentLocation,
+  KVLocationErrorText,
+  LOCATION_ERROR_TEXT,
   LOCATION_PERMISSION_DENIED_MESSAGE,
   LOCATION_SERVICES_DISABLED_MESSAGE,
   LocationPermissionException,
@@ -161,4 +163,33 @@ describe("KVGetCurrentLocation positions", () => {
     await KVGetCurrentLocation(override);
     expect(fake.getCurrentPosition).toHaveBeenCalledWith(accuracy);
   });
+});
+
+// What a location source has been seen to hand over: a fix without coordinates, or with
+// coordinates that are no finite numbers. Such a fix is a failed one, never a position.
+const UNUSABLE_FIXES: [string, unknown][] = [
+  ["no coordinates at all", { timestamp: NOW }],
+  ["a NaN latitude", { latitude: NaN, longitude: -73.98, timestamp: NOW }],
+  ["an infinite longitude", { latitude: 40.75, longitude: -Infinity, timestamp: NOW }],
+  ["null coordinates", { latitude: null, longitude: null, timestamp: NOW }],
+  ["coordinates as text", { latitude: "40.75", longitude: "-73.98", timestamp: NOW }],
+  ["nothing", null],
+];
+
+describe("KVGetCurrentLocation with an unusable fix", () => {
+  it.each(UNUSABLE_FIXES)("fails on %s, with the location error text", async (_name, fix) => {
+    fakeService({ current: async () => fix as PositionFix });
+    const error = await KVGetCurrentLocation().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(Error);
+    expect(KVLocationErrorText(error)).toBe(LOCATION_ERROR_TEXT);
+  });
+
+  it.each(UNUSABLE_FIXES.filter(([, fix]) => fix !== null))(
+    "asks for a new fix when the last one has %s",
+    async (_name, last) => {
+      const fake = fakeService({ last: last as PositionFix });
+      await expect(KVGetCurrentLocation()).resolves.toEqual(FRESH_FIX);
+      expect(fake.getCurrentPosition).toHaveBeenCalledTimes(1);
+    },
+  );
 });

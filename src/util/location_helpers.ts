@@ -3,7 +3,9 @@
 import { logEvent } from "../platform/analytics";
 import {
   getLocationService,
+  isUsableFix,
   LocationPermissionDeniedError,
+  UnusablePositionError,
   type PositionFix,
 } from "../platform/location";
 import { DEFAULT_LOCATION_ACCURACY, type LocationAccuracy } from "./debug_location_accuracy";
@@ -85,16 +87,22 @@ export async function KVGetCurrentLocation(
     throw new LocationPermissionException();
   }
 
+  // Whatever the source, a fix without finite coordinates is no position: never handed on.
   const last = await withinTimeout(location.getLastKnownPosition());
-  if (last && Date.now() - last.timestamp < LAST_FIX_REUSE_MS) return last;
+  if (isUsableFix(last) && Date.now() - last.timestamp < LAST_FIX_REUSE_MS) return last;
 
+  let current: PositionFix;
   try {
-    return await withinTimeout(location.getCurrentPosition(accuracy ?? DEFAULT_LOCATION_ACCURACY));
+    current = await withinTimeout(
+      location.getCurrentPosition(accuracy ?? DEFAULT_LOCATION_ACCURACY),
+    );
   } catch (error) {
     // The browser refuses the fix itself when the rider blocked the site after granting.
     if (error instanceof LocationPermissionDeniedError) throw new LocationPermissionException();
     throw error;
   }
+  if (!isUsableFix(current)) throw new UnusablePositionError();
+  return current;
 }
 
 /** The step's answer, or a LocationTimeoutException once LOCATION_TIMEOUT_MS has passed. */
