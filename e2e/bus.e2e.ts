@@ -113,6 +113,39 @@ test.describe("a bus stop", () => {
     }
   });
 
+  test("a row shows the whole destination, and where the bus is under its time", async ({ page }) => {
+    // A long destination and the agency's wording of a bus one stop away, as the captures have them.
+    const headsign = "EAST HARLEM 125 ST via 1 AV";
+    await page.route("**/bus_stop/401665*", async (route) => {
+      const answer = (await (await route.fetch()).json()) as {
+        buses: { headsign: string; arrival_text: string; scheduled?: boolean }[];
+      };
+      answer.buses.splice(1);
+      Object.assign(answer.buses[0], { headsign, arrival_text: "2 min · < 1 stop away" });
+      await route.fulfill({ json: answer });
+    });
+    await openWaterStOldSlip(page);
+    const row = page
+      .getByTestId("bus-stop-body-all")
+      .getByTestId(/^bus-row-/)
+      .first();
+    const destination = row.getByText(headsign);
+    await expect(destination).toBeVisible();
+    // Nothing of it is cut: the text fits the box it is drawn in.
+    const cut = await destination.evaluate(
+      (el) => el.scrollHeight > el.clientHeight + 1 || el.scrollWidth > el.clientWidth + 1,
+    );
+    expect(cut).toBe(false);
+    const [time, where] = await Promise.all(
+      [row.getByTestId("bus-arrival-text"), row.getByTestId("bus-distance-text")].map((x) =>
+        x.boundingBox(),
+      ),
+    );
+    await expect(row.getByTestId("bus-arrival-text")).toHaveText("2 min");
+    await expect(row.getByTestId("bus-distance-text")).toHaveText("< 1 stop away");
+    expect(where!.y).toBeGreaterThanOrEqual(time!.y + time!.height - 1);
+  });
+
   test("the star adds it once to the favorites, which keep it after a reload", async ({ page }) => {
     await openWaterStOldSlip(page);
     await expect(page.getByTestId(/^bus-row-/).first()).toBeVisible();

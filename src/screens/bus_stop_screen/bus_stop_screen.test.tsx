@@ -186,6 +186,27 @@ describe("the buses", () => {
     expect(screen.getByTestId("bus-row-r1").props.accessibilityLabel).not.toContain("scheduled");
   });
 
+  it.each([
+    ["2 min · < 1 stop away", "2 min", "< 1 stop away"],
+    ["12 min · 0.8 miles away", "12 min", "0.8 miles away"],
+    ["Approaching", "Approaching", null],
+    ["7 min", "7 min", null],
+  ])("shows %j as its time with where the bus is under it", async (text, time, distance) => {
+    const headsign = "SELECT BUS SERVICE EAST HARLEM 125 ST via 1 AV";
+    backend.reply(
+      STOP,
+      ok(stopAnswer(["M15"], [stopBus("a1", "M15", { arrival_text: text, headsign })])),
+    );
+    await openStop();
+    const row = screen.getByTestId("bus-row-a1");
+    expect(within(row).getByTestId("bus-arrival-text")).toHaveTextContent(time, { exact: true });
+    const where = within(row).queryByTestId("bus-distance-text");
+    if (distance === null) expect(where).toBeNull();
+    else expect(where).toHaveTextContent(distance, { exact: true });
+    // The destination is given two lines before it is cut.
+    expect(within(row).getByText(headsign).props.numberOfLines).toBe(2);
+  });
+
   it("says NO BUSES when none come", async () => {
     backend.reply(STOP, ok(stopAnswer(["M15"], [])));
     await openStop();

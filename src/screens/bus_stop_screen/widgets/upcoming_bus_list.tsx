@@ -25,6 +25,17 @@ export const BUSES_PER_PAGE = 6;
 
 const TITLE_SIZE = textSizes.bodyMedium + 3;
 
+/**
+ * A bus's arrival text as its time and, when the text gives one, where the bus is: "2 min · < 1
+ * stop away" is "2 min" and "< 1 stop away". The row shows the second under the first, so the
+ * destination keeps the room.
+ */
+export function arrivalParts(statusText: string): { time: string; distance: string } {
+  const cut = statusText.indexOf(" · ");
+  if (cut < 0) return { time: statusText, distance: "" };
+  return { time: statusText.slice(0, cut), distance: statusText.slice(cut + 3) };
+}
+
 export interface UpcomingBusesListWidgetProps {
   buses: readonly UpcomingBus[];
   stopId: string;
@@ -52,6 +63,7 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
         style={{ backgroundColor: theme.colors.card }}
         renderRow={(bus) => {
           const text = bus.isHighlighted ? look.boldText : look.text;
+          const { time, distance } = arrivalParts(bus.statusText);
           return (
             <TouchableAlphaButton
               onPress={() => openBusTrackerFromStop(navigation, bus, stopId)}
@@ -69,25 +81,36 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
               <PlainView style={styles.leading}>
                 <BusRouteIcon route={bus.route} size={12} />
               </PlainView>
-              <PlainText lines={1} style={[styles.title, text]}>
+              {/* The destination wraps to a second line before anything of it is cut. */}
+              <PlainText lines={2} style={[styles.title, text]}>
                 {bus.headsign}
               </PlainText>
               <WordSpace />
               <PlainView style={styles.trailing}>
-                {bus.scheduled ? (
-                  <KVIcon
-                    name="time-outline"
-                    size={12}
-                    color={theme.colors.onSurface}
-                    style={styles.clock}
-                  />
+                <PlainView style={styles.timeLine}>
+                  {bus.scheduled ? (
+                    <KVIcon
+                      name="time-outline"
+                      size={12}
+                      color={theme.colors.onSurface}
+                      style={styles.clock}
+                    />
+                  ) : null}
+                  <PlainText
+                    testID="bus-arrival-text"
+                    style={[styles.time, bus.scheduled ? look.text : text]}
+                  >
+                    {time}
+                  </PlainText>
+                </PlainView>
+                {distance !== "" ? (
+                  <PlainText
+                    testID="bus-distance-text"
+                    style={[styles.distance, { color: theme.colors.mutedText }]}
+                  >
+                    {distance}
+                  </PlainText>
                 ) : null}
-                <PlainText
-                  testID="bus-arrival-text"
-                  style={[styles.time, bus.scheduled ? look.text : text]}
-                >
-                  {bus.statusText}
-                </PlainText>
               </PlainView>
             </TouchableAlphaButton>
           );
@@ -125,9 +148,12 @@ const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, minHeight: 48 },
   leading: { minWidth: 64, marginRight: 12, alignItems: "flex-start" },
   title: { flex: 1, fontSize: TITLE_SIZE },
-  trailing: { flexDirection: "row", alignItems: "center", marginLeft: 12 },
+  // At most two fifths of the row, so a long "0.8 miles away" wraps rather than cut the destination.
+  trailing: { alignItems: "flex-end", marginLeft: 12, maxWidth: "40%", flexShrink: 0 },
+  timeLine: { flexDirection: "row", alignItems: "center" },
   clock: { marginRight: 4 },
   time: { fontSize: textSizes.bodyLarge },
+  distance: { fontSize: textSizes.bodyMedium, textAlign: "right" },
   seeMore: { justifyContent: "center" },
   seeMoreText: { fontSize: TITLE_SIZE, textAlign: "center" },
   end: { height: 16 },
