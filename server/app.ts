@@ -298,6 +298,12 @@ export function createServer(opts: ServerOptions = {}): Hono {
     ),
   );
 
+  endpoint("elevator_outages", (c, path) =>
+    withChecked(c, idList(path, "/elevator_outages", "station id"), (stations) =>
+      answerAt(c, (now) => source.elevatorOutages(stations, now)),
+    ),
+  );
+
   endpoint("bus_search", (c, path) =>
     withChecked(c, singleId(path, "/bus_search", "search term", { allowSlash: true }), (term) =>
       answerAt(c, (now) => source.busSearch(term, now)),

@@ -9,6 +9,7 @@ import type {
   BusSearchAnswer,
   BusStopAnswer,
   BusTrackerAnswer,
+  ElevatorOutagesAnswer,
   ServiceAlertsAnswer,
   StopTimesAnswer,
   SubwayTimesAnswer,
@@ -76,6 +77,11 @@ export interface TransitSource {
     nowMs: number,
   ): Awaitable<SourceResult<BusTrackerAnswer>>;
   busSearch(term: string, nowMs: number): Awaitable<SourceResult<BusSearchAnswer>>;
+  /** `stationIds` undefined: every station. */
+  elevatorOutages(
+    stationIds: readonly string[] | undefined,
+    nowMs: number,
+  ): Awaitable<SourceResult<ElevatorOutagesAnswer>>;
 }
 
 export function found<T>(body: T): SourceResult<T> {

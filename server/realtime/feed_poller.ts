@@ -75,6 +75,8 @@ export interface PollerOptions {
   readonly periodMs?: number;
   readonly timeoutMs?: number;
   readonly maxBackoffMs?: number;
+  /** How old a snapshot may be and still be used (default MAX_FEED_AGE_MS). */
+  readonly maxAgeMs?: number;
   readonly fetch?: typeof fetch;
   readonly now?: () => number;
   /** Where failures are told; the message names the feed, never its address or key. */
@@ -110,6 +112,7 @@ export class FeedPoller<S extends Snapshot> implements FeedHolder<S> {
   private readonly periodMs: number;
   private readonly timeoutMs: number;
   private readonly maxBackoffMs: number;
+  private readonly maxAgeMs: number;
   private readonly fetchImpl: typeof fetch;
   private readonly now: () => number;
   private readonly log: (message: string) => void;
@@ -122,6 +125,7 @@ export class FeedPoller<S extends Snapshot> implements FeedHolder<S> {
     this.periodMs = opts.periodMs ?? 30_000;
     this.timeoutMs = opts.timeoutMs ?? 10_000;
     this.maxBackoffMs = opts.maxBackoffMs ?? 240_000;
+    this.maxAgeMs = opts.maxAgeMs ?? MAX_FEED_AGE_MS;
     this.fetchImpl = opts.fetch ?? fetch;
     this.now = opts.now ?? Date.now;
     this.log = opts.log ?? ((m) => console.error(m));
@@ -190,7 +194,7 @@ export class FeedPoller<S extends Snapshot> implements FeedHolder<S> {
 
   current(nowMs: number): S | undefined {
     const s = this.snapshot;
-    return s && nowMs - s.headerTimeMs <= MAX_FEED_AGE_MS ? s : undefined;
+    return s && nowMs - s.headerTimeMs <= this.maxAgeMs ? s : undefined;
   }
 
   status(nowMs: number): FeedStatus {

@@ -11,11 +11,18 @@
 //   KELVO_BUS_TIME_KEY          added as the "key" query parameter to the bus feeds, if set
 //   KELVO_POLL_SECONDS          poll period (default 30)
 //   KELVO_FEED_TIMEOUT_SECONDS  time-out of one fetch (default 10)
+//   and the elevator feeds' settings, in elevator_feed_setup.ts
 
 import * as fs from "node:fs";
 import * as path from "node:path";
 
 import { jsonDocument } from "./alerts_feed";
+import {
+  ElevatorCaptures,
+  ELEVATOR_POLL_DEFAULT_S,
+  elevatorFeedsFromEnv,
+  type ElevatorCaptureKind,
+} from "./elevator_feed_setup";
 import { readMercuryFeedHeader, readNyctFeedHeader } from "./extensions";
 import { feedDecoders, type FeedKind } from "./feed_kinds";
 import { decodeFeedMessage, FeedDecodeError } from "./feed_message";
@@ -98,8 +105,19 @@ export function feedsFromEnv(
   const subwayKey = env.KELVO_SUBWAY_FEED_KEY;
   const subwayHeaders = subwayKey ? { "x-api-key": subwayKey } : undefined;
   const busKey = env.KELVO_BUS_TIME_KEY;
-  const one = (name: string) => addresses(env[name], name)[0];
 
+  const one = (name: string) => addresses(env[name], name)[0];
+  const elevators = elevatorFeedsFromEnv(env, {
+    address: one,
+    periodMs: positiveSeconds(
+      env.KELVO_ELEVATOR_POLL_SECONDS,
+      "KELVO_ELEVATOR_POLL_SECONDS",
+      ELEVATOR_POLL_DEFAULT_S,
+    ),
+    timeoutMs,
+    fetch: opts.fetch,
+    log: opts.log,
+  });
   const subway = addresses(env.KELVO_SUBWAY_FEEDS, "KELVO_SUBWAY_FEEDS").map((u) =>
     poller("subway", u, decoders.subway, subwayHeaders),
   );
@@ -121,7 +139,9 @@ export function feedsFromEnv(
     busAlerts: busAlertsUrl
       ? poller("bus_alerts", withKey(busAlertsUrl, busKey), decoders.bus_alerts)
       : undefined,
+    elevators: elevators.feeds,
   };
+  pollers.push(...elevators.pollers);
   if (pollers.length === 0) {
     throw new Error(
       "KELVO_SOURCE=realtime needs feed addresses: set KELVO_SUBWAY_FEEDS and the other KELVO_*_FEED settings",
@@ -157,7 +177,7 @@ export function captureKind(raw: Uint8Array): FeedKind | undefined {
 
 export interface ReplayedFile {
   readonly file: string;
-  readonly kind: FeedKind | undefined;
+  readonly kind: FeedKind | ElevatorCaptureKind | undefined;
   /** Why the file is not served: not a feed, or an older capture of the same feed. */
   readonly skipped?: string;
   readonly headerTime?: string;
@@ -179,11 +199,17 @@ export function feedsFromReplayDir(
   type Entry = { file: string; snapshot: Snapshot };
   const single = new Map<Exclude<FeedKind, "subway">, Entry>();
   const subway: { file: string; snapshot: SubwaySnapshot }[] = [];
+  const elevators = new ElevatorCaptures(startMs);
   const names = fs.readdirSync(dir).sort();
   for (const name of names) {
     const file = path.join(dir, name);
     if (!fs.statSync(file).isFile()) continue;
     const bytes = new Uint8Array(fs.readFileSync(file));
+    const elevatorKind = elevators.add(name, bytes);
+    if (elevatorKind) {
+      files.push({ file: name, kind: elevatorKind, headerTime: new Date(startMs).toISOString() });
+      continue;
+    }
     const captureLike = /\.(gtfsrt|pb)(\.bz2)?$|\.bz2$/.test(name);
     let kind: FeedKind | undefined;
     try {
@@ -224,6 +250,7 @@ export function feedsFromReplayDir(
   const servedFiles = new Set([
     ...served.map((s) => s.file),
     ...[...single.values()].map((e) => e.file),
+    ...elevators.served(),
   ]);
   const marked = files.map((f) =>
     f.kind && !servedFiles.has(f.file) ? { ...f, skipped: "a newer capture of the same feed" } : f,
@@ -245,6 +272,7 @@ export function feedsFromReplayDir(
       busVehicles: fixed("bus_vehicles"),
       busTrips: fixed("bus_trips"),
       busAlerts: fixed("bus_alerts"),
+      elevators: elevators.feeds(),
     },
     files: marked,
   };

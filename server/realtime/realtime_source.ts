@@ -9,6 +9,7 @@ import type {
   BusSearchAnswer,
   BusStopAnswer,
   BusTrackerAnswer,
+  ElevatorOutagesAnswer,
   ServiceAlertsAnswer,
   StopTimesAnswer,
 } from "../../src/util/api";
@@ -19,6 +20,7 @@ import type { AlertSnapshot } from "./alerts_feed";
 import { BusRealtime } from "./bus_realtime";
 import { busStaticFromSimulation, type BusStaticData } from "./bus_static";
 import type { BusTripSnapshot, BusVehicleSnapshot } from "./bus_feeds";
+import { ElevatorRealtime, type ElevatorFeeds } from "./elevator_realtime";
 import type { FeedHolder, Snapshot } from "./feed_poller";
 import type { SubwaySnapshot } from "./subway_feed";
 import { SubwayRealtime, type RealtimeSubwayTimes } from "./subway_realtime";
@@ -29,6 +31,8 @@ export interface RealtimeFeeds {
   readonly busVehicles?: FeedHolder<BusVehicleSnapshot>;
   readonly busTrips?: FeedHolder<BusTripSnapshot>;
   readonly busAlerts?: FeedHolder<AlertSnapshot>;
+  /** The elevator and escalator feeds; without them that answer alone is refused. */
+  readonly elevators?: ElevatorFeeds;
 }
 
 export interface RealtimeSourceOptions {
@@ -44,6 +48,7 @@ export class RealtimeSource implements TransitSource {
   readonly cachePolicy = { maxAgeS: 5, staleWhileRevalidateS: 25 };
   private readonly subway: SubwayRealtime;
   private readonly bus: BusRealtime;
+  private readonly elevators: ElevatorRealtime;
   private readonly holders: readonly FeedHolder<Snapshot>[];
   private readonly now: () => number;
 
@@ -61,11 +66,15 @@ export class RealtimeSource implements TransitSource {
       opts.busData ?? busStaticFromSimulation(new SimulationSource({ timetable })),
       this.now,
     );
+    this.elevators = new ElevatorRealtime(feeds.elevators ?? {}, this.now);
     const others: (FeedHolder<Snapshot> | undefined)[] = [
       feeds.subwayAlerts,
       feeds.busVehicles,
       feeds.busTrips,
       feeds.busAlerts,
+      feeds.elevators?.equipment,
+      feeds.elevators?.current,
+      feeds.elevators?.upcoming,
     ];
     this.holders = [
       ...feeds.subway,
@@ -74,7 +83,7 @@ export class RealtimeSource implements TransitSource {
   }
 
   health(nowMs: number): Record<string, unknown> {
-    return { feeds: this.holders.map((h) => h.status(nowMs)) };
+    return { feeds: this.holders.map((h) => h.status(nowMs)), ...this.elevators.health(nowMs) };
   }
 
   subwayTimes(stationId: string, nowMs: number): SourceResult<RealtimeSubwayTimes> {
@@ -118,6 +127,13 @@ export class RealtimeSource implements TransitSource {
     nowMs: number,
   ): SourceResult<BusTrackerAnswer> {
     return this.bus.busTracker(vehicleId, query, nowMs);
+  }
+
+  elevatorOutages(
+    stationIds: readonly string[] | undefined,
+    nowMs: number,
+  ): SourceResult<ElevatorOutagesAnswer> {
+    return this.elevators.outages(stationIds, nowMs);
   }
 
   busSearch(term: string, nowMs: number): SourceResult<BusSearchAnswer> {

@@ -9,6 +9,7 @@ import type {
   BusStopAnswer,
   BusTrackerAnswer,
   BusSearchAnswer,
+  ElevatorOutagesAnswer,
   ServiceAlertsAnswer,
   StopTimesAnswer,
   SubwayTimesAnswer,
@@ -27,6 +28,7 @@ import {
   type SourceResult,
   type TransitSource,
 } from "../source";
+import { outagesAnswer } from "../elevator_outages";
 import { AlertBook, BUS_ALERTS, SUBWAY_ALERTS, type AlertTemplate } from "./alerts";
 import {
   busStopTimeMs,
@@ -45,6 +47,7 @@ import {
   type BusStopRecord,
   type RouteKind,
 } from "./bus_network";
+import { simulatedOutages } from "./elevator_outages";
 import { RouteSearch } from "./route_search";
 import { stopTimeMs, SubwaySimulation, trainIdOf } from "./subway";
 import { clockText } from "./time";
@@ -410,6 +413,13 @@ export class SimulationSource implements TransitSource {
    * Select Bus "+" or "-SBS" and without leading zeros ("q6" finds Q06); a bus in service by its
    * number; a stop by its code, or stops whose names hold the term.
    */
+  elevatorOutages(
+    stationIds: readonly string[] | undefined,
+    nowMs: number,
+  ): SourceResult<ElevatorOutagesAnswer> {
+    return outagesAnswer(simulatedOutages(nowMs), stationIds);
+  }
+
   busSearch(term: string, nowMs: number): SourceResult<BusSearchAnswer> {
     const q = term.trim().toUpperCase();
     const results: BusSearchResultJson[] = [];

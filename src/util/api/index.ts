@@ -7,6 +7,7 @@ import { busRouteSchema } from "./bus_route_schema";
 import { busSearchSchema } from "./bus_search_schema";
 import { busStopSchema } from "./bus_stop_schema";
 import { busTrackerSchema } from "./bus_tracker_schema";
+import { elevatorOutagesSchema } from "./elevator_outages_schema";
 import { serviceAlertsSchema } from "./service_alerts_schema";
 import { stopTimesSchema } from "./stop_times_schema";
 import { subwayTimesSchema } from "./subway_times_schema";
@@ -21,6 +22,7 @@ export * from "./bus_route_schema";
 export * from "./bus_search_schema";
 export * from "./bus_stop_schema";
 export * from "./bus_tracker_schema";
+export * from "./elevator_outages_schema";
 export * from "./service_alert_schema";
 export * from "./service_alerts_schema";
 export * from "./stop_times_schema";
@@ -37,5 +39,6 @@ export const endpointSchemas = {
   bus_stop: busStopSchema,
   bus_tracker: busTrackerSchema,
   bus_search: busSearchSchema,
+  elevator_outages: elevatorOutagesSchema,
 } as const;
 export type EndpointName = keyof typeof endpointSchemas;
