@@ -17,6 +17,8 @@ module.exports = defineConfig([
       "playwright-report/*",
       "scripts/.shot.tmp.mjs",
       ".bench/*",
+      ".prebuild/*",
+      "android/*",
     ],
   },
   {
