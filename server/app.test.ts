@@ -256,12 +256,47 @@ describe("HTTP layer", () => {
     ["/bus_nearby_v2/x?lat=40.7&lon=-73.9", 404],
     ["/bus_search/x...x (3000 characters)", 400],
     ["/nothing/here", 404],
+    // Query keys an endpoint does not read: a unique one per request would pass every cache.
+    ["/subway_times/127?nocache=123", 400],
+    ["/subway_times/127?", 200],
+    ["/bus_stop/401665?route_id=M15&x=1", 400],
+    ["/bus_stop/401665?route_id=M15", 200],
+    ["/bus_nearby_v2/?lat=40.7&lon=-73.9&lat2=1", 400],
+    ["/bus_tracker/1234?route_id=M15&stop_id=1&trip_id=t&scheduled=true&v=2", 400],
+    ["/service_alerts/A?lines=C", 400],
   ])("%s -> %i with a JSON error", async (label, status) => {
     const path = label.replace("x...x (3000 characters)", "x".repeat(3000));
     const r = await testServer(WEEKDAY_RUSH).get(path);
     expect(r.status).toBe(status);
     expect(r.res.headers.get("content-type")).toMatch(/application\/json/);
-    expect(apiErrorSchema.safeParse(r.body).success).toBe(true);
+    if (status !== 200) expect(apiErrorSchema.safeParse(r.body).success).toBe(true);
+  });
+
+  it("keys kept answers on what they depend on, not on how the request spells it", async () => {
+    const t = testServer(WEEKDAY_RUSH);
+    const spy = jest.spyOn(t.source, "busStop");
+    for (const path of [
+      "/bus_stop/401665?route_id=M15",
+      "/bus_stop/%34%30%31%36%36%35?route_id=M15",
+      "http://other.host/bus_stop/401665?route_id=M15&route_id=M15",
+    ]) {
+      expect((await t.get(path)).status).toBe(200);
+    }
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
+  });
+
+  it("dates the live answers by their data, in seconds since the epoch", async () => {
+    const r = await testServer(WEEKDAY_RUSH).get("/subway_times/127");
+    expect((r.body as { data_time: number }).data_time).toBe(WEEKDAY_RUSH / 1000);
+    expect(r.res.headers.get("last-modified")).toBe(new Date(WEEKDAY_RUSH).toUTCString());
+  });
+
+  it("answers /readyz beside /healthz", async () => {
+    expect(await testServer(WEEKDAY_RUSH).get("/readyz")).toMatchObject({
+      status: 200,
+      body: { status: "ready" },
+    });
   });
 
   it("refuses methods other than GET", async () => {

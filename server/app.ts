@@ -6,12 +6,14 @@ import { createHash } from "node:crypto";
 
 import { Hono, type Context } from "hono";
 
+import type { EndpointName } from "../src/util/api";
 import { BUS_MAP_FILES, readBusMap } from "./bus_maps";
 
 import type { Clock } from "./clock";
 import {
   coordinate,
   idList,
+  MAX_ID_LENGTH,
   MAX_URL_LENGTH,
   multiSegmentId,
   parseQuery,
@@ -38,6 +40,14 @@ export interface ServerOptions {
 
 const CACHE_ENTRIES = 4096;
 
+/** The answers that say how old their data is in a field (the lists say so in a header alone). */
+const TIMED_ANSWERS: ReadonlySet<EndpointName> = new Set([
+  "subway_times",
+  "stop_times",
+  "bus_stop",
+  "bus_tracker",
+]);
+
 /** One kept answer: its body, its entity tag and the time of its data. */
 interface CachedAnswer {
   readonly body: string;
@@ -46,33 +56,37 @@ interface CachedAnswer {
   readonly lastModified?: string;
   /** While this holds, the answer stands (the source's snapshots behind it are unchanged). */
   readonly validWhile?: () => boolean;
+  /** Stands beyond its clock window (it does not depend on the clock). */
+  readonly lasting?: boolean;
 }
 
 /**
- * Answers by request path and query. An answer the source marked with `validWhile` is kept as
- * long as that holds (the life of its snapshots); any other for the rest of its clock second,
- * since the simulation's answers change with the second.
+ * Answers by what they depend on (the endpoint, its checked ids and known query values), each
+ * kept for the rest of the clock window it was made in: answers count from the clock, so one
+ * made at the window's start stands for the window. One the source marked with `validWhile`
+ * goes earlier when that stops holding (its snapshots changed), and one that stands for good
+ * (the network's own answers) stays across windows.
  */
 class AnswerCache {
-  private second = -1;
-  private readonly entries = new Map<string, CachedAnswer & { second: number }>();
+  private window = -1;
+  private readonly entries = new Map<string, CachedAnswer & { window: number }>();
 
-  get(second: number, key: string): CachedAnswer | undefined {
+  get(window: number, key: string): CachedAnswer | undefined {
     const a = this.entries.get(key);
     if (a === undefined) return undefined;
-    if (a.validWhile ? a.validWhile() : a.second === second) return a;
+    if ((a.window === window || a.lasting) && (a.validWhile?.() ?? true)) return a;
     this.entries.delete(key);
     return undefined;
   }
 
-  set(second: number, key: string, answer: CachedAnswer): void {
-    if (second !== this.second) {
-      // Clock-bound answers of earlier seconds go; kept ones stay while they hold.
-      for (const [k, a] of this.entries) if (!a.validWhile) this.entries.delete(k);
-      this.second = second;
+  set(window: number, key: string, answer: CachedAnswer): void {
+    if (window !== this.window) {
+      // Answers of earlier windows go; lasting ones stay while they hold.
+      for (const [k, a] of this.entries) if (!a.lasting) this.entries.delete(k);
+      this.window = window;
     }
     if (this.entries.size >= CACHE_ENTRIES) this.entries.clear();
-    this.entries.set(key, { ...answer, second });
+    this.entries.set(key, { ...answer, window });
   }
 }
 
@@ -119,11 +133,6 @@ function fail(c: Context, status: 400 | 404 | 405 | 500 | 503, error: string): R
 
 export function createServer(opts: ServerOptions = {}): Hono {
   const clock: Clock = opts.now ?? Date.now;
-  // The simulation's clock ticks in whole seconds.
-  const nowMs = (): number => {
-    const t = clock();
-    return Math.floor((typeof t === "number" ? t : t.getTime()) / 1000) * 1000;
-  };
   // Built before the first request, so the server is ready once it listens.
   const source: TransitSource = opts.source ?? new SimulationSource();
   const cache = opts.responseCache === false ? undefined : new AnswerCache();
@@ -131,6 +140,14 @@ export function createServer(opts: ServerOptions = {}): Hono {
   const cacheControl = policy
     ? `public, max-age=${policy.maxAgeS}, stale-while-revalidate=${policy.staleWhileRevalidateS}`
     : undefined;
+  // Answers are made at the start of their clock window: a whole second for the simulation, a
+  // few seconds for the feeds, so that copies answering within one window agree to the byte.
+  const windowMs = (policy?.answerWindowS ?? 1) * 1000;
+  const clockMs = (): number => {
+    const t = clock();
+    return typeof t === "number" ? t : t.getTime();
+  };
+  const windowOf = (ms: number): number => Math.floor(ms / windowMs);
 
   /** A 200 answer, or a 304 when the request already holds this version of it. */
   function answer(c: Context, a: CachedAnswer): Response {
@@ -145,22 +162,38 @@ export function createServer(opts: ServerOptions = {}): Hono {
     return c.body(a.body, 200, headers);
   }
 
-  /** Asks the source at the current second; a 200 is kept for repeats while it stays valid. */
+  /**
+   * The answer for `key` (what it depends on) at the start of the current clock window: kept
+   * for repeats while it stands. The live answers (TIMED_ANSWERS) carry `data_time`, the time of
+   * the data they were made from in seconds since the epoch (the clock's for the simulation,
+   * which is always current); every answer dates its data in Last-Modified.
+   */
   async function answerAt<T>(
     c: Context,
+    what: readonly [EndpointName, ...unknown[]],
     ask: (now: number) => SourceResult<T> | Promise<SourceResult<T>>,
   ): Promise<Response> {
-    const now = nowMs();
+    const key = JSON.stringify(what);
+    const window = windowOf(clockMs());
+    const cached = cache?.get(window, key);
+    if (cached !== undefined) return answer(c, cached);
+    const now = window * windowMs;
     const r = await ask(now);
     if (!r.ok) return fail(c, r.status, r.error);
-    const body = JSON.stringify(r.body);
+    const dataTimeMs = r.dataTimeMs ?? (r.lasting ? undefined : now);
+    const withTime =
+      dataTimeMs !== undefined && TIMED_ANSWERS.has(what[0])
+        ? { ...r.body, data_time: Math.floor(dataTimeMs / 1000) }
+        : r.body;
+    const body = JSON.stringify(withTime);
     const a: CachedAnswer = {
       body,
       etag: entityTag(body),
-      lastModified: r.dataTimeMs === undefined ? undefined : new Date(r.dataTimeMs).toUTCString(),
+      lastModified: dataTimeMs === undefined ? undefined : new Date(dataTimeMs).toUTCString(),
       validWhile: r.validWhile,
+      lasting: r.lasting,
     };
-    cache?.set(now, c.req.url, a);
+    cache?.set(window, key, a);
     return answer(c, a);
   }
 
@@ -186,9 +219,13 @@ export function createServer(opts: ServerOptions = {}): Hono {
     await next();
   });
 
-  /** Registers a handler for "/name", "/name/" and everything below it. */
+  /**
+   * Registers a handler for "/name", "/name/" and everything below it. A query key the endpoint
+   * does not read is refused, so that no request names an answer of its own past the caches.
+   */
   const endpoint = (
     name: string,
+    queryKeys: readonly string[],
     handle: (
       c: Context,
       rawPath: string,
@@ -196,11 +233,15 @@ export function createServer(opts: ServerOptions = {}): Hono {
     ) => Response | Promise<Response>,
   ) => {
     const prefix = `/${name}`;
+    const known = new Set(queryKeys);
     const h = (c: Context) => {
-      const cached = cache?.get(nowMs(), c.req.url);
-      if (cached !== undefined) return answer(c, cached);
       const q = parseQuery(rawQueryOf(c.req.url));
       if (!q.ok) return fail(c, 400, q.error);
+      for (const k of q.value.keys()) {
+        if (!known.has(k)) {
+          return fail(c, 400, `unknown query parameter "${k.slice(0, MAX_ID_LENGTH)}"`);
+        }
+      }
       return handle(c, rawPathOf(c.req.url), q.value);
     };
     app.get(prefix, h);
@@ -217,64 +258,85 @@ export function createServer(opts: ServerOptions = {}): Hono {
 
   app.get("/healthz", (c) =>
     c.body(
-      JSON.stringify({ status: "ok", source: source.name, ...source.health?.(nowMs()) }),
+      JSON.stringify({ status: "ok", source: source.name, ...source.health?.(clockMs()) }),
       200,
       { ...headersFor(c), "cache-control": "no-store" },
     ),
   );
 
-  endpoint("subway_times", (c, path) =>
+  // Ready while every feed a board needs is usable; a balancer sends riders elsewhere when not.
+  app.get("/readyz", (c) => {
+    const r = source.readiness?.(clockMs()) ?? { ready: true, problems: [] };
+    return c.body(
+      JSON.stringify(
+        r.ready
+          ? { status: "ready", source: source.name }
+          : {
+              status: "not ready",
+              source: source.name,
+              error: r.problems.map((p) => `${p.feed}: ${p.why}`).join("; "),
+              feeds: r.problems,
+            },
+      ),
+      r.ready ? 200 : 503,
+      { ...headersFor(c), "cache-control": "no-store" },
+    );
+  });
+
+  endpoint("subway_times", [], (c, path) =>
     withChecked(c, singleId(path, "/subway_times", "station id"), (id) =>
-      answerAt(c, (now) => source.subwayTimes(id, now)),
+      answerAt(c, ["subway_times", id], (now) => source.subwayTimes(id, now)),
     ),
   );
 
-  endpoint("stop_times", (c, path) =>
+  endpoint("stop_times", [], (c, path) =>
     withChecked(c, multiSegmentId(path, "/stop_times", "train id"), (id) =>
-      answerAt(c, (now) => source.stopTimes(id, now)),
+      answerAt(c, ["stop_times", id], (now) => source.stopTimes(id, now)),
     ),
   );
 
-  endpoint("service_alerts", (c, path) =>
+  endpoint("service_alerts", [], (c, path) =>
     withChecked(c, idList(path, "/service_alerts", "line name"), (lines) =>
-      answerAt(c, (now) => source.serviceAlerts(lines, now)),
+      answerAt(c, ["service_alerts", lines], (now) => source.serviceAlerts(lines, now)),
     ),
   );
 
-  endpoint("bus_alerts", (c, path) =>
+  endpoint("bus_alerts", [], (c, path) =>
     withChecked(c, idList(path, "/bus_alerts", "route id"), (routes) =>
-      answerAt(c, (now) => source.busAlerts(routes, now)),
+      answerAt(c, ["bus_alerts", routes], (now) => source.busAlerts(routes, now)),
     ),
   );
 
-  endpoint("bus_route", (c, path) =>
+  endpoint("bus_route", [], (c, path) =>
     withChecked(c, singleId(path, "/bus_route", "route id"), (id) =>
-      answerAt(c, (now) => source.busRoute(id, now)),
+      answerAt(c, ["bus_route", id], (now) => source.busRoute(id, now)),
     ),
   );
 
-  endpoint("bus_nearby_v2", (c, path, query) => {
+  endpoint("bus_nearby_v2", ["lat", "lon"], (c, path, query) => {
     if (path !== "/bus_nearby_v2" && path !== "/bus_nearby_v2/") {
       return fail(c, 404, "not found");
     }
     return withChecked(c, coordinate(query.get("lat"), "lat", 90), (lat) =>
       withChecked(c, coordinate(query.get("lon"), "lon", 180), (lon) =>
-        answerAt(c, (now) => source.busNearby(lat, lon, now)),
+        answerAt(c, ["bus_nearby_v2", lat, lon], (now) => source.busNearby(lat, lon, now)),
       ),
     );
   });
 
-  endpoint("bus_stop", (c, path, query) =>
+  endpoint("bus_stop", ["route_id"], (c, path, query) =>
     withChecked(c, singleId(path, "/bus_stop", "stop code"), (code) => {
       const routeId = query.get("route_id");
-      if (routeId === undefined) return answerAt(c, (now) => source.busStop(code, undefined, now));
+      if (routeId === undefined) {
+        return answerAt(c, ["bus_stop", code], (now) => source.busStop(code, undefined, now));
+      }
       return withChecked(c, checkText(routeId, "route_id"), (r) =>
-        answerAt(c, (now) => source.busStop(code, r, now)),
+        answerAt(c, ["bus_stop", code, r], (now) => source.busStop(code, r, now)),
       );
     }),
   );
 
-  endpoint("bus_tracker", (c, path, query) =>
+  endpoint("bus_tracker", ["route_id", "stop_id", "trip_id", "scheduled"], (c, path, query) =>
     withChecked(c, singleId(path, "/bus_tracker", "vehicle id"), (vehicleId) =>
       withChecked(c, checkText(query.get("route_id") ?? "", "route_id"), (routeId) => {
         const optional = (key: string): Checked<string | undefined> => {
@@ -293,20 +355,24 @@ export function createServer(opts: ServerOptions = {}): Hono {
           tripId: tripId.value,
           scheduled: scheduled.value === "true",
         };
-        return answerAt(c, (now) => source.busTracker(vehicleId, q, now));
+        return answerAt(
+          c,
+          ["bus_tracker", vehicleId, q.routeId, q.stopId, q.tripId, q.scheduled],
+          (now) => source.busTracker(vehicleId, q, now),
+        );
       }),
     ),
   );
 
-  endpoint("elevator_outages", (c, path) =>
+  endpoint("elevator_outages", [], (c, path) =>
     withChecked(c, idList(path, "/elevator_outages", "station id"), (stations) =>
-      answerAt(c, (now) => source.elevatorOutages(stations, now)),
+      answerAt(c, ["elevator_outages", stations], (now) => source.elevatorOutages(stations, now)),
     ),
   );
 
-  endpoint("bus_search", (c, path) =>
+  endpoint("bus_search", [], (c, path) =>
     withChecked(c, singleId(path, "/bus_search", "search term", { allowSlash: true }), (term) =>
-      answerAt(c, (now) => source.busSearch(term, now)),
+      answerAt(c, ["bus_search", term], (now) => source.busSearch(term, now)),
     ),
   );
 

@@ -25,11 +25,13 @@ export type SourceResult<T> =
       ok: true;
       body: T;
       dataTimeMs?: number;
-      /**
-       * For an answer made from snapshots rather than from the clock: true while they are the
-       * same, so the HTTP layer keeps the answer for their life.
-       */
+      /** For an answer made from snapshots: true while they are the same. */
       validWhile?: () => boolean;
+      /**
+       * The answer does not depend on the clock (alert lists, the network's stops): the HTTP
+       * layer keeps it for as long as `validWhile` holds, not only for its clock window.
+       */
+      lasting?: boolean;
     }
   | { ok: false; status: 404 | 503; error: string };
 
@@ -48,8 +50,17 @@ export interface BusTrackerQuery {
  */
 export interface TransitSource {
   readonly name: string;
-  /** How long HTTP caches in front may keep an answer. */
-  readonly cachePolicy?: { readonly maxAgeS: number; readonly staleWhileRevalidateS: number };
+  /**
+   * How long HTTP caches in front may keep an answer, and the clock window an answer stands for
+   * (answers are made at the window's start, so copies agree within it).
+   */
+  readonly cachePolicy?: {
+    readonly maxAgeS: number;
+    readonly staleWhileRevalidateS: number;
+    readonly answerWindowS: number;
+  };
+  /** Whether every feed a board needs is usable, and if not which and why (for /readyz). */
+  readiness?(nowMs: number): { ready: boolean; problems: { feed: string; why: string }[] };
   /** What /healthz adds about the source (its feeds and their ages). */
   health?(nowMs: number): Record<string, unknown>;
   subwayTimes(stationId: string, nowMs: number): Awaitable<SourceResult<SubwayTimesAnswer>>;

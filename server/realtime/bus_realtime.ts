@@ -1,6 +1,7 @@
 // The bus half of the real-time source: a stop's arriving buses and a bus's stops ahead from the
 // trip updates and vehicle positions, bus alerts by route and trip selector, and everything that
-// depends only on the network from the static data. Times count from the trip feed's header.
+// depends only on the network from the static data. Times count from the clock at the moment of
+// the answer; whether a bus has been heard from lately, from the trip feed's header.
 
 import type {
   BusAlertsAnswer,
@@ -123,8 +124,23 @@ export class BusRealtime {
   }
 
   /** Waiting at the first stop of its trip before it starts. */
-  private onLayover(trip: BusTrip, headerMs: number): boolean {
-    return trip.order === 0 && trip.calls[0].sequence === 1 && trip.calls[0].timeMs > headerMs;
+  private onLayover(trip: BusTrip, nowMs: number): boolean {
+    return trip.order === 0 && trip.calls[0].sequence === 1 && trip.calls[0].timeMs > nowMs;
+  }
+
+  /**
+   * The trip feed's moment for the clock's `nowMs`, and the time of the data an answer joining
+   * the trips with the vehicle positions is made from: the older of the two, on the app's clock.
+   */
+  private tripClock(nowMs: number): { now: number; dataTimeMs: number } | undefined {
+    const holder = this.feeds.busTrips;
+    const trips = holder?.current(nowMs);
+    if (!holder || !trips) return undefined;
+    let dataTimeMs = trips.headerTimeMs + holder.clockShiftMs;
+    const vehicles = this.feeds.busVehicles;
+    const v = vehicles?.current(nowMs);
+    if (vehicles && v) dataTimeMs = Math.min(dataTimeMs, v.headerTimeMs + vehicles.clockShiftMs);
+    return { now: holder.feedNowMs(nowMs), dataTimeMs };
   }
 
   busStop(
@@ -137,8 +153,10 @@ export class BusRealtime {
     const base = data.base.busStop(stopCode, routeId, nowMs);
     if (!base.ok) return base;
     const trips = this.feeds.busTrips?.current(nowMs);
-    if (!trips) return unavailable(missing(this.feeds.busTrips, "bus predictions"));
+    const clock = this.tripClock(nowMs);
+    if (!trips || !clock) return unavailable(missing(this.feeds.busTrips, "bus predictions"));
     const H = trips.headerTimeMs;
+    const now = clock.now;
     const routeIds = new Set(base.body.routes.map((r) => r.id));
     if (routeId !== undefined)
       for (const id of [...routeIds]) if (id !== routeId) routeIds.delete(id);
@@ -146,19 +164,20 @@ export class BusRealtime {
     const buses: { t: number; bus: BusStopBusJson }[] = [];
     for (const { trip, k } of trips.byStop.get(stopCode) ?? []) {
       const call = trip.calls[k];
-      if (call.timeMs < H || !routeIds.has(trip.routeId) || seen.has(trip.number)) continue;
+      if (call.timeMs < now || !routeIds.has(trip.routeId) || seen.has(trip.number)) continue;
       const route = data.route(trip.routeId);
       const pattern = route && this.patternOf(route, trip);
       if (!route || !pattern) continue;
       // A bus that ends here takes nobody on.
       if (pattern.stops[pattern.stops.length - 1]?.id === stopCode) continue;
-      const mins = Math.max(0, Math.floor((call.timeMs - H) / 60_000));
-      const scheduled = trip.order > 0 || this.onLayover(trip, H);
+      const mins = Math.floor((call.timeMs - now) / 60_000);
+      const layover = this.onLayover(trip, now);
+      const scheduled = trip.order > 0 || layover;
       const stale = trip.updatedMs !== undefined && H - trip.updatedMs >= STALE_MS;
       let text: string;
       if (trip.order > 0) {
         text = `${mins} min`;
-      } else if (this.onLayover(trip, H)) {
+      } else if (layover) {
         text = k === 0 ? `${mins} min · at terminal` : `${mins} min`;
       } else {
         const vehicle = this.vehicleOn(trip, nowMs);
@@ -190,7 +209,10 @@ export class BusRealtime {
         buses: buses.slice(0, BUSES_PER_STOP).map((b) => b.bus),
         service_alerts: alerts ? alertSummary(alerts.alerts, routeIds, data.compareRoutes) : {},
       },
-      dataTimeMs: H,
+      dataTimeMs:
+        alerts && this.feeds.busAlerts
+          ? Math.min(clock.dataTimeMs, alerts.headerTimeMs + this.feeds.busAlerts.clockShiftMs)
+          : clock.dataTimeMs,
       validWhile: this.validWhile(
         this.feeds.busTrips,
         this.feeds.busVehicles,
@@ -208,8 +230,9 @@ export class BusRealtime {
     if (!data) return unavailable("no bus network");
     if (!data.route(query.routeId)) return notFound(`unknown route "${query.routeId}"`);
     const trips = this.feeds.busTrips?.current(nowMs);
-    if (!trips) return unavailable(missing(this.feeds.busTrips, "bus predictions"));
-    const H = trips.headerTimeMs;
+    const clock = this.tripClock(nowMs);
+    if (!trips || !clock) return unavailable(missing(this.feeds.busTrips, "bus predictions"));
+    const now = clock.now;
     const list = trips.byNumber.get(vehicleId);
     if (!list || list.length === 0) return notFound(`bus "${vehicleId}" is not in service`);
     if (!list.some((t) => t.routeId === query.routeId)) {
@@ -224,18 +247,18 @@ export class BusRealtime {
       if (!pattern) return;
       headsign ??= pattern.headsign;
       const vehicle = this.vehicleOn(trip, nowMs);
-      const layover = this.onLayover(trip, H);
+      const layover = this.onLayover(trip, now);
       const endId = pattern.stops[pattern.stops.length - 1]?.id;
       trip.calls.forEach((c, k) => {
         const atStop =
           (vehicle?.stoppedAt === true && vehicle.stopId === c.stopId && k === 0) ||
           (layover && k === 0);
-        if (c.timeMs < H && !atStop) return;
+        if (c.timeMs < now && !atStop) return;
         const last = k === trip.calls.length - 1 && (n < shown.length - 1 || c.stopId === endId);
         stops.push({
           stop_id: c.stopId,
           stop_name: data.stop(c.stopId)?.name ?? "",
-          arrival_time: clockText(Math.max(c.timeMs, H) + shiftMs),
+          arrival_time: clockText(Math.max(c.timeMs, now) + shiftMs),
           first_stop: c.sequence === 1,
           last_stop: last,
           at_stop: atStop,
@@ -246,7 +269,7 @@ export class BusRealtime {
     return {
       ok: true,
       body: { ...(headsign !== undefined ? { headsign } : {}), stops },
-      dataTimeMs: H,
+      dataTimeMs: clock.dataTimeMs,
       validWhile: this.validWhile(this.feeds.busTrips, this.feeds.busVehicles),
     };
   }
@@ -260,8 +283,9 @@ export class BusRealtime {
     return {
       ok: true,
       body: alertsMatching(snap, routeIds).map((a) => a.json),
-      dataTimeMs: snap.headerTimeMs,
+      dataTimeMs: snap.headerTimeMs + (this.feeds.busAlerts?.clockShiftMs ?? 0),
       validWhile: this.validWhile(this.feeds.busAlerts),
+      lasting: true,
     };
   }
 
@@ -276,6 +300,7 @@ export class BusRealtime {
       ok: true,
       body: { ...base.body, service_alerts: summary },
       validWhile: this.validWhile(this.feeds.busAlerts),
+      lasting: true,
     };
   }
 
@@ -284,15 +309,15 @@ export class BusRealtime {
     if (!data) return unavailable("no bus network");
     const r = data.base.busNearby(lat, lon, 0);
     // Stops do not move: the answer stands for the life of the process.
-    return r.ok ? { ...r, validWhile: () => true } : r;
+    return r.ok ? { ...r, validWhile: () => true, lasting: true } : r;
   }
 
   /** "At X", "Next stop: X" or "Layover at X" for a bus found by its number. */
-  private nextStopInfo(trip: BusTrip, headerMs: number, nowMs: number): string {
+  private nextStopInfo(trip: BusTrip, feedNowMs: number, nowMs: number): string {
     const first = trip.calls[0];
     const name = this.staticData()?.stop(first.stopId)?.name ?? first.stopId;
     const vehicle = this.vehicleOn(trip, nowMs);
-    if (this.onLayover(trip, headerMs)) return `Layover at ${name}`;
+    if (this.onLayover(trip, feedNowMs)) return `Layover at ${name}`;
     return vehicle?.stoppedAt && vehicle.stopId === trip.calls[0].stopId
       ? `At ${name}`
       : `Next stop: ${name}`;
@@ -314,14 +339,20 @@ export class BusRealtime {
         type: "bus",
         ...route.raw,
         headsign: pattern.headsign,
-        next_stop_info: this.nextStopInfo(trip, trips.headerTimeMs, nowMs),
+        next_stop_info: this.nextStopInfo(
+          trip,
+          this.feeds.busTrips?.feedNowMs(nowMs) ?? nowMs,
+          nowMs,
+        ),
         vehicle_id: trip.number,
       });
     }
     return {
       ok: true,
       body: results,
-      ...(trips ? { dataTimeMs: trips.headerTimeMs } : {}),
+      ...(trips
+        ? { dataTimeMs: trips.headerTimeMs + (this.feeds.busTrips?.clockShiftMs ?? 0) }
+        : {}),
       validWhile: this.validWhile(this.feeds.busTrips, this.feeds.busVehicles),
     };
   }

@@ -200,7 +200,8 @@ describe("the bus captures (2026-01-28, 5:13 PM)", () => {
       trip_id: "FB_A6-Weekday-SDon-094600_B41_263",
       scheduled: false,
     });
-    expect(r.dataTimeMs).toBe(Date.parse("2026-01-28T22:13:34Z"));
+    // The answer joins the trip updates with the vehicle positions: the older capture dates it.
+    expect(r.dataTimeMs).toBe(Date.parse("2026-01-21T23:58:35Z"));
   });
 
   it("marks a bus still on its previous trip as scheduled", () => {

@@ -11,8 +11,8 @@ export interface Snapshot {
   readonly stats: FeedStats;
 }
 
-/** A feed older than this is not used. */
-export const MAX_FEED_AGE_MS = 5 * 60_000;
+/** A feed older than this by the clock is out of date: answers that need it are refused. */
+export const MAX_FEED_AGE_MS = 2 * 60_000;
 
 export interface FeedStatus {
   name: string;

@@ -59,7 +59,7 @@ describe("answers from captures over HTTP", () => {
   it("tags each answer, names its data time and lets caches keep it a few seconds", async () => {
     const r = await get(app, "/subway_times/127");
     expect(r.res.headers.get("etag")).toMatch(/^"[\w-]{22}"$/);
-    expect(r.res.headers.get("cache-control")).toBe("public, max-age=5, stale-while-revalidate=25");
+    expect(r.res.headers.get("cache-control")).toBe("public, max-age=5, stale-while-revalidate=5");
     expect(r.res.headers.get("last-modified")).toBe("Fri, 26 Nov 2021 20:56:25 GMT");
   });
 
@@ -150,20 +150,31 @@ describe("answers of polled feeds", () => {
     };
   }
 
-  it("keeps an answer for the life of its snapshot and makes it anew for the next one", async () => {
+  it("keeps an answer for its few seconds, counts down with the clock, and follows a new snapshot", async () => {
     const t = setup([feed(HEADER_S, 300), feed(HEADER_S + 30, 200)]);
     await t.poller.pollOnce();
     const spy = jest.spyOn(t.source, "subwayTimes");
+    const windowStart = Math.floor(HEADER_MS / 5000) * 5000 + 5000;
+    const minutes = (r: { body: unknown }) =>
+      (r.body as { uptown: { in_mins: number }[] }).uptown[0].in_mins;
+    t.setClock(windowStart + 500);
     const a = await get(t.app, "/subway_times/127");
-    t.setClock(HEADER_MS + 20_000);
+    t.setClock(windowStart + 4500);
     const b = await get(t.app, "/subway_times/127");
     expect(spy).toHaveBeenCalledTimes(1);
     expect(b.text).toBe(a.text);
+    // The feed stands still; the clock does not.
+    t.setClock(windowStart + 60_500);
+    const later = await get(t.app, "/subway_times/127");
+    expect(spy).toHaveBeenCalledTimes(2);
+    expect(minutes(later)).toBe(minutes(a) - 1);
+    expect((later.body as { data_time: number }).data_time).toBe(HEADER_S);
     await t.poller.pollOnce();
     const c = await get(t.app, "/subway_times/127");
-    expect(spy).toHaveBeenCalledTimes(2);
-    expect(c.res.headers.get("etag")).not.toBe(a.res.headers.get("etag"));
-    expect((c.body as { uptown: { in_mins: number }[] }).uptown[0].in_mins).toBe(3);
+    expect(spy).toHaveBeenCalledTimes(3);
+    expect(c.res.headers.get("etag")).not.toBe(later.res.headers.get("etag"));
+    expect(minutes(c)).toBe(Math.floor((HEADER_MS + 230_000 - (windowStart + 60_000)) / 60_000));
+    expect((c.body as { data_time: number }).data_time).toBe(HEADER_S + 30);
   });
 
   it("keeps an answer while only a feed it does not read changes", async () => {
@@ -206,7 +217,7 @@ describe("answers of polled feeds", () => {
     expect(spy).toHaveBeenCalledTimes(3);
   });
 
-  it("answers 503 with a JSON error before the first snapshot and once it is five minutes old", async () => {
+  it("answers 503 with a JSON error before the first snapshot and once it is two minutes old", async () => {
     const t = setup([feed(HEADER_S, 300)]);
     const before = await get(t.app, "/subway_times/127");
     expect(before.status).toBe(503);
@@ -214,7 +225,10 @@ describe("answers of polled feeds", () => {
     expect(before.res.headers.get("cache-control")).toBe("no-store");
     await t.poller.pollOnce();
     expect((await get(t.app, "/subway_times/127")).status).toBe(200);
-    t.setClock(HEADER_MS + 301_000);
+    t.setClock(HEADER_MS + 115_000);
+    expect((await get(t.app, "/subway_times/127")).status).toBe(200);
+    // Judged at the start of the answer's 5 s clock window.
+    t.setClock(HEADER_MS + 126_000);
     const old = await get(t.app, "/subway_times/127");
     expect(old.status).toBe(503);
     expect(old.body).toEqual({ error: "the real-time data for 1 trains is out of date" });
@@ -244,6 +258,26 @@ describe("answers of polled feeds", () => {
         { name: "subway test", age_s: 42, fresh: true, failures: 0 },
         { name: "subway_alerts", age_s: null, fresh: false },
       ],
+    });
+  });
+
+  it("is ready on /readyz only while the trains' feed is usable, and says which feed and why", async () => {
+    const t = setup([feed(HEADER_S, 300), 500]);
+    const before = await get(t.app, "/readyz");
+    expect(before.status).toBe(503);
+    expect(before.body).toMatchObject({
+      status: "not ready",
+      feeds: [{ feed: "subway test", why: "no data yet" }],
+    });
+    await t.poller.pollOnce();
+    // The alert feed is down too, but a board does without its banner.
+    expect(await get(t.app, "/readyz")).toMatchObject({ status: 200, body: { status: "ready" } });
+    await t.poller.pollOnce();
+    t.setClock(HEADER_MS + 130_000);
+    const stale = await get(t.app, "/readyz");
+    expect(stale.status).toBe(503);
+    expect(stale.body).toMatchObject({
+      error: "subway test: data 130 s old; answered 500",
     });
   });
 

@@ -45,7 +45,8 @@ export interface RealtimeSourceOptions {
 
 export class RealtimeSource implements TransitSource {
   readonly name: string;
-  readonly cachePolicy = { maxAgeS: 5, staleWhileRevalidateS: 25 };
+  // Answers count from the clock: a cache in front keeps one a few seconds and no longer.
+  readonly cachePolicy = { maxAgeS: 5, staleWhileRevalidateS: 5, answerWindowS: 5 };
   private readonly subway: SubwayRealtime;
   private readonly bus: BusRealtime;
   private readonly elevators: ElevatorRealtime;
@@ -84,6 +85,23 @@ export class RealtimeSource implements TransitSource {
 
   health(nowMs: number): Record<string, unknown> {
     return { feeds: this.holders.map((h) => h.status(nowMs)), ...this.elevators.health(nowMs) };
+  }
+
+  /**
+   * Ready while every feed a board counts down from is usable: the subway trip feeds and the bus
+   * trip updates. The alert feeds and bus positions only add to a board, which does without them.
+   */
+  readiness(nowMs: number): { ready: boolean; problems: { feed: string; why: string }[] } {
+    const needed: FeedHolder<Snapshot>[] = [...this.feeds.subway];
+    if (this.feeds.busTrips) needed.push(this.feeds.busTrips);
+    const problems: { feed: string; why: string }[] = [];
+    for (const h of needed) {
+      if (h.current(nowMs)) continue;
+      const st = h.status(nowMs);
+      const age = st.age_s === null ? "no data yet" : `data ${st.age_s} s old`;
+      problems.push({ feed: h.name, why: st.last_error ? `${age}; ${st.last_error}` : age });
+    }
+    return { ready: problems.length === 0, problems };
   }
 
   subwayTimes(stationId: string, nowMs: number): SourceResult<RealtimeSubwayTimes> {

@@ -157,6 +157,14 @@ export class SubwayRealtime {
     return [...snap.alerts, ...delays];
   }
 
+  /** The older of the trains' data time and the alerts' (when the banner is made from them). */
+  private withAlertsTime(dataTimeMs: number, usesAlerts: boolean, nowMs: number): number {
+    const snap = usesAlerts ? this.alerts?.current(nowMs) : undefined;
+    return snap && this.alerts
+      ? Math.min(dataTimeMs, snap.headerTimeMs + this.alerts.clockShiftMs)
+      : dataTimeMs;
+  }
+
   subwayTimes(stationId: string, nowMs: number): SourceResult<RealtimeSubwayTimes> {
     if (!getStationTableEntry(stationId)) return notFound(`unknown station "${stationId}"`);
     const chosen = this.snapshotsFor(this.services(stationId), nowMs);
@@ -177,7 +185,7 @@ export class SubwayRealtime {
         downtown: S,
         service_alerts: summary,
       },
-      dataTimeMs: chosen.dataTimeMs,
+      dataTimeMs: this.withAlertsTime(chosen.dataTimeMs, alerts !== undefined, nowMs),
       // Its trains' feeds and the alerts (their delays come from those same feeds).
       validWhile: unchangedWhile([...chosen.holders, this.alerts], this.now),
     };
@@ -261,6 +269,7 @@ export class SubwayRealtime {
       body: matching.map((a) => a.json),
       dataTimeMs: snap.headerTimeMs + (this.alerts?.clockShiftMs ?? 0),
       validWhile: unchangedWhile([this.alerts, ...this.feeds], this.now),
+      lasting: true,
     };
   }
 }

@@ -4,6 +4,7 @@ import { z } from "zod";
 
 import { linesAlertSummarySchema } from "./alert_summary_schema";
 import { busRawRouteSchema } from "./bus_raw_route_schema";
+import { dataTimeSchema } from "./data_time_schema";
 
 export const busStopBusSchema = z.object({
   route_id: z.string(),
@@ -22,5 +23,6 @@ export const busStopSchema = z.object({
   direction_label: z.string().optional(),
   buses: z.array(busStopBusSchema),
   service_alerts: linesAlertSummarySchema,
+  data_time: dataTimeSchema,
 });
 export type BusStopAnswer = z.infer<typeof busStopSchema>;

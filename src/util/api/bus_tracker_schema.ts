@@ -3,6 +3,8 @@
 
 import { z } from "zod";
 
+import { dataTimeSchema } from "./data_time_schema";
+
 export const busTrackerStopSchema = z.object({
   stop_id: z.string(),
   stop_name: z.string().optional(),
@@ -33,5 +35,6 @@ export const busTrackerSchema = z.object({
     .transform((entries) => entries.filter(hasTextStopId))
     .pipe(z.array(busTrackerStopSchema))
     .optional(),
+  data_time: dataTimeSchema,
 });
 export type BusTrackerAnswer = z.infer<typeof busTrackerSchema>;

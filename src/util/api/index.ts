@@ -22,6 +22,7 @@ export * from "./bus_route_schema";
 export * from "./bus_search_schema";
 export * from "./bus_stop_schema";
 export * from "./bus_tracker_schema";
+export * from "./data_time_schema";
 export * from "./elevator_outages_schema";
 export * from "./service_alert_schema";
 export * from "./service_alerts_schema";

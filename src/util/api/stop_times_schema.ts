@@ -3,6 +3,7 @@
 import { z } from "zod";
 
 import { ANSWER_BOUNDS, keptEntries, withinBounds } from "./bounds";
+import { dataTimeSchema } from "./data_time_schema";
 
 export const trainStopSchema = z.object({
   /** Parent station id. */
@@ -20,5 +21,6 @@ export const stopTimesSchema = z.object({
   stops: keptEntries(trainStopSchema, (s) =>
     withinBounds(s.timestamp, ANSWER_BOUNDS.epochSeconds),
   ).optional(),
+  data_time: dataTimeSchema,
 });
 export type StopTimesAnswer = z.infer<typeof stopTimesSchema>;

@@ -4,6 +4,7 @@ import { z } from "zod";
 
 import { linesAlertSummarySchema } from "./alert_summary_schema";
 import { ANSWER_BOUNDS, keptEntries, withinBounds } from "./bounds";
+import { dataTimeSchema } from "./data_time_schema";
 
 export const upcomingTrainSchema = z.object({
   line_name: z.string(),
@@ -12,6 +13,10 @@ export const upcomingTrainSchema = z.object({
   train_id: z.string(),
   /** Absent means false. */
   is_express_diamond: z.boolean().optional(),
+  /** False: no train is assigned to the trip yet, its time is the timetable's. Absent: unknown. */
+  is_assigned: z.boolean().optional(),
+  /** True: a delay alert names this train. Absent means false. */
+  is_delayed: z.boolean().optional(),
 });
 export type UpcomingTrainJson = z.infer<typeof upcomingTrainSchema>;
 
@@ -28,5 +33,6 @@ export const subwayTimesSchema = z.object({
   uptown: upcomingTrainsSchema,
   downtown: upcomingTrainsSchema,
   service_alerts: linesAlertSummarySchema,
+  data_time: dataTimeSchema,
 });
 export type SubwayTimesAnswer = z.infer<typeof subwayTimesSchema>;
