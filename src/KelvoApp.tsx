@@ -15,7 +15,7 @@ import {
   rootNavigationRef,
   screenNameForRoute,
 } from "./util/navigation";
-import { afterNextPaint } from "./util/after_paint";
+import { afterNextPaint } from "./platform/after_paint";
 import { useSharedPrefs } from "./util/store_context";
 import { getDarkTheme, getLightTheme, toNavigationTheme } from "./util/themes";
 import { KelvoThemeProvider } from "./util/widgets/theme_context";

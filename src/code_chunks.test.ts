@@ -31,7 +31,7 @@ describe("the web build's chunks", () => {
   it("finds the lazily loaded chunks", () => {
     const names = chunks.map((c) => relative(ROOT, c.root));
     expect(names).toEqual(
-      expect.arrayContaining(["src/screens/screen_views.ts", "src/screens/gesture_views.ts"]),
+      expect.arrayContaining(["src/screens/screen_views.ts", "src/util/widgets/gesture_views.ts"]),
     );
   });
 

@@ -1,6 +1,6 @@
 import Constants from "expo-constants";
 
-import { resolveBuildSettings, type BuildSettings } from "../util/build_settings";
+import { resolveBuildSettings, type BuildSettings } from "./build_settings";
 
 let cached: BuildSettings | null = null;
 

@@ -1,6 +1,6 @@
 // The web's form of screen_reader_focus.ts: the browser's focus, which screen readers follow, on
 // the element of the view (or the heading inside it).
-import { whenIdleAfterPaint } from "../util/after_paint";
+import { whenIdleAfterPaint } from "./after_paint";
 
 function focusElement(target: unknown): void {
   if (!(target instanceof HTMLElement)) return;

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import type { ToastConfig } from "react-native-toast-message";
 
-import { afterNextPaint } from "../util/after_paint";
+import { afterNextPaint } from "./after_paint";
 
 type ToastLibrary = typeof import("react-native-toast-message").default;
 

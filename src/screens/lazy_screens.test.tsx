@@ -10,7 +10,7 @@ import { BusRoute } from "../util/bus/bus_route";
 import { BusStop } from "../util/bus/bus_stop";
 import { stopAnswer, stopBus } from "../util/bus/test_support/bus_answers";
 import { KVGetStationInfoForStationID } from "../util/subway_helpers";
-import { UpcomingBus } from "./bus_stop_screen/model/upcoming_bus";
+import { UpcomingBus } from "../util/bus/upcoming_bus";
 import { BusHomeSearchResultBusListTile } from "./home_screen/widgets/buses/bus_home_search_result_bus_list_tile";
 import { BusRouteListTile } from "./home_screen/widgets/buses/bus_route_list_tile";
 import { BusStopListTile } from "./home_screen/widgets/buses/bus_stop_list_tile";

@@ -93,9 +93,20 @@ export const PDFMapScreen = lazyScreen<ComponentProps<typeof PdfMapModule.PDFMap
   import("./screen_views").then((m) => m.PDFMapScreen),
 );
 
-/** The Bus tab's root, loaded when the tab is first opened rather than at start. */
+/**
+ * The Bus tab's root, loaded when the tab is first opened rather than at start, and told what to
+ * ready while idle (the home itself imports no lazily loaded screen).
+ */
 export const BusHome = lazyScreen<Record<string, never>>(() =>
-  import("./screen_views").then((m) => m.BusHome),
+  import("./screen_views").then(({ BusHome: Home }) => {
+    const destinations = {
+      preload: preloadBusHomeDestinations,
+      loadRowRehearsal: loadBusRowRehearsal,
+    };
+    return function BusTabHome() {
+      return <Home destinations={destinations} />;
+    };
+  }),
 );
 
 /** The same for the Bus tab's home: its stops, routes, a searched bus and the borough maps. */

@@ -19,6 +19,7 @@ import {
   type RouteParamList,
 } from "../util/routes";
 import { prefetchBackend, type BackendAddress } from "../util/backend_fetch";
+import { setRoutePreparer } from "../util/navigation";
 import { KVGetStationInfoForStationID } from "../util/subway_helpers";
 import { loadScreenCode } from "../util/widgets/lazy_screen";
 import { RouteInfoProvider } from "../util/widgets/route_context";
@@ -194,6 +195,8 @@ export function prepareRoute(route: KVRoute): Promise<void> | null {
   if (code === null && data === null) return null;
   return Promise.all([code, data]).then(() => undefined);
 }
+
+setRoutePreparer(prepareRoute);
 
 /** The page every route kind is registered with: its screen, told its route name. */
 export function RoutePage() {

@@ -1,5 +1,5 @@
-// Every screen and view loaded after start, the gesture ones aside (`gesture_views.ts`), loaded
-// through this one module and so in one chunk. The web bundler moves whatever two lazily loaded
+// Every screen and view loaded after start, the gesture ones aside (`widgets/gesture_views.ts`
+// in util), loaded through this one module and so in one chunk. The web bundler moves whatever two lazily loaded
 // chunks share (the shared rows, lists, pills and alert views of these screens) into a chunk
 // loaded at start; one chunk for all of them keeps that code off the start path. The homes load it
 // once they are idle, so a first opening waits only for its data.

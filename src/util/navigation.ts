@@ -7,7 +7,6 @@ import {
   type PartialState,
 } from "@react-navigation/native";
 
-import { prepareRoute } from "../screens/route_screens";
 import {
   isRouteKind,
   makeRoute,
@@ -41,6 +40,19 @@ function atMost(ready: Promise<void>, ms: number): Promise<void> {
       resolve();
     });
   });
+}
+
+/** Gets a route's screen ready to open; resolves once it is, null when there is nothing to wait for. */
+export type RoutePreparer = (route: KVRoute) => Promise<void> | null;
+
+let prepareRoute: RoutePreparer = () => null;
+
+/**
+ * Hands in how a route's screen is got ready: its code and its opening request. The table of
+ * screens does it as it loads, so this layer opens screens without importing any of them.
+ */
+export function setRoutePreparer(preparer: RoutePreparer): void {
+  prepareRoute = preparer;
 }
 
 /**

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 
-import { afterNextPaint } from "./after_paint";
+import { afterNextPaint } from "../platform/after_paint";
 import { FreshnessTimer } from "./freshness_label";
 
 export interface FreshnessLabel {

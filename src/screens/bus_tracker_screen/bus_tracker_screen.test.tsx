@@ -16,7 +16,7 @@ import { BusRoute } from "../../util/bus/bus_route";
 import { BusSearchResult } from "../../util/bus/bus_search_result";
 import { rootNavigationRef } from "../../util/navigation";
 import { DOUBLE_TAP_MS } from "../../util/widgets/use_tap_or_double_tap";
-import { UpcomingBus } from "../bus_stop_screen/model/upcoming_bus";
+import { UpcomingBus } from "../../util/bus/upcoming_bus";
 import { preloadLazyScreens } from "../lazy_screens";
 import { BusTrackerScreen } from "./bus_tracker_screen";
 

@@ -12,7 +12,7 @@ import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../util/widgets/touchable_alpha_button";
 import { useTapOrDoubleTap } from "../../util/widgets/use_tap_or_double_tap";
-import type { UpcomingBus } from "../bus_stop_screen/model/upcoming_bus";
+import type { UpcomingBus } from "../../util/bus/upcoming_bus";
 import { BUS_NUMBER_PREFIX, COPIED_BUS_NUMBER_TEXT } from "./model/bus_tracker_stops";
 import { BusTrackerBody } from "./widgets/bus_tracker_body";
 

@@ -3,7 +3,7 @@ import { memo, startTransition, useCallback, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { logEvent } from "../../platform/analytics";
-import { afterNextPaint } from "../../util/after_paint";
+import { afterNextPaint } from "../../platform/after_paint";
 import { AnalyticsClientManager } from "../../util/analytics_client_provider";
 import { argbToCss } from "../../util/colors";
 import { densityPadding, ListTileVals } from "../../util/list_tile_vals";

@@ -14,11 +14,11 @@ import {
   SHOW_NEW_SUBWAY_MAP_KEY,
   SubwayMapScreen,
 } from "./subway_map_screen";
-import type { ZoomableMapProps } from "./widgets/zoomable_map";
+import type { ZoomableMapProps } from "../../util/widgets/zoomable_map/zoomable_map";
 
 // The screen's own loader, counted: the zoom view's module is imported as in the app.
 const countingLoader = jest.fn(() =>
-  import("./widgets/zoomable_map").then((module) => module.ZoomableMap),
+  import("../../util/widgets/zoomable_map/zoomable_map").then((module) => module.ZoomableMap),
 );
 
 async function openMap(prefs: KeyValueStore) {
@@ -36,7 +36,7 @@ beforeAll(async () => {
   await AnalyticsClientManager.init("test-token");
   // The zoom view pulls in the gesture and animation libraries; on a cold cache their first
   // load takes far longer than a test, so it happens once here.
-  await import("./widgets/zoomable_map");
+  await import("../../util/widgets/zoomable_map/zoomable_map");
 }, 120_000);
 
 beforeEach(() => {

@@ -19,7 +19,7 @@ import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../util/widgets/touchable_alpha_button";
 import { SUBWAY_MAP_IMAGE_SIZE } from "./model/subway_map_image";
-import type { ZoomableMapProps } from "./widgets/zoomable_map";
+import type { ZoomableMapProps } from "../../util/widgets/zoomable_map/zoomable_map";
 
 /** Stored choice of map: true (or absent) shows the present map, false the previous one. */
 export const SHOW_NEW_SUBWAY_MAP_KEY = "kShowNewSubwayMapKey";
@@ -37,7 +37,7 @@ type ZoomableMapView = ComponentType<ZoomableMapProps>;
 type ZoomableMapLoader = () => Promise<ZoomableMapView>;
 
 const importZoomableMap: ZoomableMapLoader = () =>
-  import("../gesture_views").then((module) => module.ZoomableMap);
+  import("../../util/widgets/gesture_views").then((module) => module.ZoomableMap);
 
 let zoomableMapLoader = importZoomableMap;
 let zoomableMapModule: Promise<ZoomableMapView> | null = null;

@@ -1,5 +1,5 @@
 import { createMemoryKeyValueStore, type KeyValueStore } from "../../platform/key_value_store";
-import { UpcomingBus } from "../../screens/bus_stop_screen/model/upcoming_bus";
+import { UpcomingBus } from "./upcoming_bus";
 import { BusRoute } from "./bus_route";
 import {
   BUS_RECENT_SEARCH_KEY,

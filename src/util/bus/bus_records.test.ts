@@ -1,7 +1,7 @@
 import {
   UpcomingBus,
   KVUpcomingBusFromRawInfo,
-} from "../../screens/bus_stop_screen/model/upcoming_bus";
+} from "./upcoming_bus";
 import { KVBusColorFromHex, KVBusColorToString } from "./bus_colors";
 import { BusRoute, KVBusRouteFromRawInfo } from "./bus_route";
 import { BusSearchResult, BusSearchResultType } from "./bus_search_result";

@@ -2,7 +2,7 @@
 // saved, written into a page address and checked when it comes back. Pure: no react-native.
 import { KVBusColorFromHex, KVBusColorToString } from "./bus_colors";
 import { BusRoute, BusRouteStop } from "./bus_route";
-import { UpcomingBus } from "../../screens/bus_stop_screen/model/upcoming_bus";
+import { UpcomingBus } from "./upcoming_bus";
 
 /** A stop near the rider, as a route tile carries it: its code and the server's distance text. */
 export interface BusRouteStopParams {

@@ -1,5 +1,5 @@
 // The "bus_search/" answer as results, in the answer's order. Pure.
-import { KVUpcomingBusFromRawInfo } from "../../screens/bus_stop_screen/model/upcoming_bus";
+import { KVUpcomingBusFromRawInfo } from "./upcoming_bus";
 import { getSchemas } from "../api/load_schemas";
 import type {
   busSearchBusResultSchema,

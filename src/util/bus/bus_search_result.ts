@@ -1,5 +1,5 @@
 // One result of a bus search, also the unit of the recent-search list. Pure.
-import { UpcomingBus } from "../../screens/bus_stop_screen/model/upcoming_bus";
+import { UpcomingBus } from "./upcoming_bus";
 import { BusRoute } from "./bus_route";
 import { BusStop } from "./bus_stop";
 import { intHash } from "./record_hash";

@@ -5,7 +5,7 @@ import { logEvent } from "../../platform/analytics";
 import { openPromotionUrl, requestBannerAd, type BannerAdFill } from "../../platform/ads";
 import { getBuildSettings } from "../../platform/build_config";
 import { getRemoteConfig } from "../../platform/remote_config";
-import { afterNextPaint } from "../after_paint";
+import { afterNextPaint } from "../../platform/after_paint";
 import { DEFAULT_AD_PROVIDER, RemoteConfigKeys } from "../remote_config_keys";
 import { textSizes } from "../themes";
 import { KVIcon, type IconName } from "./kv_icon";

@@ -6,7 +6,7 @@ import { lazyComponent } from "./lazy_screen";
 
 const Lazy = lazyComponent<DraggableListProps<unknown>>(
   () =>
-    import("../../screens/gesture_views").then(
+    import("./gesture_views").then(
       (m) => m.DraggableList as (props: DraggableListProps<unknown>) => ReactElement,
     ),
   () => null,

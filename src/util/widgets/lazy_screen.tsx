@@ -1,7 +1,7 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from "react";
 import { ActivityIndicator, View } from "react-native";
 
-import { whenIdleAfterPaint } from "../after_paint";
+import { whenIdleAfterPaint } from "../../platform/after_paint";
 import { useKelvoTheme } from "./theme_context";
 
 export interface LazyScreen<P extends object> {

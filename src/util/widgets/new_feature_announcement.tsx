@@ -22,7 +22,7 @@ export const ANNOUNCEMENT_DELAY_MS = 1000;
 
 export const NewFeatureAnnouncementBottomSheet =
   lazyComponent<NewFeatureAnnouncementBottomSheetProps>(
-    () => import("../../screens/gesture_views").then((m) => m.NewFeatureAnnouncementBottomSheet),
+    () => import("./gesture_views").then((m) => m.NewFeatureAnnouncementBottomSheet),
     () => null,
   );
 

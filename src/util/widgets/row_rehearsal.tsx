@@ -5,7 +5,7 @@
 import { startTransition, useEffect, useState, type ComponentType } from "react";
 import { StyleSheet } from "react-native";
 
-import { afterNextPaint, whenIdleAfterPaint } from "../after_paint";
+import { afterNextPaint, whenIdleAfterPaint } from "../../platform/after_paint";
 import { PlainView } from "./plain_view";
 import { SilentBoundary } from "./silent_boundary";
 

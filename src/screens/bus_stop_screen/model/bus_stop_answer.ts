@@ -5,7 +5,7 @@ import type {
 } from "../../../util/api/bus_stop_schema";
 import { getSchemas } from "../../../util/api/load_schemas";
 import { BusRoute, KVBusRouteFromRawInfo } from "../../../util/bus/bus_route";
-import { UpcomingBus } from "./upcoming_bus";
+import { UpcomingBus } from "../../../util/bus/upcoming_bus";
 
 /** A decoded answer: its routes as records, the rest as the server sent it. */
 export interface BusStopAnswer {

@@ -18,7 +18,7 @@ import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { WordSpace } from "../../../util/widgets/word_space";
-import type { UpcomingBus } from "../model/upcoming_bus";
+import type { UpcomingBus } from "../../../util/bus/upcoming_bus";
 
 /** Buses shown per tap of "See more". */
 export const BUSES_PER_PAGE = 6;

@@ -1,7 +1,7 @@
 import { BusRoute } from "../../../util/bus/bus_route";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
-import { UpcomingBus } from "../../bus_stop_screen/model/upcoming_bus";
+import { UpcomingBus } from "../../../util/bus/upcoming_bus";
 import {
   buildBusTrackerStops,
   changedHeadsign,

@@ -5,7 +5,7 @@ import { busColorToCss } from "../../../util/bus/bus_colors";
 import { useTrackerStops, type TrackerStopsState } from "../../../util/tracker/use_tracker_stops";
 import { TrackerStopList } from "../../../util/tracker/widgets/tracker_stop_list";
 import { FooterMessage } from "../../../util/widgets/footer_message";
-import type { UpcomingBus } from "../../bus_stop_screen/model/upcoming_bus";
+import type { UpcomingBus } from "../../../util/bus/upcoming_bus";
 import {
   BUS_NUMBER_PREFIX,
   buildBusTrackerStops,

@@ -1,5 +1,5 @@
 import { logEvent } from "../../../platform/analytics";
-import type { UpcomingBus } from "../../../screens/bus_stop_screen/model/upcoming_bus";
+import type { UpcomingBus } from "../upcoming_bus";
 import { AnalyticsClientManager } from "../../analytics_client_provider";
 import { KVNavigation } from "../../navigation";
 import type { PageRoute } from "../../routes";

@@ -9,7 +9,7 @@ import {
   getMapDocument,
   MAP_LOAD_ERROR_TEXT,
   UNABLE_TO_VIEW_MAP_TEXT,
-} from "../../../screens/bus_map_screen/model/bus_map_document";
+} from "../bus_map_document";
 import { textSizes } from "../../themes";
 import { KelvoScreen } from "../../widgets/kelvo_screen";
 import { useKelvoTheme } from "../../widgets/theme_context";

@@ -8,8 +8,7 @@ import { KelvoScreen } from "../../../../util/widgets/kelvo_screen";
 import { RefreshableScrollView } from "../../../../util/widgets/refreshable_scroll_view";
 import { usePreloadWhenIdle } from "../../../../util/widgets/lazy_screen";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
-import { RowRehearsal } from "../../../../util/widgets/row_rehearsal";
-import { loadBusRowRehearsal, preloadBusHomeDestinations } from "../../../lazy_screens";
+import { RowRehearsal, type RowRehearsalProps } from "../../../../util/widgets/row_rehearsal";
 import { SettingsNavBarIcon } from "../settings_nav_bar_icon";
 import { BusFavoriteStopsSection } from "./bus_favorites_section";
 import { BusHomeSearchBar } from "./bus_home_search_bar";
@@ -21,10 +20,28 @@ import { EMPTY_ROUTES, lookUpNearbyBuses, type NearbyBusData } from "./model/bus
 import { SearchResultsStore } from "./model/search_results_store";
 
 /**
+ * What the Bus home readies while the rider looks: the code of the screens it leads to, and the
+ * rows it rehearses. Handed in by the tab that loads the home, which knows those screens.
+ */
+export interface BusHomeDestinations {
+  preload: () => void;
+  loadRowRehearsal: RowRehearsalProps["load"];
+}
+
+const NO_DESTINATIONS: BusHomeDestinations = {
+  preload: () => {},
+  loadRowRehearsal: () => Promise.resolve(() => null),
+};
+
+/**
  * The Bus tab's root: the search field over the favorite stops and the nearby routes. While the
  * field is focused or holds text, the search panel covers the lists.
  */
-export function BusHome() {
+export function BusHome({
+  destinations = NO_DESTINATIONS,
+}: {
+  destinations?: BusHomeDestinations;
+}) {
   const theme = useKelvoTheme();
   const prefs = useSharedPrefs();
   const input = useRef<TextInput>(null);
@@ -73,7 +90,7 @@ export function BusHome() {
   const { refreshing, onRefresh } = usePullToRefresh(refreshNearby);
 
   const panelShown = searchFocused || text !== "";
-  usePreloadWhenIdle(preloadBusHomeDestinations);
+  usePreloadWhenIdle(destinations.preload);
 
   return (
     <KelvoScreen
@@ -93,7 +110,7 @@ export function BusHome() {
           />
           <View style={styles.body}>
             <BusHomeLists refreshing={refreshing} onRefresh={onRefresh} homeNearby={homeNearby} />
-            <RowRehearsal load={loadBusRowRehearsal} />
+            <RowRehearsal load={destinations.loadRowRehearsal} />
             {panelShown ? (
               <View
                 {...keepSearchFocusProps}

@@ -6,7 +6,7 @@ import { openBusTrackerFromSearch } from "../../../../util/bus/open/open_bus_tra
 import { BusRouteIcon, busRouteLabelInName } from "../../../../util/bus/widgets/bus_route_icon";
 import { useSharedPrefs } from "../../../../util/store_context";
 import { textSizes } from "../../../../util/themes";
-import type { UpcomingBus } from "../../../bus_stop_screen/model/upcoming_bus";
+import type { UpcomingBus } from "../../../../util/bus/upcoming_bus";
 import { BusTile } from "./bus_tile_parts";
 
 /** A bus found by its number: route bullet, destination and where it is; a tap follows it. */

@@ -4,6 +4,6 @@
 // moves whatever two lazily loaded chunks share into a chunk loaded at start, so a library that
 // two of these imported on their own would be part of every start.) Nothing else may import the
 // views or those libraries directly.
-export { ZoomableMap } from "./subway_map_screen/widgets/zoomable_map";
-export { DraggableList } from "../util/widgets/draggable_list";
-export { NewFeatureAnnouncementBottomSheet } from "../util/widgets/new_feature_announcement_sheet";
+export { ZoomableMap } from "./zoomable_map/zoomable_map";
+export { DraggableList } from "./draggable_list";
+export { NewFeatureAnnouncementBottomSheet } from "./new_feature_announcement_sheet";

@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from "react";
 import type { View } from "react-native";
 
-import type { Point } from "../model/map_zoom";
+import type { Point } from "./map_zoom";
 
 /**
  * Wheel and trackpad zoom for the map in a desktop browser: each wheel step zooms about the

@@ -1,4 +1,4 @@
-import { animatedScale } from "../model/map_zoom";
+import { animatedScale } from "./map_zoom";
 
 /** A running animation; stopping it drops the frames still to come. */
 export interface ScaleAnimation {

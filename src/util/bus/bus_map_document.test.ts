@@ -1,5 +1,5 @@
-import { createMemoryDocuments, setDocuments } from "../../../platform/documents";
-import { FakeBackend, type FakeReply } from "../../../test_support/fake_backend";
+import { createMemoryDocuments, setDocuments } from "../../platform/documents";
+import { FakeBackend, type FakeReply } from "../../test_support/fake_backend";
 import {
   getMapDocument,
   isSafeDocumentName,

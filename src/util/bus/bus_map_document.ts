@@ -1,8 +1,8 @@
 // Getting a borough map onto the device: downloaded once from its address, kept in the documents
 // directory under the address's last part, and never downloaded again. No react-native import.
-import { getDocuments } from "../../../platform/documents";
-import { getHttpClient } from "../../../platform/http";
-import { isAcceptedAddress } from "../../../util/build_settings";
+import { getDocuments } from "../../platform/documents";
+import { getHttpClient } from "../../platform/http";
+import { isAcceptedAddress } from "../../platform/build_settings";
 
 export const MAP_LOAD_ERROR_TEXT = "Error loading map. Please try again later.";
 export const UNABLE_TO_VIEW_MAP_TEXT = "Unable to view map.";

@@ -21,7 +21,7 @@ import {
   type Size,
   wheelZoomScale,
   type ZoomTransform,
-} from "../model/map_zoom";
+} from "./map_zoom";
 import { startScaleAnimation, type ScaleAnimation } from "./scale_animation";
 import { useWheelZoom } from "./use_wheel_zoom";
 

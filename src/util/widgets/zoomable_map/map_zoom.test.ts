@@ -1,6 +1,6 @@
 import * as fc from "fast-check";
 
-import { startScaleAnimation, type FrameClock } from "../widgets/scale_animation";
+import { startScaleAnimation, type FrameClock } from "./scale_animation";
 import {
   animatedScale,
   clampTransform,
