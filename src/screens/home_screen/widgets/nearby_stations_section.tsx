@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { useCallback, useState } from "react";
+import { StyleSheet, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import type { KeyValueStore } from "../../../platform/key_value_store";
@@ -12,9 +12,7 @@ import {
 import { useSharedPrefs } from "../../../util/store_context";
 import { kClosestStations } from "../../../util/subway_helpers";
 import type { SubwayStation } from "../../../util/subway_station";
-import { textSizes } from "../../../util/themes";
-import { useKelvoTheme } from "../../../util/widgets/theme_context";
-import { LocationErrorMessage } from "./location_error_message";
+import { NearbyOutcome, useNearbyLookUps, type NearbyLookUp } from "./nearby_parts";
 import { SectionTextButton, SectionTitleRow } from "./section_parts";
 import { StationsList } from "./stations_list";
 
@@ -74,7 +72,6 @@ export function NearbyStationsSection({
   headerMode: boolean;
   parentResult?: NearbyResult | null;
 }) {
-  const theme = useKelvoTheme();
   const prefs = useSharedPrefs();
   // The first look-up is not silent: the spinner shows from the start.
   const [isLoading, setIsLoading] = useState(true);
@@ -84,7 +81,6 @@ export function NearbyStationsSection({
     resultTime: Date.now(),
     permissionDenied: false,
   }));
-  const disposed = useRef(false);
 
   // The parent's result wins when it is newer than the section's own.
   if (parentResult && parentResult.resultTime > result.resultTime) {
@@ -99,10 +95,10 @@ export function NearbyStationsSection({
     });
   }
 
-  const lookUp = useCallback(
-    async (silent: boolean) => {
+  const lookUp = useCallback<NearbyLookUp>(
+    async (silent, isGone) => {
       const outcome = await lookUpNearbyStations(prefs);
-      if (disposed.current) return;
+      if (isGone()) return;
       setResult((previous) =>
         outcome.stations !== null
           ? {
@@ -124,19 +120,11 @@ export function NearbyStationsSection({
     [prefs],
   );
 
-  useEffect(() => {
-    disposed.current = false;
-    void lookUp(false);
-    const refreshTimer = setInterval(() => void lookUp(true), NEARBY_REFRESH_INTERVAL_MS);
-    return () => {
-      disposed.current = true;
-      clearInterval(refreshTimer);
-    };
-  }, [lookUp]);
+  const lookUpNow = useNearbyLookUps(lookUp, NEARBY_REFRESH_INTERVAL_MS);
 
   const onRefresh = () => {
     setIsLoading(true);
-    void lookUp(false);
+    lookUpNow();
     logEvent("nearby_refresh_tapped");
   };
   const refresh = (
@@ -154,25 +142,16 @@ export function NearbyStationsSection({
   return (
     <View testID="nearby-stations-section">
       {headerMode && <SectionTitleRow title="Nearby Stations">{refresh}</SectionTitleRow>}
-      {isLoading && (
-        <ActivityIndicator
-          style={styles.spinner}
-          color={theme.colors.disabled}
-          accessibilityLabel="Finding nearby stations"
-        />
-      )}
-      {/* Always in place: a live region that a screen reader announces each failure from. */}
-      <LocationErrorMessage
-        errorText={isLoading ? "" : errorText}
+      <NearbyOutcome
+        isLoading={isLoading}
+        loadingLabel="Finding nearby stations"
+        errorText={errorText}
         permissionDenied={permissionDenied}
-      />
-      {showList ? (
+        found={showList}
+        emptyText={NO_STATIONS_FOUND_TEXT}
+      >
         <StationsList stations={stations} source="nearby" />
-      ) : (
-        <Text style={[styles.message, { color: theme.colors.onSurface }]}>
-          {NO_STATIONS_FOUND_TEXT}
-        </Text>
-      )}
+      </NearbyOutcome>
       {headerMode ? (
         <View style={styles.headerGap} />
       ) : (
@@ -183,8 +162,6 @@ export function NearbyStationsSection({
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: 16 },
-  message: { fontSize: textSizes.bodyMedium, textAlign: "center", padding: 16 },
   trailing: { flexDirection: "row", justifyContent: "flex-end" },
   headerGap: { height: 32 },
 });

@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { View } from "react-native";
 
 import { logEvent } from "../../../../platform/analytics";
 import { reportLoadError } from "../../../../util/backend_fetch";
 import { useSharedPrefs } from "../../../../util/store_context";
-import { textSizes } from "../../../../util/themes";
 import { SectionHeader } from "../../../../util/widgets/section_header";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
-import { LocationErrorMessage } from "../location_error_message";
+import { NearbyOutcome, useNearbyLookUps, type NearbyLookUp } from "../nearby_parts";
 import { SectionTextButton, SectionTitleRow } from "../section_parts";
 import {
   DEFAULT_GROUP,
@@ -36,7 +35,6 @@ export function NearbyBusSection({ homeData }: { homeData: NearbyBusData | null 
     permissionDenied: false,
     fetchTime: Date.now(),
   }));
-  const disposed = useRef(false);
 
   // The home's pull is newer than the section's own data: take it as the section's.
   const shown = nearbyDataToShow(data, homeData);
@@ -48,10 +46,10 @@ export function NearbyBusSection({ homeData }: { homeData: NearbyBusData | null 
   });
 
   // A look-up that is not silent shows the spinner: its caller sets it (the first one starts with it).
-  const getNearbyBus = useCallback(
-    async (silent: boolean) => {
-      const outcome = await lookUpNearbyBuses(prefs, () => disposed.current);
-      if (outcome === null || disposed.current) return;
+  const getNearbyBus = useCallback<NearbyLookUp>(
+    async (silent, isGone) => {
+      const outcome = await lookUpNearbyBuses(prefs, isGone);
+      if (outcome === null || isGone()) return;
       setIsLoading(false);
       if (outcome.kind === "location failed") {
         setData((d) => ({
@@ -79,15 +77,7 @@ export function NearbyBusSection({ homeData }: { homeData: NearbyBusData | null 
     [prefs],
   );
 
-  useEffect(() => {
-    disposed.current = false;
-    void getNearbyBus(false);
-    const refreshTimer = setInterval(() => void getNearbyBus(true), NEARBY_BUS_REFRESH_INTERVAL_MS);
-    return () => {
-      disposed.current = true;
-      clearInterval(refreshTimer);
-    };
-  }, [getNearbyBus]);
+  const lookUpNow = useNearbyLookUps(getNearbyBus, NEARBY_BUS_REFRESH_INTERVAL_MS);
 
   const { routesByGroup, errorText, permissionDenied } = shown;
   const showGroups = routesByGroup.size > 0 || errorText !== "" || isLoading;
@@ -100,43 +90,29 @@ export function NearbyBusSection({ homeData }: { homeData: NearbyBusData | null 
           accessibilityLabel="Refresh nearby routes"
           onPress={() => {
             setIsLoading(true);
-            void getNearbyBus(false);
+            lookUpNow();
             logEvent("nearby_refresh_tapped");
           }}
           testID="nearby-bus-refresh"
         />
       </SectionTitleRow>
-      {isLoading && (
-        <ActivityIndicator
-          style={styles.spinner}
-          color={theme.colors.disabled}
-          accessibilityLabel="Finding nearby routes"
-        />
-      )}
-      {/* Always in place: a live region that a screen reader announces each failure from. */}
-      <LocationErrorMessage
-        errorText={isLoading ? "" : errorText}
+      <NearbyOutcome
+        isLoading={isLoading}
+        loadingLabel="Finding nearby routes"
+        errorText={errorText}
         permissionDenied={permissionDenied}
-      />
-      {showGroups ? (
-        [...routesByGroup].map(([group, routes]) => (
+        found={showGroups}
+        emptyText={NO_BUS_ROUTES_TEXT}
+      >
+        {[...routesByGroup].map(([group, routes]) => (
           <View key={group} testID={`nearby-bus-group-${group}`}>
             {group === DEFAULT_GROUP ? null : <SectionHeader text={group} />}
             <View style={{ backgroundColor: theme.colors.card }}>
               <BusRoutesList routes={routes} />
             </View>
           </View>
-        ))
-      ) : (
-        <Text style={[styles.message, { color: theme.colors.onSurface }]}>
-          {NO_BUS_ROUTES_TEXT}
-        </Text>
-      )}
+        ))}
+      </NearbyOutcome>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  spinner: { paddingVertical: 16 },
-  message: { fontSize: textSizes.bodyMedium, textAlign: "center", padding: 16 },
-});
