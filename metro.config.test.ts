@@ -4,6 +4,11 @@
 // The bundler inlines EXPO_PUBLIC_* settings, so they must be part of its cache key: a build must
 // never be handed the backend address an earlier build inlined.
 
+// Expo's configuration is loaded once for the file and only the project's own part again per
+// environment: loading Expo's afresh each time was nearly all of the file's time.
+const mockExpoMetroConfig: unknown = jest.requireActual("expo/metro-config");
+jest.mock("expo/metro-config", () => mockExpoMetroConfig);
+
 function cacheVersionWith(env: Record<string, string | undefined>): string {
   const saved = { ...process.env };
   Object.assign(process.env, env);
@@ -22,14 +27,20 @@ function cacheVersionWith(env: Record<string, string | undefined>): string {
 }
 
 describe("the bundler's cache key", () => {
+  const base = { EXPO_PUBLIC_BACKEND_URL: "http://127.0.0.1:8711" };
+  let baseVersion: string | undefined;
+  const versionOfBase = () => (baseVersion ??= cacheVersionWith(base));
+
+  it("is the same for the same settings", () => {
+    expect(cacheVersionWith(base)).toBe(versionOfBase());
+  });
+
   it.each([
     ["another backend address", { EXPO_PUBLIC_BACKEND_URL: "http://127.0.0.1:8722" }],
     ["no backend address", { EXPO_PUBLIC_BACKEND_URL: undefined }],
     ["another analytics token", { EXPO_PUBLIC_ANALYTICS_TOKEN: "other" }],
   ])("changes with %s", (_, other) => {
-    const base = { EXPO_PUBLIC_BACKEND_URL: "http://127.0.0.1:8711" };
-    expect(cacheVersionWith(base)).toBe(cacheVersionWith(base));
-    expect(cacheVersionWith({ ...base, ...other })).not.toBe(cacheVersionWith(base));
+    expect(cacheVersionWith({ ...base, ...other })).not.toBe(versionOfBase());
   });
 });
 

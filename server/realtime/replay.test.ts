@@ -12,14 +12,22 @@ import { feedsFromEnv, feedsFromReplayDir } from "./feed_setup";
 import { RealtimeSource } from "./realtime_source";
 import { CAPTURES_DIR, readCapture, sharedStatic } from "./test_captures";
 
+/** A folder of one small capture: choosing the source needs a replay, not every feed decoded. */
+const SMALL_REPLAY_DIR = fs.mkdtempSync(path.join(os.tmpdir(), "kelvo-replay-"));
+fs.copyFileSync(
+  path.join(CAPTURES_DIR, "si_railway.nyct.gtfsrt"),
+  path.join(SMALL_REPLAY_DIR, "si_railway.nyct.gtfsrt"),
+);
+afterAll(() => fs.rmSync(SMALL_REPLAY_DIR, { recursive: true }));
+
 describe("the source the settings ask for", () => {
   it.each([
     ["no setting", {}, [], "simulation"],
     ["KELVO_SOURCE=simulation", { KELVO_SOURCE: "simulation" }, [], "simulation"],
-    ["--replay DIR", {}, ["--replay", CAPTURES_DIR], "replay"],
+    ["--replay DIR", {}, ["--replay", SMALL_REPLAY_DIR], "replay"],
     [
       "KELVO_SOURCE=replay",
-      { KELVO_SOURCE: "replay", KELVO_REPLAY_DIR: CAPTURES_DIR },
+      { KELVO_SOURCE: "replay", KELVO_REPLAY_DIR: SMALL_REPLAY_DIR },
       [],
       "replay",
     ],
@@ -91,7 +99,9 @@ describe("pollers of the agency's addresses", () => {
 
 describe("a replayed folder of captures", () => {
   const start = Date.parse("2030-06-03T12:00:00Z");
-  const replay = () => feedsFromReplayDir(CAPTURES_DIR, sharedStatic().bus, start);
+  // Decoded once for the file: the bus trips capture alone is 3 MB of protobuf.
+  let replayed: ReturnType<typeof feedsFromReplayDir> | undefined;
+  const replay = () => (replayed ??= feedsFromReplayDir(CAPTURES_DIR, sharedStatic().bus, start));
 
   it("serves the newest capture of each feed and says what it skipped and why", () => {
     const { files } = replay();

@@ -177,15 +177,26 @@ describe("station and stop summaries", () => {
     expect((await at("H04")).lines).not.toContain("GS");
   });
 
-  it("agrees with the bus alerts endpoint at every stop", async () => {
+  it("agrees with the bus alerts endpoint at a stop of every set of routes", async () => {
     const t = testServer(SATURDAY_AFTERNOON);
-    for (const id of t.source.buses.network.stopById.keys()) {
+    // A stop's summary is drawn from the routes that call there, so one stop of each set of
+    // routes meets every case the whole network holds, at a fraction of the answers.
+    const stopOfRoutes = new Map<string, string>();
+    for (const [id, calls] of t.source.buses.network.callsAt) {
+      const routes = [...new Set(calls.map((c) => c.route.id))].sort().join(",");
+      if (!stopOfRoutes.has(routes)) stopOfRoutes.set(routes, id);
+    }
+    expect(stopOfRoutes.size).toBeGreaterThan(100);
+    let banners = 0;
+    for (const id of stopOfRoutes.values()) {
       const summary = busStopSchema.parse((await t.get(`/bus_stop/${id}`)).body).service_alerts;
       if (summary.lines === undefined) continue;
+      banners++;
       const alerts = (await t.get(`/bus_alerts/${summary.lines.map(encodeURIComponent).join(",")}`))
         .body;
       expect(summary.count).toBe((alerts as unknown[]).length);
     }
+    expect(banners).toBeGreaterThan(10);
   });
 });
 

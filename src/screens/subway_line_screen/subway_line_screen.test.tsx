@@ -46,7 +46,7 @@ function tileNames(): string[] {
 // The list follows the field once the next frame has been painted.
 async function nextPaint() {
   await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    jest.advanceTimersByTime(50);
   });
 }
 
@@ -59,7 +59,13 @@ beforeAll(async () => {
   await AnalyticsClientManager.init("test-token");
 });
 
-beforeEach(() => clearRecordedCalls());
+// On the wall clock a slow machine would reach the list's pause (which draws the rest) in the
+// middle of a test, and every wait for a frame would be a real one.
+beforeEach(() => {
+  jest.useFakeTimers();
+  clearRecordedCalls();
+});
+afterEach(() => jest.useRealTimers());
 
 describe("SubwayLineScreen sections", () => {
   it("the M line runs through Queens, Manhattan, Brooklyn and Queens again", async () => {
@@ -214,7 +220,11 @@ describe("SubwayLineScreen drawing", () => {
     await scrollTo(0);
     expect(tileNames()).toHaveLength(25);
     await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, DRAW_ALL_AFTER_MS + 50));
+      jest.advanceTimersByTime(DRAW_ALL_AFTER_MS - 100);
+    });
+    expect(tileNames()).toHaveLength(25);
+    await act(async () => {
+      jest.advanceTimersByTime(100);
     });
     expect(tileNames()).toHaveLength(matches);
     expect(sections().map((s) => s.title)).toEqual(["MANHATTAN", "BROOKLYN", "QUEENS"]);
