@@ -3,7 +3,7 @@ import Constants from "expo-constants";
 
 import type { KeyValueStore } from "./key_value_store";
 
-const INSTALL_ID_KEY = "install_id";
+export const INSTALL_ID_KEY = "install_id";
 
 /** The app's version: the native one on a device, app.json's on the web. */
 export function getAppVersion(): string {

@@ -1,4 +1,8 @@
-import { createMemoryKeyValueStore, type KeyValueStore } from "../platform/key_value_store";
+import {
+  createMemoryKeyValueStore,
+  createStoredTextKeyValueStore,
+  type KeyValueStore,
+} from "../platform/key_value_store";
 import {
   clearRecordedWidgetMessages,
   FAVORITES_CHANNEL,
@@ -63,7 +67,7 @@ describe("FavoriteStationsState", () => {
 
   it("adding an existing favorite changes, stores and sends nothing", () => {
     const { prefs, state } = storeWith(["127"]);
-    const write = jest.spyOn(prefs, "setStringList");
+    const write = jest.spyOn(prefs, "setList");
     const listener = jest.fn();
     state.subscribe(listener);
     state.addFavoriteStation("127");
@@ -173,7 +177,7 @@ describe("FavoriteStationsState", () => {
   ])("%s: memory first, then persisting starts, then listeners, then the widget", (_, change) => {
     const effects: string[] = [];
     const { prefs, state } = storeWith(["127"]);
-    jest.spyOn(prefs, "setStringList").mockImplementation(async () => {
+    jest.spyOn(prefs, "setList").mockImplementation(async () => {
       effects.push(`persist after ${state.getFavoriteStationIDs().join(",")}`);
     });
     state.subscribe(() => effects.push(`listener sees ${state.getFavoriteStationIDs().join(",")}`));
@@ -230,5 +234,44 @@ describe("favorites helpers", () => {
     await action(prefs);
     expect(prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY)).toEqual(expected);
     expect(KVGetFavoriteStations(prefs)).toEqual(expected ?? []);
+  });
+});
+
+describe("what is stored survives the app's writes", () => {
+  /** The store and its state over stored texts, and the same storage after a restart. */
+  function storedText(text: string) {
+    const raw: Record<string, string> = { [SUBWAY_SAVED_STATIONS_KEY]: text };
+    const state = new FavoriteStationsState(createStoredTextKeyValueStore(raw));
+    const stored = () => JSON.parse(raw[SUBWAY_SAVED_STATIONS_KEY]) as unknown[];
+    const restarted = () => new FavoriteStationsState(createStoredTextKeyValueStore(raw));
+    return { state, stored, restarted };
+  }
+
+  it("shows the ids of a list that holds other entries too, and every write keeps those", () => {
+    const { state, stored, restarted } = storedText('["101", 5, null]');
+    expect(state.getFavoriteStationIDs()).toEqual(["101"]);
+    state.addFavoriteStation("142");
+    expect(stored()).toEqual(["101", 5, null, "142"]);
+    state.replaceFavoriteStations(["142", "101"]);
+    expect(stored()).toEqual(["142", "101", 5, null]);
+    state.removeFavoriteStation("101");
+    expect(stored()).toEqual(["142", 5, null]);
+    expect(restarted().getFavoriteStationIDs()).toEqual(["142"]);
+  });
+
+  it.each<[string, string[]]>([
+    ["100,000 ids the catalogue does not know", Array.from({ length: 100_000 }, (_, i) => `X${i}`)],
+    [
+      "100,000 repeats of two favorites",
+      Array.from({ length: 100_000 }, (_, i) => ["127", "A27"][i % 2]),
+    ],
+  ])("after %s, a new star shows after a restart and is stored once", (_name, ids) => {
+    const { state, stored, restarted } = storedText(JSON.stringify(ids));
+    state.addFavoriteStation("142");
+    expect(state.isFavoriteStation("142")).toBe(true);
+    expect(restarted().isFavoriteStation("142")).toBe(true);
+    const strings = stored().filter((e) => typeof e === "string");
+    expect(new Set(strings).size).toBe(strings.length);
+    expect(strings).toEqual([...new Set([...ids, "142"])]);
   });
 });

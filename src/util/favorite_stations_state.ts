@@ -3,8 +3,8 @@ import { notifyWidget, type MethodCodecValue } from "../platform/widget_channel"
 import { ChangeNotifier } from "./change_notifier";
 import {
   KVAddStationToFavorites,
-  KVGetFavoriteStations,
   KVGetStationInfoForStationID,
+  KVGetStoredFavoriteEntries,
   KVRemoveStationFromFavorites,
   KVSetStationsAsFavorites,
   SUBWAY_SAVED_STATIONS_KEY,
@@ -15,12 +15,6 @@ export { SUBWAY_SAVED_STATIONS_KEY };
 
 /** The widget's method for a changed list of favorite stations. */
 export const FAVORITES_MODIFIED_METHOD = "favoritesModified";
-
-/**
- * How many stored ids are read. The catalogue has fewer than 500 stations, so anything past this
- * is garbage, and reading it all would hold up the first frame.
- */
-export const MAX_READ_FAVORITE_IDS = 1_000;
 
 /**
  * What the widget is sent: one [id, name, lines] entry per favorite the catalogue knows, in order.
@@ -44,22 +38,24 @@ function knownStations(ids: readonly string[]): SubwayStation[] {
  * change edits the list first, starts persisting it without waiting, tells the views, and then
  * tells the home-screen widget.
  *
- * Stored ids the catalogue does not know (a later version's stations) are kept in the stored list
- * untouched but shown nowhere; the rest show as usual. Repeats are dropped on reading.
+ * Stored entries the app does not understand (ids of a later version's stations, entries that are
+ * no id at all) are kept in the stored list untouched but shown nowhere; the rest show as usual.
+ * The whole list is read, so a favorite is never stored past what is read; repeats are dropped.
  */
 export class FavoriteStationsState extends ChangeNotifier {
   private ids: string[];
-  /** The stored ids this version does not know, in their stored order. */
-  private unknownIds: readonly string[];
+  /** The stored entries this version does not understand, in their stored order. */
+  private unknownEntries: readonly unknown[];
   private stations: SubwayStation[];
 
   constructor(protected readonly prefs: KeyValueStore) {
     super();
-    const stored = [...new Set(KVGetFavoriteStations(prefs).slice(0, MAX_READ_FAVORITE_IDS))];
-    this.stations = knownStations(stored);
-    this.ids = this.stations.map((s) => s.stopId);
-    const known = new Set(this.ids);
-    this.unknownIds = stored.filter((id) => !known.has(id));
+    const stored = KVGetStoredFavoriteEntries(prefs) ?? [];
+    const known = (e: unknown): e is string =>
+      typeof e === "string" && KVGetStationInfoForStationID(e) !== undefined;
+    this.ids = stored.filter(known);
+    this.stations = knownStations(this.ids);
+    this.unknownEntries = stored.filter((e) => !known(e));
     this.notifyListeners();
   }
 
@@ -89,7 +85,7 @@ export class FavoriteStationsState extends ChangeNotifier {
   removeFavoriteStation(id: string): void {
     const index = this.ids.indexOf(id);
     if (index !== -1) this.ids = [...this.ids.slice(0, index), ...this.ids.slice(index + 1)];
-    this.unknownIds = this.unknownIds.filter((unknown) => unknown !== id);
+    this.unknownEntries = this.unknownEntries.filter((unknown) => unknown !== id);
     void KVRemoveStationFromFavorites(this.prefs, id);
     this.changed();
   }
@@ -98,9 +94,9 @@ export class FavoriteStationsState extends ChangeNotifier {
   replaceFavoriteStations(ids: readonly string[]): void {
     // A repeated id would show twice everywhere and break the one-occurrence rule of the list.
     this.ids = knownStations([...new Set(ids)]).map((s) => s.stopId);
-    // The editor never saw the unknown ids, so they stay stored, after the rider's list.
-    const kept = this.unknownIds.filter((id) => !this.ids.includes(id));
-    void KVSetStationsAsFavorites(this.prefs, [...this.ids, ...kept]);
+    // The editor never saw the entries it does not understand, so they stay stored, after the
+    // rider's list.
+    void KVSetStationsAsFavorites(this.prefs, this.ids, this.unknownEntries);
     this.changed();
   }
 

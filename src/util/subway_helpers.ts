@@ -72,20 +72,45 @@ export function kClosestStations(position: LatLon): SubwayStation[] {
 /** Where the favorite station ids are kept, in the rider's order. */
 export const SUBWAY_SAVED_STATIONS_KEY = "subway_saved_stations";
 
-/** The stored favorite station ids, or an empty list when none are stored. */
-export function KVGetFavoriteStations(prefs: KeyValueStore): string[] {
-  return prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY) ?? [];
+/**
+ * The stored list as it is: its ids and whatever else it holds (a later version's entries, or
+ * entries that are no text), each id once, in stored order. Null when no list is stored.
+ */
+export function KVGetStoredFavoriteEntries(prefs: KeyValueStore): unknown[] | null {
+  const stored = prefs.getList(SUBWAY_SAVED_STATIONS_KEY);
+  return stored === null ? null : withoutRepeatedIds(stored);
 }
 
-/** Appends the id to the stored list; a stored list that already holds it is left alone. */
+/** The ids among the stored entries (the entries that are no text are not ids), each once. */
+export function KVGetFavoriteStations(prefs: KeyValueStore): string[] {
+  return (KVGetStoredFavoriteEntries(prefs) ?? []).filter(
+    (e): e is string => typeof e === "string",
+  );
+}
+
+/** Every id once, at its first place; entries that are no id stay as they are. */
+function withoutRepeatedIds(entries: readonly unknown[]): unknown[] {
+  const seen = new Set<string>();
+  return entries.filter((e) => {
+    if (typeof e !== "string") return true;
+    if (seen.has(e)) return false;
+    seen.add(e);
+    return true;
+  });
+}
+
+/**
+ * Appends the id to the stored list; a stored list that already holds it is left alone. Every
+ * entry the app does not understand stays, and repeats are stored once.
+ */
 export async function KVAddStationToFavorites(
   prefs: KeyValueStore,
   stationId: string,
 ): Promise<void> {
-  const stored = prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY);
-  if (stored === null) return prefs.setStringList(SUBWAY_SAVED_STATIONS_KEY, [stationId]);
+  const stored = KVGetStoredFavoriteEntries(prefs);
+  if (stored === null) return prefs.setList(SUBWAY_SAVED_STATIONS_KEY, [stationId]);
   if (stored.includes(stationId)) return;
-  return prefs.setStringList(SUBWAY_SAVED_STATIONS_KEY, [...stored, stationId]);
+  return prefs.setList(SUBWAY_SAVED_STATIONS_KEY, [...stored, stationId]);
 }
 
 /**
@@ -96,18 +121,22 @@ export async function KVRemoveStationFromFavorites(
   prefs: KeyValueStore,
   stationId: string,
 ): Promise<void> {
-  const stored = prefs.getStringList(SUBWAY_SAVED_STATIONS_KEY);
+  const stored = KVGetStoredFavoriteEntries(prefs);
   if (stored === null) return;
-  return prefs.setStringList(
+  return prefs.setList(
     SUBWAY_SAVED_STATIONS_KEY,
     stored.filter((id) => id !== stationId),
   );
 }
 
-/** Stores the ids as the whole list (a new order, or fewer ids, from the edit screen). */
+/**
+ * Stores the ids as the whole list (a new order, or fewer ids, from the edit screen), followed by
+ * `kept`: the stored entries the app does not understand, which the editor never showed.
+ */
 export async function KVSetStationsAsFavorites(
   prefs: KeyValueStore,
   stationIds: readonly string[],
+  kept: readonly unknown[] = [],
 ): Promise<void> {
-  return prefs.setStringList(SUBWAY_SAVED_STATIONS_KEY, stationIds);
+  return prefs.setList(SUBWAY_SAVED_STATIONS_KEY, withoutRepeatedIds([...stationIds, ...kept]));
 }

@@ -7,6 +7,7 @@ import {
   entriesToText,
   entryOf,
   parseStoredArray,
+  readEntriesForWrite,
   readStoredEntries,
   type StoredEntry,
 } from "./stored_record_list";
@@ -16,8 +17,6 @@ export const MAX_RECENT_SEARCHES = 20;
 /** A bus found longer ago than this has probably finished its trip. */
 export const RECENT_BUS_STALE_SECONDS = 7200;
 
-/** A stored text beyond this is not read for the list (it stays stored). */
-const RECENT_READ_MAX_CHARS = 1_000_000;
 /** Entries looked at from the newest end, to find the 20 shown. */
 const RECENT_READ_MAX_SCANNED = 200;
 
@@ -43,7 +42,7 @@ export function KVGetRecentBusSearches(
   nowMs: number = Date.now(),
 ): BusSearchResult[] {
   const text = prefs.getString(BUS_RECENT_SEARCH_KEY);
-  const raws = parseStoredArray(text, RECENT_READ_MAX_CHARS);
+  const raws = parseStoredArray(text);
   if (raws === null) return [];
   const now = nowSeconds(nowMs);
   const shown: BusSearchResult[] = [];
@@ -72,7 +71,7 @@ export async function KVAddBusRecentSearchResult(
   result: BusSearchResult,
 ): Promise<void> {
   const entries: StoredEntry<BusSearchResult>[] =
-    readStoredEntries(prefs.getString(BUS_RECENT_SEARCH_KEY), decodeResult) ?? [];
+    readEntriesForWrite(prefs, BUS_RECENT_SEARCH_KEY, decodeResult, true) ?? [];
   const same = entries.findIndex((e) => e.record?.equals(result));
   if (same !== -1) entries.splice(same, 1);
   entries.push(entryOf(result));

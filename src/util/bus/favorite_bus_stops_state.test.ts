@@ -1,11 +1,16 @@
-import { createMemoryKeyValueStore, type KeyValueStore } from "../../platform/key_value_store";
+import {
+  backupKeyOf,
+  createMemoryKeyValueStore,
+  createStoredTextKeyValueStore,
+  type KeyValueStore,
+} from "../../platform/key_value_store";
 import { setWidgetChannel, type WidgetChannel } from "../../platform/widget_channel";
 import { BusRoute } from "./bus_route";
 import { BusStop } from "./bus_stop";
 import {
   FAVORITE_BUS_STOPS_KEY,
-  FAVORITES_READ_BOUNDS,
   KVGetFavoriteBusStops,
+  MAX_SHOWN_FAVORITE_BUS_STOPS,
 } from "./bus_favorites_helpers";
 import { BUS_FAVORITES_MODIFIED_METHOD, FavoriteBusStopsState } from "./favorite_bus_stops_state";
 
@@ -175,23 +180,75 @@ describe("stored favorites that do not decode", () => {
     expect(stored(prefs)).toEqual([pearlSt.toJson()]);
   });
 
-  it("decodes only the first entries of a huge list at start, and keeps the rest stored", async () => {
-    const many = Array.from({ length: FAVORITES_READ_BOUNDS.maxEntries + 50 }, (_, i) =>
+  it("shows the newest stops of a huge list at start, and keeps the rest stored", async () => {
+    const many = Array.from({ length: MAX_SHOWN_FAVORITE_BUS_STOPS + 50 }, (_, i) =>
       new BusStop(String(100000 + i), `STOP ${i}`, "", [M15]).toJson(),
     );
     const prefs = createMemoryKeyValueStore({ [FAVORITE_BUS_STOPS_KEY]: JSON.stringify(many) });
     const state = new FavoriteBusStopsState(prefs);
-    expect(state.favoriteBusStops).toHaveLength(FAVORITES_READ_BOUNDS.maxEntries);
+    expect(state.favoriteBusStops.map((s) => s.toJson())).toEqual(many.slice(50));
     state.replaceFavoriteBusStops(state.favoriteBusStops.slice(1));
     await settle();
-    expect(stored(prefs)).toEqual(many.slice(1));
+    // The older stops never shown stay before the rider's list, as they were.
+    expect(stored(prefs)).toEqual([...many.slice(0, 50), ...many.slice(51)]);
   });
+});
 
-  it("does not read a stored text past its size bound at all", () => {
-    const huge = JSON.stringify([
-      { ...pearlSt.toJson(), name: "x".repeat(FAVORITES_READ_BOUNDS.maxChars) },
+describe("a star the store reports as added", () => {
+  const stopNo = (i: number) => new BusStop(String(200000 + i), `STOP ${i}`, "Northbound", [M15]);
+
+  it.each<[string, unknown[]]>([
+    ["600 stops", Array.from({ length: 600 }, (_, i) => stopNo(i).toJson())],
+    ["600 copies of one stop", Array.from({ length: 600 }, () => pearlSt.toJson())],
+    [
+      "a list over a megabyte",
+      [{ ...pearlSt.toJson(), name: "x".repeat(1_000_000) }, ...Array(20_000).fill(7)],
+    ],
+  ])("after %s, shows after a restart and is stored once", async (_name, entries) => {
+    const raw = { [FAVORITE_BUS_STOPS_KEY]: JSON.stringify(JSON.stringify(entries)) };
+    const state = new FavoriteBusStopsState(createStoredTextKeyValueStore(raw));
+    state.addFavoriteBusStop(waterSt);
+    expect(state.isFavoriteBusStop(waterSt.stopID)).toBe(true);
+    await settle();
+    const restarted = new FavoriteBusStopsState(createStoredTextKeyValueStore(raw));
+    expect(restarted.favoriteBusStops.at(-1)).toEqual(waterSt);
+    const kept = JSON.parse(JSON.parse(raw[FAVORITE_BUS_STOPS_KEY]) as string) as unknown[];
+    const texts = kept.map((e) => JSON.stringify(e));
+    const decodable = texts.filter((t) => t !== "7");
+    expect(new Set(decodable).size).toBe(decodable.length);
+    // Nothing else is lost: every distinct stored entry is still there.
+    expect(new Set(texts)).toEqual(
+      new Set([...entries, waterSt.toJson()].map((e) => JSON.stringify(e))),
+    );
+  });
+});
+
+describe("a stored value the favorites cannot read", () => {
+  const list = [waterSt.toJson(), pearlSt.toJson()];
+  it.each([
+    ["a plain JSON list instead of its text", JSON.stringify(list)],
+    ["text that does not parse", JSON.stringify(JSON.stringify(list).slice(0, 40))],
+    ["a stored text that is no JSON at all", JSON.stringify(list).slice(0, 40)],
+    ["a JSON object as its text", JSON.stringify('{"stopID":"1"}')],
+  ])("%s is kept under the backup key by the first write, once", async (_name, text) => {
+    const raw: Record<string, string> = { [FAVORITE_BUS_STOPS_KEY]: text };
+    const state = new FavoriteBusStopsState(createStoredTextKeyValueStore(raw));
+    expect(state.favoriteBusStops).toEqual([]);
+    state.addFavoriteBusStop(pearlSt);
+    await settle();
+    expect(raw[backupKeyOf(FAVORITE_BUS_STOPS_KEY)]).toBe(text);
+    expect(new FavoriteBusStopsState(createStoredTextKeyValueStore(raw)).favoriteBusStops).toEqual([
+      pearlSt,
     ]);
-    const prefs = createMemoryKeyValueStore({ [FAVORITE_BUS_STOPS_KEY]: huge });
-    expect(new FavoriteBusStopsState(prefs).favoriteBusStops).toEqual([]);
+
+    // A later failure never replaces the value first kept.
+    raw[FAVORITE_BUS_STOPS_KEY] = JSON.stringify("[{oops");
+    const again = new FavoriteBusStopsState(createStoredTextKeyValueStore(raw));
+    again.replaceFavoriteBusStops([waterSt]);
+    await settle();
+    expect(raw[backupKeyOf(FAVORITE_BUS_STOPS_KEY)]).toBe(text);
+    expect(JSON.parse(JSON.parse(raw[FAVORITE_BUS_STOPS_KEY]) as string)).toEqual([
+      waterSt.toJson(),
+    ]);
   });
 });

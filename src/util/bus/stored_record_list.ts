@@ -1,6 +1,8 @@
 // A stored JSON list of records whose entries are decoded one by one: an entry that does not decode
 // is skipped by readers and kept, as it was stored, by writers (a newer version of the app may have
-// written it). Reads that feed a screen are bounded, so a huge stored text cannot stall it.
+// written it). A stored text that is no list at all is kept under its backup key by the write that
+// replaces it.
+import type { KeyValueStore } from "../../platform/key_value_store";
 
 /** One stored entry: its JSON value as stored, and its record when it decodes. */
 export interface StoredEntry<T> {
@@ -8,16 +10,9 @@ export interface StoredEntry<T> {
   readonly record: T | null;
 }
 
-export interface ReadBounds {
-  /** A longer stored text is not read at all (it stays stored). */
-  maxChars: number;
-  /** At most this many entries are decoded. */
-  maxEntries: number;
-}
-
-/** The stored text's entries, or null when the text is absent, too long or not a JSON list. */
-export function parseStoredArray(text: string | null, maxChars = Infinity): unknown[] | null {
-  if (text === null || text.length > maxChars) return null;
+/** The stored text's entries, or null when the text is absent or not a JSON list. */
+export function parseStoredArray(text: string | null): unknown[] | null {
+  if (text === null) return null;
   try {
     const parsed: unknown = JSON.parse(text);
     return Array.isArray(parsed) ? parsed : null;
@@ -43,19 +38,21 @@ export function readStoredEntries<T>(
   return raws === null ? null : raws.map((raw) => ({ raw, record: decodeEntry(raw, decode) }));
 }
 
-/** The records of the first entries, within the bounds; entries that do not decode are skipped. */
-export function readFirstRecords<T>(
-  text: string | null,
+/**
+ * The entries stored under `key`, for a write; null when nothing is stored or the stored text is
+ * no list. A write that will replace such a text says so (`replacesUnreadable`), and the text is
+ * kept under the key's backup key first.
+ */
+export function readEntriesForWrite<T>(
+  prefs: KeyValueStore,
+  key: string,
   decode: (raw: unknown) => T,
-  bounds: ReadBounds,
-): T[] {
-  const raws = parseStoredArray(text, bounds.maxChars) ?? [];
-  const records: T[] = [];
-  for (const raw of raws.slice(0, bounds.maxEntries)) {
-    const record = decodeEntry(raw, decode);
-    if (record !== null) records.push(record);
-  }
-  return records;
+  replacesUnreadable: boolean,
+): StoredEntry<T>[] | null {
+  const text = prefs.getString(key);
+  const entries = readStoredEntries(text, decode);
+  if (entries === null && text !== null && replacesUnreadable) void prefs.keepUnreadable(key);
+  return entries;
 }
 
 export function entriesToText(entries: readonly StoredEntry<unknown>[]): string {
