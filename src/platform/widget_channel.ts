@@ -1,8 +1,8 @@
-// The method channel to the native home-screen widget, which lives outside the app and shows the
-// rider's favorites. On Android a native module carries the calls when the build includes one;
-// everywhere else (the web, tests, a build without the module) a recorder keeps them, so browser
-// journeys and tests can read what the widget would have been told.
-import { NativeModules, Platform } from "react-native";
+// The method channel to the home-screen widget, which lives outside the app and shows the rider's
+// favorites. On Android the widget puts its own channel in place at start (src/widget/); until
+// then, and everywhere else (the web, tests), a recorder keeps the calls, so browser journeys and
+// tests can read what the widget would have been told.
+import { Platform } from "react-native";
 
 /** The channel both favorite stores talk to the widget on. */
 export const FAVORITES_CHANNEL = "com.brindlewood.kelvo/favorites";
@@ -26,16 +26,6 @@ export interface RecordedWidgetMessage {
   argument: MethodCodecValue;
 }
 
-/**
- * The native side's contract: a module named "KelvoWidgetChannel" with
- * `invokeMethod(channel, method, argument): Promise<unknown>`, the argument as plain JS values.
- */
-interface NativeWidgetModule {
-  invokeMethod(channel: string, method: string, argument: MethodCodecValue): Promise<unknown>;
-}
-
-const NATIVE_MODULE_NAME = "KelvoWidgetChannel";
-
 // The same array for the life of the page: journeys read it through the global below.
 const recorded: RecordedWidgetMessage[] = [];
 
@@ -47,27 +37,14 @@ export const recordingWidgetChannel: WidgetChannel = {
   },
 };
 
-function nativeWidgetChannel(): WidgetChannel | null {
-  if (Platform.OS !== "android") return null;
-  const native = (NativeModules as Record<string, unknown>)[NATIVE_MODULE_NAME] as
-    Partial<NativeWidgetModule> | undefined;
-  if (typeof native?.invokeMethod !== "function") return null;
-  const invoke = native.invokeMethod.bind(native);
-  return {
-    async invokeMethod(method, argument) {
-      await invoke(FAVORITES_CHANNEL, method, argument);
-    },
-  };
-}
-
 let channel: WidgetChannel | null = null;
 
 export function getWidgetChannel(): WidgetChannel {
-  channel ??= nativeWidgetChannel() ?? recordingWidgetChannel;
+  channel ??= recordingWidgetChannel;
   return channel;
 }
 
-/** Substitutes the channel (tests); null goes back to the default. */
+/** Puts a channel in place (the Android widget at start, tests); null goes back to the recorder. */
 export function setWidgetChannel(next: WidgetChannel | null): void {
   channel = next;
 }

@@ -1,0 +1,247 @@
+"use no memo";
+// The home-screen widget's drawing: the rider's favorite stations (name and line bullets) and bus
+// stops (name and route), as many as fit, each opening its screen in the app; a "Bus" button that
+// opens the bus home; and, with no favorites, how to add some. Drawn by Android from this tree,
+// so only the library's widget elements appear here, and no hooks (the widget is drawn without
+// React rendering it).
+import { FlexWidget, TextWidget, type ColorProp } from "react-native-android-widget";
+
+import {
+  BUS_HOME_LINK,
+  favoriteLink,
+  HOME_LINK,
+  WIDGET_HEADER_HEIGHT,
+  WIDGET_PADDING,
+  WIDGET_ROW_HEIGHT,
+  widgetRows,
+  type WidgetBusStop,
+  type WidgetFavorite,
+  type WidgetStation,
+} from "./widget_favorites";
+
+export const FAVORITES_WIDGET_NAME = "KelvoFavorites";
+
+export const EMPTY_WIDGET_TEXT =
+  "No favorites yet. Tap the star on a station or a bus stop in Kelvo to see it here.";
+
+// A station row shows this many bullets at most; a transfer complex's ids each carry few lines.
+const MAX_BULLETS = 6;
+
+interface Palette {
+  background: ColorProp;
+  text: ColorProp;
+  secondary: ColorProp;
+  divider: ColorProp;
+  accent: ColorProp;
+}
+
+const LIGHT: Palette = {
+  background: "#FFFFFF",
+  text: "#000000",
+  secondary: "#6D6D72",
+  divider: "#E5E5EA",
+  accent: "#0062DB",
+};
+const DARK: Palette = {
+  background: "#1C1C1E",
+  text: "#FFFFFF",
+  secondary: "#AEAEB2",
+  divider: "#38383A",
+  accent: "#2E8DFF",
+};
+
+const open = (uri: string) => ({ clickAction: "OPEN_URI", clickActionData: { uri } });
+
+function Header({ palette }: { palette: Palette }) {
+  return (
+    <FlexWidget
+      style={{
+        width: "match_parent",
+        height: WIDGET_HEADER_HEIGHT,
+        flexDirection: "row",
+        alignItems: "center",
+        justifyContent: "space-between",
+      }}
+    >
+      <TextWidget
+        text="Kelvo"
+        style={{ fontSize: 15, fontWeight: "bold", color: palette.accent }}
+        {...open(HOME_LINK)}
+      />
+      <FlexWidget
+        style={{
+          height: 26,
+          paddingHorizontal: 12,
+          borderRadius: 13,
+          backgroundColor: palette.accent,
+          justifyContent: "center",
+        }}
+        accessibilityLabel="Bus"
+        {...open(BUS_HOME_LINK)}
+      >
+        <TextWidget text="Bus" style={{ fontSize: 13, fontWeight: "bold", color: "#FFFFFF" }} />
+      </FlexWidget>
+    </FlexWidget>
+  );
+}
+
+function RowName({ text, palette }: { text: string; palette: Palette }) {
+  return (
+    <TextWidget
+      text={text}
+      maxLines={1}
+      truncate="END"
+      style={{ fontSize: 14, color: palette.text }}
+    />
+  );
+}
+
+function StationRow({ station, palette }: { station: WidgetStation; palette: Palette }) {
+  return (
+    <FlexWidget style={{ flexDirection: "row", alignItems: "center" }}>
+      {station.lines.slice(0, MAX_BULLETS).map((line) => (
+        <FlexWidget
+          key={line.name}
+          style={{
+            height: 20,
+            width: line.name.length > 1 ? 30 : 20,
+            borderRadius: 10,
+            marginLeft: 3,
+            backgroundColor: line.color as ColorProp,
+            justifyContent: "center",
+            alignItems: "center",
+          }}
+        >
+          <TextWidget
+            text={line.name}
+            allowFontScaling={false}
+            style={{ fontSize: 11, fontWeight: "bold", color: line.textColor as ColorProp }}
+          />
+        </FlexWidget>
+      ))}
+    </FlexWidget>
+  );
+}
+
+function BusRoutePill({ stop }: { stop: WidgetBusStop }) {
+  if (stop.route === null) return null;
+  return (
+    <FlexWidget
+      style={{
+        height: 20,
+        paddingHorizontal: 6,
+        borderRadius: 4,
+        marginLeft: 6,
+        backgroundColor: stop.route.color as ColorProp,
+        justifyContent: "center",
+      }}
+    >
+      <TextWidget
+        text={stop.route.shortName}
+        allowFontScaling={false}
+        style={{ fontSize: 11, fontWeight: "bold", color: stop.route.textColor as ColorProp }}
+      />
+    </FlexWidget>
+  );
+}
+
+function FavoriteRow({ favorite, palette }: { favorite: WidgetFavorite; palette: Palette }) {
+  return (
+    <FlexWidget
+      style={{
+        width: "match_parent",
+        height: WIDGET_ROW_HEIGHT,
+        flexDirection: "row",
+        alignItems: "center",
+        borderTopWidth: 1,
+        borderTopColor: palette.divider,
+      }}
+      accessibilityLabel={favorite.name}
+      {...open(favoriteLink(favorite))}
+    >
+      <FlexWidget style={{ flex: 1 }}>
+        <RowName text={favorite.name} palette={palette} />
+        {favorite.kind === "bus_stop" && favorite.direction !== "" ? (
+          <TextWidget
+            text={favorite.direction}
+            maxLines={1}
+            truncate="END"
+            style={{ fontSize: 11, color: palette.secondary }}
+          />
+        ) : null}
+      </FlexWidget>
+      {favorite.kind === "station" ? (
+        <StationRow station={favorite} palette={palette} />
+      ) : (
+        <BusRoutePill stop={favorite} />
+      )}
+    </FlexWidget>
+  );
+}
+
+function Empty({ palette }: { palette: Palette }) {
+  return (
+    <FlexWidget
+      style={{ width: "match_parent", flex: 1, justifyContent: "center" }}
+      {...open(HOME_LINK)}
+    >
+      <TextWidget
+        text={EMPTY_WIDGET_TEXT}
+        maxLines={3}
+        truncate="END"
+        style={{ fontSize: 13, color: palette.secondary }}
+      />
+    </FlexWidget>
+  );
+}
+
+export interface FavoritesWidgetProps {
+  stations: readonly WidgetStation[];
+  busStops: readonly WidgetBusStop[];
+  /** The widget's height on the home screen, in dp. */
+  height: number;
+  dark?: boolean;
+}
+
+export function FavoritesWidget({
+  stations,
+  busStops,
+  height,
+  dark = false,
+}: FavoritesWidgetProps) {
+  const palette = dark ? DARK : LIGHT;
+  const rows = widgetRows(stations, busStops, height);
+  const none = stations.length === 0 && busStops.length === 0;
+  return (
+    <FlexWidget
+      style={{
+        width: "match_parent",
+        height: "match_parent",
+        padding: WIDGET_PADDING,
+        borderRadius: 16,
+        backgroundColor: palette.background,
+      }}
+    >
+      <Header palette={palette} />
+      {none ? (
+        <Empty palette={palette} />
+      ) : (
+        rows.map((favorite) => (
+          <FavoriteRow
+            key={`${favorite.kind}:${favoriteLink(favorite)}`}
+            favorite={favorite}
+            palette={palette}
+          />
+        ))
+      )}
+    </FlexWidget>
+  );
+}
+
+/** The widget in the light and the dark theme; Android shows the one the system uses. */
+export function favoritesWidgetThemes(props: Omit<FavoritesWidgetProps, "dark">) {
+  return {
+    light: <FavoritesWidget {...props} />,
+    dark: <FavoritesWidget {...props} dark />,
+  };
+}
