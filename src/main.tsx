@@ -5,6 +5,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { KelvoApp } from "./KelvoApp";
 import { startAdNetworks } from "./platform/ads";
 import { getAnalyticsServices } from "./platform/analytics";
+import { BUILD_KIND, refusedBuildSettingMessages } from "./platform/build_config";
 import { installCrashHandler } from "./platform/crash_handler";
 import { openKeyValueStore, type KeyValueStore } from "./platform/key_value_store";
 import { setEdgeToEdgeSystemBars } from "./platform/system_bars";
@@ -22,9 +23,22 @@ export async function startUp(): Promise<KeyValueStore> {
     // The app runs without analytics rather than not at all.
   }
   installCrashHandler();
+  reportRefusedBuildSettings();
   const prefs = await openKeyValueStore();
   setEdgeToEdgeSystemBars();
   return prefs;
+}
+
+/**
+ * A build setting that could not be taken (say, a plain-HTTP backend in a release build) is
+ * reported rather than replaced in silence: to the crash reporter, and in a development build on
+ * the developer's console as well.
+ */
+function reportRefusedBuildSettings(): void {
+  for (const message of refusedBuildSettingMessages()) {
+    getAnalyticsServices().crash.recordError(new Error(message), false);
+    if (BUILD_KIND === "development") console.warn(message);
+  }
 }
 
 let started: Promise<KeyValueStore> | null = null;

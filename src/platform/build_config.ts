@@ -1,13 +1,26 @@
 import Constants from "expo-constants";
 
-import { resolveBuildSettings, type BuildSettings } from "./build_settings";
+import {
+  refusedSettingMessage,
+  resolveBuildSettingsOf,
+  type BuildKind,
+  type BuildSettings,
+  type RefusedSetting,
+} from "./build_settings";
 
-let cached: BuildSettings | null = null;
+declare const __DEV__: boolean | undefined;
 
-/** The build's settings, read once. `EXPO_PUBLIC_*` names are spelt out so the bundler inlines them. */
-export function getBuildSettings(): BuildSettings {
-  if (cached === null) {
-    cached = resolveBuildSettings(Constants.expoConfig?.extra, {
+/** Development builds (the dev client, `expo start`) reach a stand-in backend over plain HTTP. */
+export const BUILD_KIND: BuildKind =
+  typeof __DEV__ !== "undefined" && __DEV__ ? "development" : "release";
+
+let cached: { settings: BuildSettings; refused: RefusedSetting[] } | null = null;
+
+function resolved() {
+  // `EXPO_PUBLIC_*` names are spelt out so the bundler inlines them.
+  cached ??= resolveBuildSettingsOf(
+    Constants.expoConfig?.extra,
+    {
       backendUrl: process.env.EXPO_PUBLIC_BACKEND_URL,
       privacyUrl: process.env.EXPO_PUBLIC_PRIVACY_URL,
       widgetHowToUrl: process.env.EXPO_PUBLIC_WIDGET_HOWTO_URL,
@@ -15,7 +28,18 @@ export function getBuildSettings(): BuildSettings {
       feedbackEmail: process.env.EXPO_PUBLIC_FEEDBACK_EMAIL,
       agencyWebHost: process.env.EXPO_PUBLIC_AGENCY_WEB_HOST,
       analyticsProjectToken: process.env.EXPO_PUBLIC_ANALYTICS_TOKEN,
-    });
-  }
+    },
+    BUILD_KIND,
+  );
   return cached;
+}
+
+/** The build's settings, read once. */
+export function getBuildSettings(): BuildSettings {
+  return resolved().settings;
+}
+
+/** What the start reports: one message per setting the build was given and could not take. */
+export function refusedBuildSettingMessages(): string[] {
+  return resolved().refused.map((r) => refusedSettingMessage(r, BUILD_KIND));
 }
