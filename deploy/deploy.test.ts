@@ -11,13 +11,23 @@ import * as path from "node:path";
 import { after, before, describe, it } from "node:test";
 import assert from "node:assert/strict";
 
+import { assetLinkSettings } from "./assetlinks";
+
 const [PORT, COPY1, COPY2] = (process.env.KELVO_DEPLOY_TEST_PORTS ?? "8816 8817 8818").split(/\s+/);
 const ROOT = path.resolve(__dirname, "..");
 const DIR = fs.mkdtempSync(path.join(process.env.TMPDIR ?? os.tmpdir(), "kelvo-deploy-test-"));
 const BASE = `http://127.0.0.1:${PORT}`;
 
+// The upload key's fingerprint as keytool prints it, in lower case to show it is normalised.
+const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7 + 16).toString(16).slice(-2)).join(
+  ":",
+);
+const PACKAGE = JSON.parse(fs.readFileSync(path.join(ROOT, "app.json"), "utf8")).expo.android
+  .package;
+
 const env = {
   ...process.env,
+  KELVO_ANDROID_CERT_SHA256: FINGERPRINT,
   KELVO_DEPLOY_PORT: PORT,
   KELVO_COPY_PORTS: `${COPY1} ${COPY2}`,
   KELVO_DEPLOY_DIR: DIR,
@@ -69,6 +79,28 @@ describe("nginx in front of two copies", () => {
     assert.deepEqual(log[1], { status: "200", cache: "HIT", copy: "-" });
   });
 
+  it("serves the link host's assetlinks.json for the app's package and certificate", async () => {
+    const r = await fetch(`${BASE}/.well-known/assetlinks.json`);
+    assert.equal(r.status, 200);
+    assert.equal(r.headers.get("content-type"), "application/json");
+    assert.deepEqual(await r.json(), [
+      {
+        relation: ["delegate_permission/common.handle_all_urls"],
+        target: {
+          namespace: "android_app",
+          package_name: PACKAGE,
+          sha256_cert_fingerprints: [FINGERPRINT.toUpperCase()],
+        },
+      },
+    ]);
+    await settle();
+    // nginx answers it alone; no copy of the server is asked.
+    assert.deepEqual(
+      logOf("/.well-known/assetlinks.json").map((l) => l.copy),
+      ["-"],
+    );
+  });
+
   it("answers a conditional request with 304", async () => {
     const first = await fetch(`${BASE}/service_alerts/`);
     const etag = first.headers.get("etag");
@@ -118,4 +150,28 @@ describe("nginx in front of two copies", () => {
     assert.ok(copies.has(`127.0.0.1:${COPY1}`));
     assert.ok(copies.has(`127.0.0.1:${COPY2}`));
   });
+});
+
+describe("the assetlinks.json settings", () => {
+  const upper = FINGERPRINT.toUpperCase();
+  it("takes app.json's package and several fingerprints, each once", () => {
+    assert.deepEqual(
+      assetLinkSettings({ KELVO_ANDROID_CERT_SHA256: `${FINGERPRINT}, ${upper}` }, PACKAGE),
+      { packageName: PACKAGE, fingerprints: [upper] },
+    );
+    assert.deepEqual(assetLinkSettings({}, PACKAGE).fingerprints, []);
+  });
+
+  for (const [name, settings] of [
+    ["a short fingerprint", { KELVO_ANDROID_CERT_SHA256: upper.slice(3) }],
+    ["a SHA-1 fingerprint", { KELVO_ANDROID_CERT_SHA256: upper.slice(0, 59) }],
+    [
+      "a package that is no package",
+      { KELVO_ANDROID_PACKAGE: "kelvo", KELVO_ANDROID_CERT_SHA256: upper },
+    ],
+  ] as const) {
+    it(`stops on ${name}`, () => {
+      assert.throws(() => assetLinkSettings(settings, PACKAGE));
+    });
+  }
 });

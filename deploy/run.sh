@@ -10,6 +10,9 @@
 #   KELVO_DEPLOY_PORT     nginx's port (default 8813)
 #   KELVO_COPY_PORTS      the two copies' ports (default "8814 8815")
 #   KELVO_DEPLOY_DIR      where config, logs, cache and pid files go (default: a folder in TMPDIR)
+#   KELVO_ANDROID_PACKAGE, KELVO_ANDROID_CERT_SHA256
+#                         the app's package and signing fingerprints for the link host's
+#                         /.well-known/assetlinks.json (see deploy/assetlinks.ts)
 #   KELVO_SOURCE etc.     passed on to the copies; without KELVO_SOURCE they replay the agency's
 #                         captures kept in server/realtime/captures (or KELVO_REPLAY_DIR)
 set -euo pipefail
@@ -77,6 +80,7 @@ case "${1:-}" in
     chmod 755 "$DIR"
     sed -e "s|@PORT@|$PORT|g" -e "s|@COPY1@|$COPY1|g" -e "s|@COPY2@|$COPY2|g" -e "s|@DIR@|$DIR|g" \
       deploy/nginx.conf >"$DIR/nginx.conf"
+    node --import tsx deploy/assetlinks.ts "$DIR/well-known/assetlinks.json"
     start_copy 1 "$COPY1"
     start_copy 2 "$COPY2"
     wait_for "http://127.0.0.1:$COPY1/healthz"
