@@ -277,7 +277,7 @@ describe("station screen", () => {
     const selected = pills.map(
       (p) => flat(within(p).getByTestId("pill-frame").props.style).opacity,
     );
-    expect(selected).toEqual([0.4, 0.4, 0.4, 1, 0.4]);
+    expect(selected).toEqual([0.5, 0.5, 0.5, 1, 0.5]);
     expect(screen.getByTestId("transfer-stations").props.role).toBe("tablist");
     expect(pills.map((p) => p.props.accessibilityState?.selected)).toEqual([
       false,

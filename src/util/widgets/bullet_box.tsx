@@ -19,6 +19,8 @@ export interface BulletBoxProps {
    * with these corners.
    */
   shape: { circle: number } | { padX: number; padY: number; radius: number };
+  /** A ring around the box where its fill alone would not stand out from what is behind it. */
+  ring?: { color: string; width: number };
   /** One line, cut short with an ellipsis. */
   singleLine?: boolean;
   testID?: string;
@@ -32,17 +34,28 @@ const HIDDEN_LETTERS = {
 export function BulletBox(props: BulletBoxProps) {
   const { shape } = props;
   const round = "circle" in shape;
+  // A ring takes its room from the padding, so a ringed badge is as big as any other.
+  const inset = props.ring?.width ?? 0;
   const box =
     "circle" in shape
       ? { width: shape.circle, height: shape.circle, borderRadius: shape.circle / 2 }
-      : { paddingHorizontal: shape.padX, paddingVertical: shape.padY, borderRadius: shape.radius };
+      : {
+          paddingHorizontal: Math.max(0, shape.padX - inset),
+          paddingVertical: Math.max(0, shape.padY - inset),
+          borderRadius: shape.radius,
+        };
   return (
     <View
       accessible
       accessibilityRole="image"
       accessibilityLabel={props.label}
       testID={props.testID}
-      style={[round ? styles.centred : null, box, { backgroundColor: props.fill }]}
+      style={[
+        round ? styles.centred : null,
+        box,
+        { backgroundColor: props.fill },
+        props.ring && { borderColor: props.ring.color, borderWidth: props.ring.width },
+      ]}
     >
       <WordSpace />
       <Text

@@ -23,6 +23,7 @@ addPageStyle(
 
 export function BulletBox(props: BulletBoxProps) {
   const { shape } = props;
+  const inset = props.ring?.width ?? 0;
   const box: CSSProperties =
     "circle" in shape
       ? {
@@ -32,7 +33,11 @@ export function BulletBox(props: BulletBoxProps) {
           alignItems: "center",
           justifyContent: "center",
         }
-      : { padding: `${shape.padY}px ${shape.padX}px`, borderRadius: shape.radius };
+      : {
+          // A ring takes its room from the padding, so a ringed badge is as big as any other.
+          padding: `${Math.max(0, shape.padY - inset)}px ${Math.max(0, shape.padX - inset)}px`,
+          borderRadius: shape.radius,
+        };
   return (
     <div
       role="img"
@@ -43,6 +48,7 @@ export function BulletBox(props: BulletBoxProps) {
       style={{
         ...box,
         backgroundColor: props.fill,
+        border: props.ring ? `${props.ring.width}px solid ${props.ring.color}` : undefined,
         color: props.letterColor,
         fontSize: props.fontSize,
         fontWeight: props.fontWeight,

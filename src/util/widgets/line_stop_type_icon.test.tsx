@@ -2,10 +2,12 @@ import { render, screen } from "@testing-library/react-native";
 import { StyleSheet, type ViewStyle } from "react-native";
 import type { TestInstance } from "test-renderer";
 
+import { contrastRatio, parseColor } from "../colors";
 import { LineStopTypeIcon, MoonPainter } from "./line_stop_type_icon";
 
 const CARD = "#FFFFFF";
-const YELLOW = "rgba(232,210,20,1)";
+// A line colour that stands out from the white card by itself, so the symbol needs no ring.
+const RED = "rgba(204,5,5,1)";
 
 function byTestId(id: string): TestInstance | null {
   return screen.queryByTestId(id, { includeHiddenElements: true });
@@ -20,11 +22,13 @@ function styleOf(id: string): ViewStyle {
 async function renderStop(
   stopType: number,
   extra: { noLineAbove?: boolean; noLineBelow?: boolean } = {},
+  lineColor = RED,
+  interiorColor = CARD,
 ) {
   await render(
     <LineStopTypeIcon
-      interiorColor={CARD}
-      lineColor={YELLOW}
+      interiorColor={interiorColor}
+      lineColor={lineColor}
       stopType={stopType}
       size={15}
       {...extra}
@@ -71,7 +75,7 @@ describe("LineStopTypeIcon marks", () => {
         (c.shapes as string[]).includes(shape),
       ]);
     }
-    expect(styleOf("stop-disc")).toMatchObject({ width: 15, height: 15, backgroundColor: YELLOW });
+    expect(styleOf("stop-disc")).toMatchObject({ width: 15, height: 15, backgroundColor: RED });
     expect(screen.getByRole("image", { name: c.label })).toBeTruthy();
   });
 
@@ -87,13 +91,13 @@ describe("LineStopTypeIcon marks", () => {
   it("puts the crescent on a backing 1.2 tall that hides the disc", async () => {
     await renderStop(2);
     expect(styleOf("mark-backing")).toMatchObject({ width: 15, height: 18, backgroundColor: CARD });
-    expect(styleOf("moon-disc")).toMatchObject({ backgroundColor: YELLOW, overflow: "hidden" });
+    expect(styleOf("moon-disc")).toMatchObject({ backgroundColor: RED, overflow: "hidden" });
     expect(styleOf("moon-cut")).toMatchObject({ backgroundColor: CARD });
   });
 
   it.each([
     { stopType: 3, fill: CARD, triangle: true },
-    { stopType: 4, fill: YELLOW, triangle: false },
+    { stopType: 4, fill: RED, triangle: false },
   ])("stop type $stopType stands a square on its corner", async ({ stopType, fill, triangle }) => {
     await renderStop(stopType);
     const side = 0.85 * 15;
@@ -106,7 +110,7 @@ describe("LineStopTypeIcon marks", () => {
       width: side,
       height: side,
       borderWidth: 1,
-      borderColor: YELLOW,
+      borderColor: RED,
       backgroundColor: fill,
       transform: [{ rotate: "-45deg" }],
     });
@@ -118,7 +122,7 @@ describe("LineStopTypeIcon marks", () => {
         height: 0,
         borderTopWidth: inner,
         borderRightWidth: inner,
-        borderTopColor: YELLOW,
+        borderTopColor: RED,
         borderRightColor: "transparent",
       });
     } else {
@@ -150,7 +154,7 @@ describe("LineStopTypeIcon strips", () => {
 
   it("runs a strip a third as wide from each edge to the middle", async () => {
     await renderStop(0);
-    const strip = { left: 5, width: 5, backgroundColor: YELLOW, position: "absolute" };
+    const strip = { left: 5, width: 5, backgroundColor: RED, position: "absolute" };
     expect(styleOf("line-above")).toMatchObject({ ...strip, top: 0, height: "50%" });
     expect(styleOf("line-below")).toMatchObject({ ...strip, top: "50%", bottom: 0 });
   });
@@ -162,6 +166,45 @@ describe("LineStopTypeIcon strips", () => {
   });
 });
 
+describe("LineStopTypeIcon rings", () => {
+  // Yellow on the light card and navy on the dark one would nearly vanish.
+  it.each([
+    ["yellow on white", "rgba(232,210,20,1)", "#FFFFFF"],
+    ["navy on the dark card", "rgba(3,45,136,1)", "#1C1C1E"],
+  ])("outlines every part of %s in a ring that stands out", async (_case, line, card) => {
+    const ringed = ["stop-disc", "ring-hole", "moon-cut", "diamond"];
+    for (const stopType of [0, 1, 2, 3, 4]) {
+      await renderStop(stopType, {}, line, card);
+      for (const id of ringed) {
+        if (byTestId(id) === null) continue;
+        const style = styleOf(id);
+        expect(style.borderWidth).toBeGreaterThanOrEqual(1.5);
+        const ratio = contrastRatio(parseColor(String(style.borderColor))!, parseColor(card)!);
+        expect(ratio).toBeGreaterThanOrEqual(3);
+      }
+      if (stopType === 2) {
+        // The crescent: a disc of the ring's colour, the line's colour inside it.
+        const ring = parseColor(String(styleOf("moon-disc").backgroundColor))!;
+        expect(contrastRatio(ring, parseColor(card)!)).toBeGreaterThanOrEqual(3);
+        expect(styleOf("moon-fill").backgroundColor).toBe(line);
+      }
+      // The line keeps its colour; its strip is edged on both sides.
+      expect(styleOf("stop-disc").backgroundColor).toBe(line);
+      if (stopType === 0) {
+        const strip = styleOf("line-above");
+        expect(strip).toMatchObject({ backgroundColor: line, borderLeftWidth: 1.5 });
+        expect(strip.borderRightWidth).toBe(1.5);
+      }
+    }
+  });
+
+  it("leaves a line that stands out alone", async () => {
+    await renderStop(1);
+    expect(styleOf("stop-disc").borderWidth).toBeUndefined();
+    expect(styleOf("ring-hole").borderWidth).toBeUndefined();
+  });
+});
+
 describe("MoonPainter", () => {
   it.each([
     [20, 20],
@@ -169,7 +212,7 @@ describe("MoonPainter", () => {
   ])(
     "in a %p by %p box: the box's oval, cut by an oval 0.7 as large at (0.7, 0.3)",
     async (w, h) => {
-      await render(<MoonPainter color={YELLOW} cutColor={CARD} width={w} height={h} />);
+      await render(<MoonPainter color={RED} cutColor={CARD} width={w} height={h} />);
       const disc = styleOf("moon-disc");
       const cut = styleOf("moon-cut");
       // A round disc as tall as the box, stretched to its width about its centre.

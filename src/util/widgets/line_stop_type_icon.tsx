@@ -2,7 +2,10 @@
 import { memo, type ReactNode } from "react";
 import { StyleSheet, View, type ColorValue } from "react-native";
 
+import { ringWidth, symbolRing } from "../symbol_contrast";
 import type { PainterProps } from "./train_icon";
+
+type Ring = { color: string; width: number } | undefined;
 
 /**
  * What riders are told each stop type means, by stop type (0 to 4); the legend shows these words
@@ -40,7 +43,11 @@ export const MoonPainter = memo(function MoonPainter({
   cutColor,
   width,
   height: h,
+  ring,
 }: MoonPainterProps) {
+  // With a ring, the disc is the ring's colour and the line's colour a disc inside it; the cut,
+  // edged in the ring's colour too, is laid over both, so the ring follows the whole crescent.
+  const inset = ring?.width ?? 0;
   return (
     <View style={{ width, height: h, alignItems: "center" }}>
       <View
@@ -50,10 +57,24 @@ export const MoonPainter = memo(function MoonPainter({
           height: h,
           borderRadius: h / 2,
           overflow: "hidden",
-          backgroundColor: color,
+          backgroundColor: ring?.color ?? color,
           transform: [{ scaleX: width / h }],
         }}
       >
+        {ring ? (
+          <View
+            testID="moon-fill"
+            style={{
+              position: "absolute",
+              left: inset,
+              top: inset,
+              width: h - 2 * inset,
+              height: h - 2 * inset,
+              borderRadius: h / 2 - inset,
+              backgroundColor: color,
+            }}
+          />
+        ) : null}
         <View
           testID="moon-cut"
           style={{
@@ -64,6 +85,7 @@ export const MoonPainter = memo(function MoonPainter({
             height: 2 * MOON_CUT.r * h,
             borderRadius: MOON_CUT.r * h,
             backgroundColor: cutColor,
+            ...(ring && { borderColor: ring.color, borderWidth: ring.width }),
           }}
         />
       </View>
@@ -119,7 +141,20 @@ export function LineStopTypeIcon({
   noLineAbove = false,
   noLineBelow = false,
 }: LineStopTypeIconProps) {
-  const bar = { left: s / 3, width: s / 3, backgroundColor: lineColor };
+  // A dark line on a dark card (or a light one on a light card) is outlined so it stands out.
+  const ringColor =
+    typeof lineColor === "string" && typeof interiorColor === "string"
+      ? symbolRing(lineColor, { surfaces: [interiorColor], opacity: 1 })
+      : undefined;
+  const ring: Ring =
+    ringColor === undefined ? undefined : { color: ringColor, width: ringWidth(s) };
+  const w = ring?.width ?? 0;
+  const bar = {
+    left: s / 3 - w,
+    width: s / 3 + 2 * w,
+    backgroundColor: lineColor,
+    ...(ring && { borderColor: ring.color, borderLeftWidth: w, borderRightWidth: w }),
+  };
   return (
     <View
       accessible
@@ -137,10 +172,16 @@ export function LineStopTypeIcon({
         <Centred>
           <View
             testID="stop-disc"
-            style={{ width: s, height: s, borderRadius: s / 2, backgroundColor: lineColor }}
+            style={{
+              width: s,
+              height: s,
+              borderRadius: s / 2,
+              backgroundColor: lineColor,
+              ...(ring && { borderColor: ring.color, borderWidth: w }),
+            }}
           />
         </Centred>
-        <Centred>{stopTypeMark(stopType, s, interiorColor, lineColor)}</Centred>
+        <Centred>{stopTypeMark(stopType, s, interiorColor, lineColor, ring)}</Centred>
       </View>
     </View>
   );
@@ -155,7 +196,9 @@ function stopTypeMark(
   s: number,
   interiorColor: ColorValue,
   lineColor: ColorValue,
+  ring: Ring,
 ): ReactNode {
+  const w = ring?.width ?? 0;
   switch (stopType) {
     case 0:
       return null;
@@ -168,6 +211,7 @@ function stopTypeMark(
             height: 0.65 * s,
             borderRadius: (0.65 * s) / 2,
             backgroundColor: interiorColor,
+            ...(ring && { borderColor: ring.color, borderWidth: w }),
           }}
         />
       );
@@ -178,7 +222,13 @@ function stopTypeMark(
           testID="mark-backing"
           style={[styles.centred, { width: s, height: 1.2 * s, backgroundColor: interiorColor }]}
         >
-          <MoonPainter color={lineColor} cutColor={interiorColor} width={s} height={s} />
+          <MoonPainter
+            color={lineColor}
+            cutColor={interiorColor}
+            width={s}
+            height={s}
+            ring={ring}
+          />
         </View>
       );
     case 3:
@@ -195,8 +245,8 @@ function stopTypeMark(
             style={{
               width: side,
               height: side,
-              borderWidth: 1,
-              borderColor: lineColor,
+              borderWidth: ring ? w : 1,
+              borderColor: ring ? ring.color : lineColor,
               backgroundColor: filled ? lineColor : interiorColor,
               // Counter-clockwise, so the square stands on a corner.
               transform: [{ rotate: "-45deg" }],
@@ -204,7 +254,11 @@ function stopTypeMark(
           >
             {filled ? null : (
               // Inside the border; after the rotation this triangle is the diamond's left half.
-              <TrianglePainter color={lineColor} width={side - 2} height={side - 2} />
+              <TrianglePainter
+                color={lineColor}
+                width={side - 2 * (ring ? w : 1)}
+                height={side - 2 * (ring ? w : 1)}
+              />
             )}
           </View>
         </View>

@@ -2,10 +2,11 @@
 import { StyleSheet, Text, View, type ColorValue } from "react-native";
 
 import { composite, parseColor, readableShade, rgbToHex } from "../colors";
+import { ringWidth, symbolRing } from "../symbol_contrast";
 import type { KelvoTheme } from "../themes";
 import { AGENCY_COLORS_MARK } from "./agency_colors_mark";
 import { useKelvoTheme } from "./theme_context";
-import { PillFrame, pillFrameFill } from "./train_icon_group_pill";
+import { PillFrame, pillFrameFill, pillSymbolGround } from "./train_icon_group_pill";
 
 export interface TextPillProps {
   text: string;
@@ -48,9 +49,21 @@ export function TextPill({
 }: TextPillProps) {
   const theme = useKelvoTheme();
   const fill = backgroundColor ?? (theme.dark ? FOCUS_DARK : FOCUS_LIGHT);
+  // A route's colours are a badge, which must stand out from the pill like a line's bullet.
+  const ring =
+    inAgencyColors && typeof fill === "string"
+      ? symbolRing(fill, pillSymbolGround(isSelected, theme))
+      : undefined;
   return (
     <PillFrame isSelected={isSelected} onTap={onTap} accessibilityLabel={text}>
-      <View testID="text-pill-box" style={[styles.box, { height, backgroundColor: fill }]}>
+      <View
+        testID="text-pill-box"
+        style={[
+          styles.box,
+          { height, backgroundColor: fill },
+          ring !== undefined && { borderColor: ring, borderWidth: ringWidth(height) },
+        ]}
+      >
         <Text
           {...(inAgencyColors ? AGENCY_COLORS_MARK : {})}
           style={[styles.text, { color: textColor ?? defaultTextColor(isSelected, theme) }]}

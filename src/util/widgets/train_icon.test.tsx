@@ -3,7 +3,7 @@ import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 import type { TestInstance } from "test-renderer";
 
 import { transformedCorners } from "../../test_support/shapes";
-import { getDarkTheme } from "../themes";
+import { getDarkTheme, getLightTheme } from "../themes";
 import { KelvoThemeProvider } from "./theme_context";
 import {
   DiamondPainter,
@@ -157,6 +157,34 @@ describe("TrainIcon shape and colours", () => {
   it("fills a box of its size", async () => {
     const icon = await renderIcon(<TrainIcon line="A" size={17} fontScale={0.6} />);
     expect(styleOf(icon)).toMatchObject({ width: 17, height: 17 });
+  });
+});
+
+describe("TrainIcon ring", () => {
+  it.each([
+    // Navy on black and yellow on white get a ring; the agency's fill stays as it is.
+    { line: "A", theme: "dark", express: false, ringed: true },
+    { line: "A", theme: "light", express: false, ringed: false },
+    { line: "N", theme: "light", express: false, ringed: true },
+    { line: "N", theme: "dark", express: false, ringed: false },
+    { line: "7X", theme: "dark", express: true, ringed: true },
+    { line: "FX", theme: "light", express: true, ringed: false },
+    { line: "H", theme: "dark", express: false, ringed: true },
+  ])("$line in the $theme theme: ringed $ringed", async ({ line, theme, express, ringed }) => {
+    await render(
+      <KelvoThemeProvider value={theme === "dark" ? getDarkTheme() : getLightTheme()}>
+        <TrainIcon line={line} size={26} fontScale={0.5} useShuttleText />
+      </KelvoThemeProvider>,
+    );
+    const icon = screen.getByRole("image");
+    const shape = express ? styleOf(diamondsOf(icon)[0]) : circleOf(icon)!;
+    expect(shape.backgroundColor).toMatch(/^rgba\(/);
+    if (ringed) {
+      expect(shape.borderWidth).toBeCloseTo(26 / 14, 5);
+      expect(shape.borderColor).toMatch(/^#[0-9A-F]{6}$/);
+    } else {
+      expect(shape.borderWidth).toBeUndefined();
+    }
   });
 });
 

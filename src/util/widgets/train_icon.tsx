@@ -9,8 +9,10 @@ import {
   getSubwayLineTextColor,
   validSubwayLinesToBaseLineName,
 } from "../subway_lines";
+import { ringWidth } from "../symbol_contrast";
 import { AGENCY_COLORS_MARK } from "./agency_colors_mark";
 import { BulletBox } from "./bullet_box";
+import { useSymbolRing } from "./symbol_ground";
 import { useKelvoTheme } from "./theme_context";
 import { WordSpace } from "./word_space";
 
@@ -83,13 +85,20 @@ export interface PainterProps {
   color: ColorValue;
   width: number;
   height: number;
+  /** An outline where the colour alone would not stand out from what is behind it. */
+  ring?: { color: string; width: number };
 }
 
 /**
  * A diamond whose corners touch the middles of the box's sides: a square on its corner, widened
  * to the box. Plain views draw it, so the line bullets need no vector library.
  */
-export const DiamondPainter = memo(function DiamondPainter({ color, width, height }: PainterProps) {
+export const DiamondPainter = memo(function DiamondPainter({
+  color,
+  width,
+  height,
+  ring,
+}: PainterProps) {
   const side = height / Math.SQRT2;
   return (
     <View style={[styles.box, { width, height }]}>
@@ -99,6 +108,7 @@ export const DiamondPainter = memo(function DiamondPainter({ color, width, heigh
           width: side,
           height: side,
           backgroundColor: color,
+          ...(ring && { borderColor: ring.color, borderWidth: ring.width }),
           // Turned first, then stretched: the turned square is as wide as it is tall.
           transform: [{ scaleX: width / height }, { rotate: "45deg" }],
         }}
@@ -175,12 +185,15 @@ export const TrainIcon = memo(function TrainIcon({
   const baseName = baseLineNames.get(line);
   const fontSize = size * fontScale;
   const label = trainIconLabel(line, isExpress, useShuttleText);
+  const fillArgb = baseName === undefined ? 0 : getSubwayLineColor(baseName);
+  const ringColor = useSymbolRing(fillArgb);
   if (baseName === undefined) {
     return <UnknownLineIcon line={line} size={size} fontSize={fontSize} label={label} />;
   }
 
   const express = isExpress ?? line.endsWith("X");
-  const fill = argbToCss(getSubwayLineColor(baseName));
+  const fill = argbToCss(fillArgb);
+  const ring = ringColor === undefined ? undefined : { color: ringColor, width: ringWidth(size) };
   // The look's values are given as they are: a style sheet per line and size would cost more to
   // set up the first time than a bullet costs to draw.
   const letters = {
@@ -199,6 +212,7 @@ export const TrainIcon = memo(function TrainIcon({
         fontSize={letters.fontSize}
         fontWeight="600"
         shape={{ circle: size }}
+        ring={ring}
       />
     );
   }
@@ -212,11 +226,12 @@ export const TrainIcon = memo(function TrainIcon({
         express
           ? { width: size, height: size }
           : { width: size, height: size, backgroundColor: fill, borderRadius: size / 2 },
+        !express && ring && { borderColor: ring.color, borderWidth: ring.width },
       ]}
     >
       {express ? (
         <View style={StyleSheet.absoluteFill}>
-          <DiamondPainter color={fill} width={size} height={size} />
+          <DiamondPainter color={fill} width={size} height={size} ring={ring} />
         </View>
       ) : null}
       <WordSpace />

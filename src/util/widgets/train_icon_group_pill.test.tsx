@@ -51,12 +51,12 @@ describe.each(pills)("%s frame", (_name, pill) => {
     {
       theme: light,
       isSelected: false,
-      look: { backgroundColor: "transparent", borderColor: "rgba(60,60,67,0.8)", opacity: 0.4 },
+      look: { backgroundColor: "transparent", borderColor: "rgba(60,60,67,0.8)", opacity: 0.5 },
     },
     {
       theme: dark,
       isSelected: false,
-      look: { backgroundColor: "transparent", borderColor: "rgba(84,84,88,0.8)", opacity: 0.4 },
+      look: { backgroundColor: "transparent", borderColor: "rgba(84,84,88,0.8)", opacity: 0.5 },
     },
   ])("dark $theme.dark, selected $isSelected", async ({ theme, isSelected, look }) => {
     await inTheme(

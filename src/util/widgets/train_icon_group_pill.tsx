@@ -2,10 +2,12 @@
 import { type ReactNode } from "react";
 import { StyleSheet } from "react-native";
 
-import { parseColor } from "../colors";
+import { composite, parseColor, rgbToHex } from "../colors";
+import { themeSymbolGround, UNSELECTED_PILL_OPACITY, type SymbolGround } from "../symbol_contrast";
 import { subwayLinesOrder } from "../subway_lines";
 import type { KelvoTheme } from "../themes";
 import { PlainView } from "./plain_view";
+import { SymbolGroundProvider } from "./symbol_ground";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
 import { TrainIcon, trainIconsLabelInName } from "./train_icon";
@@ -27,6 +29,27 @@ export function pillFrameFill(isSelected: boolean, theme: KelvoTheme): string {
   return theme.dark ? "rgba(255,255,255,0.502)" : "#FFFFFF";
 }
 
+const pillGrounds = new WeakMap<KelvoTheme, { selected: SymbolGround; unselected: SymbolGround }>();
+
+/**
+ * What a pill's bullets are drawn on: its white veil over the theme's surfaces when selected; the
+ * surfaces themselves, seen through the pill's dimming, when not.
+ */
+export function pillSymbolGround(isSelected: boolean, theme: KelvoTheme): SymbolGround {
+  let grounds = pillGrounds.get(theme);
+  if (grounds === undefined) {
+    const page = themeSymbolGround(theme);
+    const veil = parseColor(pillFrameFill(true, theme))!;
+    const selected = page.surfaces.map((s) => rgbToHex(composite(veil, parseColor(s)!)));
+    grounds = {
+      selected: { surfaces: [...new Set(selected)], opacity: 1 },
+      unselected: { surfaces: page.surfaces, opacity: UNSELECTED_PILL_OPACITY },
+    };
+    pillGrounds.set(theme, grounds);
+  }
+  return isSelected ? grounds.selected : grounds.unselected;
+}
+
 export interface PillFrameProps {
   isSelected: boolean;
   onTap: () => void;
@@ -35,7 +58,7 @@ export interface PillFrameProps {
 }
 
 /**
- * The frame both pills share: bright and opaque when selected, faded to 40 % when not (it still
+ * The frame both pills share: bright and opaque when selected, faded to half when not (it still
  * takes taps), in a button that fades while pressed. Put the pills in a row with the role
  * "tablist".
  */
@@ -47,7 +70,7 @@ export function PillFrame({ isSelected, onTap, accessibilityLabel, children }: P
     : {
         backgroundColor: pillFrameFill(false, theme),
         borderColor: withAlpha(divider, 204),
-        opacity: 0.4,
+        opacity: UNSELECTED_PILL_OPACITY,
       };
   return (
     // A pill picks one of several pages: a tab, in the tab list of the row that holds the pills.
@@ -58,7 +81,9 @@ export function PillFrame({ isSelected, onTap, accessibilityLabel, children }: P
       accessibilityState={{ selected: isSelected }}
     >
       <PlainView testID="pill-frame" style={[styles.frame, frame]}>
-        {children}
+        <SymbolGroundProvider value={pillSymbolGround(isSelected, theme)}>
+          {children}
+        </SymbolGroundProvider>
       </PlainView>
     </TouchableAlphaButton>
   );

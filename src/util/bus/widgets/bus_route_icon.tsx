@@ -3,7 +3,9 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { readableShade } from "../../colors";
+import { ringWidth } from "../../symbol_contrast";
 import { BulletBox } from "../../widgets/bullet_box";
+import { useSymbolRing } from "../../widgets/symbol_ground";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import { WordSpace } from "../../widgets/word_space";
 import { busColorToCss } from "../bus_colors";
@@ -35,16 +37,19 @@ export function collapsedRoutesLabelInName(hidden: readonly BusRoute[]): string 
 const BADGE_RADIUS = 8;
 
 export function BusRouteIcon({ route, size }: { route: BusRoute; size: number }) {
+  const fill = busColorToCss(route.color);
+  const ring = useSymbolRing(fill);
   return (
     <BulletBox
       label={`${busRouteLabel(route)} bus`}
       letters={busRouteLabel(route)}
-      fill={busColorToCss(route.color)}
+      fill={fill}
       letterColor={busColorToCss(route.textColor)}
       fontSize={size}
       fontWeight="700"
       shape={{ padX: size / 2, padY: size / 3, radius: BADGE_RADIUS }}
       singleLine
+      ring={ring === undefined ? undefined : { color: ring, width: ringWidth(size) }}
       testID={`bus-route-icon-${route.routeID}`}
     />
   );
