@@ -111,3 +111,23 @@ test("a file the viewer cannot draw shows the viewer's own error text", async ({
   await openManhattan(page);
   await expect(page.getByText(/InvalidPDFException|Invalid PDF/)).toBeVisible();
 });
+
+test("a map whose address never answers gives up after 15 s without a byte, with the error", async ({
+  page,
+}) => {
+  // The page's clock is the test's, so the 15 s pass at once; the request is left unanswered.
+  await page.clock.install();
+  const stalled: string[] = [];
+  await page.route(MAPS, (route) => {
+    stalled.push(new URL(route.request().url()).pathname);
+  });
+  await openMapList(page);
+  await openManhattan(page);
+  await expect.poll(() => stalled).toEqual(["/maps/manhattan.pdf"]);
+  await page.clock.fastForward(14_000);
+  await expect(page.getByLabel("Loading map")).toBeVisible();
+  await page.clock.fastForward(1_500);
+  await expect(page.getByText("Error loading map. Please try again later.")).toBeVisible();
+  await expect(page.getByLabel("Loading map")).toHaveCount(0);
+  expect(await storedDocuments(page)).toEqual([]);
+});
