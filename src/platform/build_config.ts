@@ -1,18 +1,14 @@
 import Constants from "expo-constants";
 
 import {
+  BUILD_KIND,
   refusedSettingMessage,
   resolveBuildSettingsOf,
-  type BuildKind,
   type BuildSettings,
   type RefusedSetting,
 } from "./build_settings";
 
-declare const __DEV__: boolean | undefined;
-
-/** Development builds (the dev client, `expo start`) reach a stand-in backend over plain HTTP. */
-export const BUILD_KIND: BuildKind =
-  typeof __DEV__ !== "undefined" && __DEV__ ? "development" : "release";
+export { BUILD_KIND };
 
 let cached: { settings: BuildSettings; refused: RefusedSetting[] } | null = null;
 

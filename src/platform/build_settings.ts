@@ -24,6 +24,12 @@ const LOOPBACK_HOSTS = new Set(["127.0.0.1", "localhost", "[::1]"]);
 /** A development build (the dev client, `expo start`) or a release build. */
 export type BuildKind = "development" | "release";
 
+declare const __DEV__: boolean | undefined;
+
+/** This build's kind: development builds reach a stand-in backend over plain HTTP. */
+export const BUILD_KIND: BuildKind =
+  typeof __DEV__ !== "undefined" && __DEV__ ? "development" : "release";
+
 /** The emulator's address of the computer it runs on. */
 const EMULATOR_HOST = "10.0.2.2";
 

@@ -17,6 +17,12 @@ describe("the remote configuration defaults", () => {
       "http://127.0.0.1:8807/maps/staten-island.pdf",
     ],
     [
+      "a development build on the emulator: the stand-in on its host computer",
+      "http://10.0.2.2:8787",
+      "http://10.0.2.2:8787/maps/manhattan.pdf",
+      "http://10.0.2.2:8787/maps/staten-island.pdf",
+    ],
+    [
       "the stand-in named localhost",
       "http://localhost:8787",
       "http://localhost:8787/maps/manhattan.pdf",

@@ -40,9 +40,12 @@ const BUS_MAP_DEFAULTS: readonly (readonly [
   [RemoteConfigKeys.statenIslandExpressBusMapUrl, 5381],
 ];
 
-/** A backend on this machine: the stand-in one, which is a development build's. */
-function isLoopbackBackend(backendUrl: string): boolean {
-  return /^http:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d+)?(\/|$)/i.test(backendUrl);
+/**
+ * The stand-in backend: a build takes a plain-HTTP backend only on loopback, or in a development
+ * build on the emulator's host and private networks, which is where the stand-in runs.
+ */
+function isStandInBackend(backendUrl: string): boolean {
+  return /^http:\/\//i.test(backendUrl);
 }
 
 /**
@@ -53,7 +56,7 @@ function isLoopbackBackend(backendUrl: string): boolean {
 export function remoteConfigDefaults(
   settings: RemoteConfigDefaultsSettings,
 ): Record<string, RemoteValue> {
-  const standIn = isLoopbackBackend(settings.backendUrl);
+  const standIn = isStandInBackend(settings.backendUrl);
   const base = settings.backendUrl.replace(/\/+$/, "");
   const defaults: Record<string, RemoteValue> = {
     [RemoteConfigKeys.usageCountBeforeAds]: 0,

@@ -2,7 +2,7 @@
 // directory under the address's last part, and never downloaded again. No react-native import.
 import { getDocuments } from "../../platform/documents";
 import { getHttpClient } from "../../platform/http";
-import { isAcceptedAddress } from "../../platform/build_settings";
+import { BUILD_KIND, isAcceptedAddress } from "../../platform/build_settings";
 
 export const MAP_LOAD_ERROR_TEXT = "Error loading map. Please try again later.";
 export const UNABLE_TO_VIEW_MAP_TEXT = "Unable to view map.";
@@ -45,7 +45,7 @@ export async function getMapDocument(address: string): Promise<MapDocumentResult
   } catch {
     // An unreadable directory: the download below stores the map afresh.
   }
-  if (!isAcceptedAddress(address)) return { ok: false, reason: "address" };
+  if (!isAcceptedAddress(address, BUILD_KIND)) return { ok: false, reason: "address" };
   try {
     const body = await getHttpClient().getBytes(address, undefined, MAP_DOWNLOAD_IDLE_TIMEOUT_MS);
     const location = await documents.store(name, new Uint8Array(body));
