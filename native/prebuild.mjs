@@ -2,8 +2,8 @@
 // app's configuration produces can be read without touching the working tree.
 //   node native/prebuild.mjs [scratch folder]   (default: .prebuild/)
 import { execFileSync } from "node:child_process";
-import { cpSync, mkdirSync, rmSync, symlinkSync } from "node:fs";
-import { dirname, join, relative, resolve } from "node:path";
+import { cpSync, mkdirSync, readdirSync, rmSync, symlinkSync } from "node:fs";
+import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 
 import { androidTemplate } from "./android_template.mjs";
@@ -28,13 +28,10 @@ export function prebuildAndroid(scratch) {
   const template = androidTemplate();
   rmSync(scratch, { recursive: true, force: true });
   mkdirSync(scratch, { recursive: true });
-  cpSync(ROOT, scratch, {
-    recursive: true,
-    filter: (source) => {
-      const top = relative(ROOT, source).split(/[\\/]/)[0];
-      return !LEFT_OUT.has(top);
-    },
-  });
+  // Entry by entry, so the scratch folder may lie inside the repository (.prebuild/).
+  for (const entry of readdirSync(ROOT)) {
+    if (!LEFT_OUT.has(entry)) cpSync(join(ROOT, entry), join(scratch, entry), { recursive: true });
+  }
   symlinkSync(join(ROOT, "node_modules"), join(scratch, "node_modules"), "dir");
   // The widget's config plugin writes its files relative to the working folder.
   execFileSync(
