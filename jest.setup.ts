@@ -31,3 +31,44 @@ require("./src/platform/http").setHttpClient({
     throw new TypeError("Network request failed");
   },
 });
+
+// A view that asks for a frame while it is drawn (a part shown a frame later) has it run now,
+// inside act(), on real timers: otherwise the frame fires between the test and its clean-up and
+// updates the view outside act(). Fake timers drop pending frames with the clock.
+if (typeof window !== "undefined") {
+  const { act } = require("react") as typeof import("react");
+  const realTimeout = globalThis.setTimeout;
+  const aTurn = () => new Promise<void>((resolve) => realTimeout(resolve, 0));
+  afterEach(async () => {
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
+      .IS_REACT_ACT_ENVIRONMENT;
+    const timersAreFake = "clock" in globalThis.setTimeout;
+    if (!actEnvironment || timersAreFake) return;
+    // Two turns: a frame asked for from inside a frame runs too.
+    await act(async () => {
+      await aTurn();
+      await aTurn();
+    });
+  });
+}
+
+// A state update outside act() means a test read the screen while an update it did not wait for
+// was pending (a frame, a timer, a promise): such a test fails, so that none creeps back unseen.
+const actWarnings: string[] = [];
+const consoleError = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === "string" && args[0].includes("not wrapped in act(")) {
+    const update = args[0].split("\n")[0].replace("%s", String(args[1]));
+    actWarnings.push(`${update} (during "${expect.getState().currentTestName}")`);
+  }
+  consoleError(...args);
+};
+function failOnActWarnings(): void {
+  if (actWarnings.length === 0) return;
+  throw new Error(`React state updated outside act(): ${actWarnings.splice(0).join("; ")}`);
+}
+// Checked after each test, and again before the next and after the last, for an update that
+// came during the clean-up.
+afterEach(failOnActWarnings);
+beforeEach(failOnActWarnings);
+afterAll(failOnActWarnings);
