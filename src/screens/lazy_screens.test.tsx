@@ -144,6 +144,15 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
+/**
+ * The requests to the opening's own endpoint; a screen may ask others beside it (a station its
+ * elevator outages), which have their own tests.
+ */
+const asked = (o: Opening) => {
+  const endpoint = o.path.split("/")[1];
+  return backend.paths().filter((p) => p.split("/")[1] === endpoint);
+};
+
 const loadErrors = (event: string) =>
   getRecordedCalls().filter((c) => c.service === "first" && c.name === event);
 
@@ -158,9 +167,9 @@ describe.each(openings)("opening $screen", (o) => {
     backend.reply(o.path, ok(o.answer()));
     await renderRoute("start", o.opener, { isRoot: true });
     await fireEvent.press(screen.getByTestId(o.tap));
-    expect(backend.paths()).toEqual([o.path]);
+    expect(asked(o)).toEqual([o.path]);
     expect(await screen.findAllByTestId(o.row)).not.toHaveLength(0);
-    expect(backend.paths()).toEqual([o.path]);
+    expect(asked(o)).toEqual([o.path]);
   });
 
   it("sends its request before the screen is made, which waits a moment for the answer", async () => {
@@ -168,11 +177,11 @@ describe.each(openings)("opening $screen", (o) => {
     backend.hold();
     await renderRoute("start", o.opener, { isRoot: true });
     await fireEvent.press(screen.getByTestId(o.tap));
-    expect(backend.paths()).toEqual([o.path]);
+    expect(asked(o)).toEqual([o.path]);
     expect(screen.queryByTestId("back-button")).toBeNull();
     await act(async () => backend.release());
     expect(await screen.findAllByTestId(o.row)).not.toHaveLength(0);
-    expect(backend.paths()).toEqual([o.path]);
+    expect(asked(o)).toEqual([o.path]);
   });
 
   it("hands an answer over once: the next opening asks again", async () => {
@@ -183,7 +192,7 @@ describe.each(openings)("opening $screen", (o) => {
     await fireEvent.press(screen.getByTestId("back-button"));
     await tapAndWaitForScreen(o);
     expect(await screen.findAllByTestId(o.row)).not.toHaveLength(0);
-    expect(backend.paths()).toEqual([o.path, o.path]);
+    expect(asked(o)).toEqual([o.path, o.path]);
   });
 
   it.each<[string, FakeReply, string]>([
@@ -194,7 +203,7 @@ describe.each(openings)("opening $screen", (o) => {
     await renderRoute("start", o.opener, { isRoot: true });
     await tapAndWaitForScreen(o);
     expect(await screen.findByText(new RegExp(`${text}$`))).toBeTruthy();
-    expect(backend.paths()).toEqual([o.path]);
+    expect(asked(o)).toEqual([o.path]);
     expect(loadErrors(o.loadError)).toHaveLength(1);
   });
 
@@ -210,7 +219,7 @@ describe.each(openings)("opening $screen", (o) => {
     backend.replyFromNow(o.path, ok(o.answer()));
     await tapAndWaitForScreen(o);
     expect(await screen.findAllByTestId(o.row)).not.toHaveLength(0);
-    expect(backend.paths()).toEqual([o.path, o.path]);
+    expect(asked(o)).toEqual([o.path, o.path]);
     expect(loadErrors(o.loadError)).toEqual([]);
   });
 });

@@ -22,3 +22,4 @@ export { SubwayStationScreen } from "./subway_station_screen/subway_station_scre
 export { TrainTrackerScreen } from "./train_tracker_screen/train_tracker_screen";
 export { PDFMapScreen } from "../util/bus/widgets/pdf_map_viewer";
 export { busRowRehearsal, subwayRowRehearsal } from "./row_rehearsals";
+export { loadStepFreeMarks } from "../util/step_free_marks";

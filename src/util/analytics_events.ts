@@ -29,6 +29,7 @@ export const FIRST_EVENTS = [
   "bus_alerts_load_error",
   "bus_search_error",
   "bus_search_bus_tapped",
+  "elevator_outages_load_error",
   "bus_nearby_fetch_error",
   "bus_route_tapped",
   "bus_stop_tapped",
@@ -62,6 +63,7 @@ export type LoadErrorEventName = Extract<
   | "bus_route_load_error"
   | "bus_tracker_load_error"
   | "bus_search_error"
+  | "elevator_outages_load_error"
 >;
 
 /** Events of the second analytics service: capitalised words separated by blanks. */

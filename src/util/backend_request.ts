@@ -110,6 +110,8 @@ export const BackendPaths = {
   busStop: (stopId: string) => `bus_stop/${pathFromId(stopId)}`,
   busTracker: (vehicleId: string) => `bus_tracker/${pathFromId(vehicleId)}`,
   busSearch: (term: string) => `bus_search/${pathComponent(term)}`,
+  elevatorOutages: (stationIds: readonly string[]) =>
+    `elevator_outages/${stationIds.length === 0 ? "" : pathFromId(stationIds.join(","))}`,
 };
 
 export interface LoadError {

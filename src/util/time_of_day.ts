@@ -4,20 +4,17 @@
 
 export const NEW_YORK_TIME_ZONE = "America/New_York";
 
-function newYorkFormat(): Intl.DateTimeFormat {
+function newYorkFormat(fields: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
   try {
-    return new Intl.DateTimeFormat("en-US", {
-      hour: "numeric",
-      minute: "2-digit",
-      timeZone: NEW_YORK_TIME_ZONE,
-    });
+    return new Intl.DateTimeFormat("en-US", { ...fields, timeZone: NEW_YORK_TIME_ZONE });
   } catch {
     // An engine without zone data: the device's clock is still better than no time at all.
-    return new Intl.DateTimeFormat("en-US", { hour: "numeric", minute: "2-digit" });
+    return new Intl.DateTimeFormat("en-US", fields);
   }
 }
 
-const timeFormat = newYorkFormat();
+const timeFormat = newYorkFormat({ hour: "numeric", minute: "2-digit" });
+let dayFormat: Intl.DateTimeFormat | undefined;
 
 /**
  * The time of day in New York, hour and minutes with AM or PM: "3:05 PM". An invalid time gives
@@ -29,4 +26,12 @@ export function formatTimeOfDay(epochMillis: number): string {
   // Newer zone data puts a narrow no-break space before AM/PM; one plain space reads the same and
   // keeps the text identical on every engine.
   return timeFormat.format(date).replace(/\s/g, " ");
+}
+
+/** The New York day and time: "Oct 1, 6:00 AM"; "" for an invalid time. */
+export function formatDayAndTimeOfDay(epochMillis: number): string {
+  const date = new Date(epochMillis);
+  if (!Number.isFinite(date.getTime())) return "";
+  dayFormat ??= newYorkFormat({ month: "short", day: "numeric" });
+  return `${dayFormat.format(date)}, ${formatTimeOfDay(epochMillis)}`;
 }

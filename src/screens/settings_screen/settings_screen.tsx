@@ -20,6 +20,7 @@ import { EmailFeedbackListTile } from "./widgets/email_feedback_list_tile";
 import { PrivacyPolicyWidget } from "./widgets/privacy_policy";
 import { SettingsGroup, SettingsListTile } from "./widgets/settings_list_tile";
 import { ShareAppListTile } from "./widgets/share_app_list_tile";
+import { StepFreeTravelSettings } from "./widgets/step_free_travel_settings";
 
 const CHEVRON_GREY = argbToCss(0xff8e8e93);
 export const FAVORITES_FIRST_NOTE = "See favorites and nearby in a separate tab.";
@@ -148,6 +149,7 @@ export function SettingsScreen() {
           <Text style={[styles.small, styles.padded, { color: theme.colors.smallBody }]}>
             {FAVORITES_FIRST_NOTE}
           </Text>
+          <StepFreeTravelSettings />
           {widgetHowToSettings()}
           <SectionHeader text="Misc" />
           <SettingsGroup>

@@ -60,6 +60,9 @@ async function pullToRefresh(stationId: string) {
   });
 }
 
+/** The arrivals asked for, in order (each page asks for its elevator outages beside them). */
+const trainRequests = () => backend.requestedUrls.filter((u) => u.includes("/subway_times/"));
+
 const loadErrors = () =>
   getRecordedCalls().filter((c) => c.service === "first" && c.name === "train_load_error");
 
@@ -95,7 +98,7 @@ describe("station arrivals", () => {
     expect(await screen.findByText("DOWNTOWN")).toBeTruthy();
     expect(rowIds()).toEqual(["u1", "d1"]);
     expect(within(rows()[0]).getByText("4 min")).toBeTruthy();
-    expect(backend.requestedUrls).toEqual(["http://127.0.0.1:8787/subway_times/101"]);
+    expect(trainRequests()).toEqual(["http://127.0.0.1:8787/subway_times/101"]);
   });
 
   it.each([
@@ -212,7 +215,7 @@ describe("pull to refresh and the Updated line", () => {
     expect(screen.getByText("(pull down to refresh)")).toBeTruthy();
 
     await pullToRefresh("101");
-    expect(backend.requestedUrls).toHaveLength(2);
+    expect(trainRequests()).toHaveLength(2);
     expect(rowIds()).toEqual(["b"]);
     expect(await screen.findByText("Updated just now")).toBeTruthy();
     expect(screen.queryByText("(pull down to refresh)")).toBeNull();
@@ -289,7 +292,7 @@ describe("station screen", () => {
     expect(title()).toBe("Times Sq - 42 St");
     // Only the page shown is built and fetches; the others wait for their first showing.
     await screen.findByText("UPTOWN");
-    const fetched = () => backend.requestedUrls.map((u) => u.split("/").pop());
+    const fetched = () => trainRequests().map((u) => u.split("/").pop());
     expect(fetched()).toEqual(["127"]);
 
     await fireEvent.press(pills[0]);

@@ -11,6 +11,8 @@ import { HighlightButton } from "../../../util/widgets/highlight_button";
 import { RowList } from "../../../util/widgets/row_list";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
+import type { StepFreeMark } from "../../../util/step_free_marks";
+import { useStepFreeMarks } from "./use_step_free_marks";
 
 /** Which list a row was tapped in; it names the usage event. */
 export type StationsListSource = "favorite" | "nearby";
@@ -26,18 +28,30 @@ export function StationsList({
   source: StationsListSource;
 }) {
   const theme = useKelvoTheme();
+  const marks = useStepFreeMarks(stations);
   // The card colour sits under the rows, not on them, so no row paints over a thin divider.
   return (
     <RowList
       items={stations}
       keyOf={(station) => station.stopId}
-      renderRow={(station) => <StationRow station={station} source={source} />}
+      renderRow={(station) => (
+        <StationRow station={station} source={source} mark={marks?.get(station.stopId)} />
+      )}
       style={{ backgroundColor: theme.colors.card }}
     />
   );
 }
 
-function StationRow({ station, source }: { station: SubwayStation; source: StationsListSource }) {
+function StationRow({
+  station,
+  source,
+  mark,
+}: {
+  station: SubwayStation;
+  source: StationsListSource;
+  /** Set while "Step-free travel" is on and the station is not step-free now. */
+  mark?: StepFreeMark;
+}) {
   const theme = useKelvoTheme();
   const navigation = useNavigation();
   const { fontScale } = useWindowDimensions();
@@ -65,11 +79,24 @@ function StationRow({ station, source }: { station: SubwayStation; source: Stati
       onPressIn={() => KVNavigation.prepareScreen(route)}
       color="transparent"
       heldColor={theme.colors.divider}
-      accessibilityLabel={`${station.name}, ${trainIconsLabelInName(station.lines)}`}
+      accessibilityLabel={`${station.name}, ${trainIconsLabelInName(station.lines)}${
+        mark ? `, ${mark.label}` : ""
+      }`}
       testID={`station-row-${station.stopId}`}
       style={[styles.row, { paddingVertical: padding }]}
     >
       <Text style={[styles.name, { color: theme.colors.onSurface }]}>{station.name}</Text>
+      {mark ? (
+        <Text
+          style={[
+            styles.mark,
+            { color: theme.colors.mutedText, borderColor: theme.colors.mutedText },
+          ]}
+          testID={`step-free-mark-${station.stopId}`}
+        >
+          {mark.tag}
+        </Text>
+      ) : null}
       <View style={styles.bullets}>
         {station.lines.map((line) => (
           <TrainIcon key={line} line={line} size={24} fontScale={0.5} />
@@ -88,4 +115,13 @@ const styles = StyleSheet.create({
   },
   name: { flex: 1, fontSize: TITLE_SIZE, marginRight: 12 },
   bullets: { flexDirection: "row", gap: 4 },
+  mark: {
+    fontSize: textSizes.bodySmall,
+    fontWeight: "600",
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 5,
+    paddingVertical: 1,
+    marginRight: 8,
+  },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
 import type { SubwayStation } from "../../../util/subway_station";
@@ -19,6 +19,7 @@ import {
 } from "../model/upcoming_train";
 import { stationArrivalsAddress } from "../model/station_arrivals_address";
 import { SubwayServiceAlertBanner } from "./service_alert_banner";
+import { StationAccessSection } from "./station_access_section";
 import { UpcomingTrainsListWidget } from "./upcoming_trains_list_widget";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
 
@@ -54,7 +55,13 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
     void load();
   }, [load]);
 
-  const { refreshing, onRefresh } = usePullToRefresh(load);
+  // Each pull asks for the station's elevator outages again too.
+  const [refreshes, setRefreshes] = useState(0);
+  const refresh = useCallback(() => {
+    setRefreshes((n) => n + 1);
+    return load();
+  }, [load]);
+  const { refreshing, onRefresh } = usePullToRefresh(refresh);
   const bothDirections = useAfterFirstFrame();
 
   const uptown = data?.uptown ?? [];
@@ -78,41 +85,39 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
           color={theme.colors.primary}
           accessibilityLabel="Loading trains"
         />
-      ) : (
+      ) : data !== null && showsAlertBanner(data.alerts) ? (
+        <SubwayServiceAlertBanner
+          lines={data.alerts.lines}
+          alertCount={data.alerts.count}
+          level={data.alerts.level}
+          type={data.alerts.type}
+        />
+      ) : null}
+      {/* Mounted from the start, so its request goes out beside the trains'. */}
+      <StationAccessSection stationId={station.stopId} hidden={isLoading} refreshes={refreshes} />
+      {!isLoading && showTrains ? (
         <>
-          {data !== null && showsAlertBanner(data.alerts) ? (
-            <SubwayServiceAlertBanner
-              lines={data.alerts.lines}
-              alertCount={data.alerts.count}
-              level={data.alerts.level}
-              type={data.alerts.type}
-            />
-          ) : null}
-          {showTrains ? (
+          <Text accessibilityRole="header" style={headerStyle}>
+            {directionHeader(data?.uptownLabel ?? DEFAULT_UPTOWN_LABEL, uptown)}
+          </Text>
+          <UpcomingTrainsListWidget trains={uptown} relativeStationId={station.stopId} />
+          {/* The second direction a frame later: the first one's trains come up sooner. */}
+          {bothDirections ? (
             <>
               <Text accessibilityRole="header" style={headerStyle}>
-                {directionHeader(data?.uptownLabel ?? DEFAULT_UPTOWN_LABEL, uptown)}
+                {directionHeader(data?.downtownLabel ?? DEFAULT_DOWNTOWN_LABEL, downtown)}
               </Text>
-              <UpcomingTrainsListWidget trains={uptown} relativeStationId={station.stopId} />
-              {/* The second direction a frame later: the first one's trains come up sooner. */}
-              {bothDirections ? (
-                <>
-                  <Text accessibilityRole="header" style={headerStyle}>
-                    {directionHeader(data?.downtownLabel ?? DEFAULT_DOWNTOWN_LABEL, downtown)}
-                  </Text>
-                  <UpcomingTrainsListWidget trains={downtown} relativeStationId={station.stopId} />
-                </>
-              ) : null}
-              {/* There from the first frame, empty until the rest is drawn: a screen reader hears
-                  its line arrive, and it shows nowhere but under the second direction. */}
-              <FreshnessFooter
-                label={bothDirections ? freshness.label : ""}
-                stale={bothDirections && freshness.stale}
-              />
+              <UpcomingTrainsListWidget trains={downtown} relativeStationId={station.stopId} />
             </>
           ) : null}
+          {/* There from the first frame, empty until the rest is drawn: a screen reader hears
+                  its line arrive, and it shows nowhere but under the second direction. */}
+          <FreshnessFooter
+            label={bothDirections ? freshness.label : ""}
+            stale={bothDirections && freshness.stale}
+          />
         </>
-      )}
+      ) : null}
     </RefreshableScrollView>
   );
 }
