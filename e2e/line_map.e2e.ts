@@ -102,17 +102,26 @@ test.describe("subway map", () => {
     );
   });
 
-  test("opens at scale 2; a double tap zooms in to 4.5 and the next one back to 2", async ({
+  test("opens whole, fitted to the screen; a double tap zooms in to 4.5 and the next one back", async ({
     page,
   }) => {
     await page.goto("/");
     await page.getByRole("button", { name: "Map" }).click();
     const map = page.getByTestId("subway-map-new");
     await expect(map).toBeVisible();
-    await expect.poll(() => mapScale(page)).toBe(2);
+    await expect.poll(() => mapScale(page)).toBe(1);
+    // The whole picture is inside the viewer and fills it across or down.
+    const picture = map.getByRole("img", { name: "Subway map" }).first();
+    const [viewer, shown] = await Promise.all([map.boundingBox(), picture.boundingBox()]);
+    expect(shown!.x).toBeGreaterThanOrEqual(viewer!.x - 1);
+    expect(shown!.y).toBeGreaterThanOrEqual(viewer!.y - 1);
+    expect(shown!.x + shown!.width).toBeLessThanOrEqual(viewer!.x + viewer!.width + 1);
+    expect(shown!.y + shown!.height).toBeLessThanOrEqual(viewer!.y + viewer!.height + 1);
+    const fills = Math.max(shown!.width / viewer!.width, shown!.height / viewer!.height);
+    expect(fills).toBeGreaterThan(0.99);
     await map.dblclick({ position: { x: 150, y: 300 } });
     await expect.poll(() => mapScale(page)).toBe(4.5);
     await map.dblclick({ position: { x: 150, y: 300 } });
-    await expect.poll(() => mapScale(page)).toBe(2);
+    await expect.poll(() => mapScale(page)).toBe(1);
   });
 });

@@ -5,7 +5,7 @@ import {
   animatedScale,
   clampTransform,
   doubleTapTargetScale,
-  initialTransform,
+  fittedSize,
   wheelZoomScale,
   zoomAbout,
   type ZoomTransform,
@@ -18,13 +18,13 @@ const picture = { width: 390, height: 455 };
 describe("doubleTapTargetScale", () => {
   it.each([
     // present scale, zooms to
-    [undefined, 4.5], // the viewer reports none: counted as 2
+    [undefined, 4.5], // the viewer reports none: counted as the whole map
     [1, 4.5],
     [2, 4.5],
-    [3, 4.5], // only above 3 zooms back out
-    [3.01, 2],
-    [4.5, 2],
-    [9, 2],
+    [3, 4.5], // only above 3 zooms back out, to the whole map
+    [3.01, 1],
+    [4.5, 1],
+    [9, 1],
   ])("from %p to %p", (scale, target) => {
     expect(doubleTapTargetScale(scale)).toBe(target);
   });
@@ -37,10 +37,17 @@ describe("zoom transforms", () => {
     y: phone.height / 2 + t.translateY + p.y * t.scale,
   });
 
-  it("opens at scale 2 on the picture's left edge, vertically centred", () => {
-    const t = initialTransform(picture, phone);
-    expect(t).toEqual({ scale: 2, translateX: 195, translateY: 0 });
-    expect(onScreen(t, { x: -picture.width / 2, y: 0 })).toEqual({ x: 0, y: phone.height / 2 });
+  it.each([
+    // viewer, picture at scale 1: the whole picture, as large as the viewer allows
+    ["a phone", phone, { width: 390, height: 455 }],
+    ["a wide window", { width: 1200, height: 700 }, { width: 600, height: 700 }],
+    ["a narrow one", { width: 230, height: 800 }, { width: 230, height: 230 * (7 / 6) }],
+  ])("fits the map whole in %s", (_case, viewer, size) => {
+    const fitted = fittedSize({ width: 4800, height: 5600 }, viewer);
+    expect(fitted.width).toBeCloseTo(size.width, 9);
+    expect(fitted.height).toBeCloseTo(size.height, 9);
+    expect(fitted.width).toBeLessThanOrEqual(viewer.width);
+    expect(fitted.height).toBeLessThanOrEqual(viewer.height + 1e-9);
   });
 
   it("a zoom about a point keeps the point of the picture under it", () => {

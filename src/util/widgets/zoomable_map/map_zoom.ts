@@ -3,7 +3,11 @@
 
 export const MIN_SCALE = 1;
 export const MAX_SCALE = 9;
-export const INITIAL_SCALE = 2;
+/** The map opens whole, fitted to the viewer, and zooms from there. */
+export const INITIAL_SCALE = MIN_SCALE;
+/** A double tap zooms in to this, and from above `DOUBLE_TAP_OUT_ABOVE` back to the whole map. */
+export const DOUBLE_TAP_IN_SCALE = 4.5;
+const DOUBLE_TAP_OUT_ABOVE = 3;
 export const DOUBLE_TAP_ZOOM_MS = 150;
 
 export interface Size {
@@ -26,9 +30,20 @@ export interface ZoomTransform {
   translateY: number;
 }
 
-/** The scale a double tap zooms to: back to 2 from above 3, otherwise in to 4.5. */
+/** The scale a double tap zooms to: back to the whole map from above 3, otherwise in to 4.5. */
 export function doubleTapTargetScale(currentScale: number | undefined): number {
-  return (currentScale ?? INITIAL_SCALE) > 3 ? INITIAL_SCALE : 4.5;
+  return (currentScale ?? INITIAL_SCALE) > DOUBLE_TAP_OUT_ABOVE
+    ? INITIAL_SCALE
+    : DOUBLE_TAP_IN_SCALE;
+}
+
+/** The picture at scale 1: as large as the viewer allows with all of it in view. */
+export function fittedSize(image: Size, container: Size): Size {
+  const ratio = image.height / image.width;
+  if (container.width * ratio <= container.height) {
+    return { width: container.width, height: container.width * ratio };
+  }
+  return { width: container.height / ratio, height: container.height };
 }
 
 /** How far the picture may move each way at a scale and still cover the viewer where it can. */
@@ -57,14 +72,6 @@ export function clampTransform(t: ZoomTransform, child: Size, container: Size): 
 /** The scale after a wheel turn of `deltaY` pixels (negative zooms in), within the limits. */
 export function wheelZoomScale(scale: number, deltaY: number): number {
   return clamp(scale * Math.exp(-deltaY / 400), MIN_SCALE, MAX_SCALE);
-}
-
-/**
- * The map as it opens: at scale 2, its left edge at the viewer's left edge, vertically centred.
- */
-export function initialTransform(child: Size, container: Size): ZoomTransform {
-  const bounds = translateBounds(INITIAL_SCALE, child, container);
-  return { scale: INITIAL_SCALE, translateX: bounds.x, translateY: 0 };
 }
 
 /**

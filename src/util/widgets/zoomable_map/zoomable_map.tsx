@@ -14,7 +14,7 @@ import { ResumableZoom, type ResumableZoomRefType } from "react-native-zoom-tool
 import {
   doubleTapTargetScale,
   DOUBLE_TAP_ZOOM_MS,
-  initialTransform,
+  fittedSize,
   MAX_SCALE,
   MIN_SCALE,
   zoomAbout,
@@ -27,15 +27,11 @@ import { useWheelZoom } from "./use_wheel_zoom";
 
 export interface ZoomableMapProps {
   source: ImageSourcePropType;
-  /** The picture's pixel size; it is shown fitted to the viewer's width. */
+  /** The picture's pixel size; it opens whole, fitted to the viewer. */
   imageSize: Size;
   accessibilityLabel: string;
   testID?: string;
 }
-
-// The viewer measures its picture after layout; the start position waits for that, a frame at a
-// time, for at most this many frames.
-const PLACE_ATTEMPTS = 30;
 
 /** Where the viewer stands now, as the start of an animated zoom. */
 function transformOf(viewer: ResumableZoomRefType): ZoomTransform {
@@ -43,43 +39,19 @@ function transformOf(viewer: ResumableZoomRefType): ZoomTransform {
   return { scale, translateX, translateY };
 }
 
-/** The picture fitted to the width, opening at scale 2 on its left edge; pinch, pan, double tap. */
+/** The picture opening whole, fitted to the viewer; pinch, pan and double tap zoom from there. */
 export function ZoomableMap({ source, imageSize, accessibilityLabel, testID }: ZoomableMapProps) {
   const zoom = useRef<ResumableZoomRefType>(null);
   const [container, setContainer] = useState<Size | null>(null);
   const animation = useRef<ScaleAnimation | null>(null);
-  const placed = useRef(false);
   const frame = useRef<View>(null);
 
   const child = useMemo<Size | null>(
-    () =>
-      container && {
-        width: container.width,
-        height: (container.width * imageSize.height) / imageSize.width,
-      },
+    () => container && fittedSize(imageSize, container),
     [container, imageSize],
   );
 
   useEffect(() => () => animation.current?.stop(), []);
-
-  // Put the picture at its start position once the viewer knows its size.
-  useEffect(() => {
-    if (child === null || container === null || placed.current) return;
-    let attempts = 0;
-    let handle = 0;
-    const place = () => {
-      const viewer = zoom.current;
-      if (viewer === null) return;
-      if (viewer.getState().childSize.width !== child.width && ++attempts < PLACE_ATTEMPTS) {
-        handle = requestAnimationFrame(place);
-        return;
-      }
-      placed.current = true;
-      viewer.setTransformState(initialTransform(child, container), false);
-    };
-    handle = requestAnimationFrame(place);
-    return () => cancelAnimationFrame(handle);
-  }, [child, container]);
 
   const onDoubleTap = useCallback(
     (focal: { x: number; y: number }) => {
@@ -127,7 +99,6 @@ export function ZoomableMap({ source, imageSize, accessibilityLabel, testID }: Z
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
     if (container?.width !== width || container?.height !== height) {
-      placed.current = false;
       setContainer({ width, height });
     }
   };
