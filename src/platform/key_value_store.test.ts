@@ -82,4 +82,20 @@ describe("key-value store", () => {
     });
     expect(garbled.getBool("show_buses")).toBeNull();
   });
+
+  it("keeps an unreadable stored text in the device's storage before the write that replaces it", async () => {
+    await AsyncStorage.clear();
+    await AsyncStorage.setItem("kelvo.show_buses", "{oops");
+    const setItem = jest.mocked(AsyncStorage.setItem);
+    setItem.mockClear();
+    const store = await openKeyValueStore();
+    await store.setBool("show_buses", false);
+    expect(setItem.mock.calls).toEqual([
+      ["kelvo.show_buses.unreadable", "{oops"],
+      ["kelvo.show_buses", "false"],
+    ]);
+    const reopened = await openKeyValueStore();
+    await reopened.setBool("show_buses", true);
+    expect(await AsyncStorage.getItem("kelvo.show_buses.unreadable")).toBe("{oops");
+  });
 });
