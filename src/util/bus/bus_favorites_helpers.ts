@@ -88,11 +88,19 @@ function entriesForWrite(
   return entries === null ? null : withoutRepeats(entries);
 }
 
-/** Appends the stop to the stored list unless an equal stop is stored already. */
+/**
+ * Appends the stop to the stored list unless an equal stop is stored and shown already. One stored
+ * but too old to be among the stops shown moves to the end, so that it shows from now on.
+ */
 export async function KVAddBusStopToFavorites(prefs: KeyValueStore, stop: BusStop): Promise<void> {
   const entries = entriesForWrite(prefs, true);
   if (entries === null) return prefs.setString(FAVORITE_BUS_STOPS_KEY, KVBusStopsToJson([stop]));
-  if (entries.some((e) => e.record?.equals(stop))) return;
+  const same = entries.findIndex((e) => e.record?.equals(stop));
+  if (same !== -1) {
+    const shown = new StopSet(KVBusStopsFromJson(prefs.getString(FAVORITE_BUS_STOPS_KEY)));
+    if (shown.has(stop)) return;
+    entries.splice(same, 1);
+  }
   return prefs.setString(FAVORITE_BUS_STOPS_KEY, entriesToText([...entries, entryOf(stop)]));
 }
 

@@ -197,28 +197,35 @@ describe("stored favorites that do not decode", () => {
 describe("a star the store reports as added", () => {
   const stopNo = (i: number) => new BusStop(String(200000 + i), `STOP ${i}`, "Northbound", [M15]);
 
-  it.each<[string, unknown[]]>([
-    ["600 stops", Array.from({ length: 600 }, (_, i) => stopNo(i).toJson())],
-    ["600 copies of one stop", Array.from({ length: 600 }, () => pearlSt.toJson())],
+  it.each<[string, unknown[], BusStop]>([
+    ["600 stops", Array.from({ length: 600 }, (_, i) => stopNo(i).toJson()), waterSt],
+    // The oldest is stored already, but past the newest shown: it moves to the end.
+    [
+      "600 stops, the oldest of them",
+      Array.from({ length: 600 }, (_, i) => stopNo(i).toJson()),
+      stopNo(0),
+    ],
+    ["600 copies of one stop", Array.from({ length: 600 }, () => pearlSt.toJson()), waterSt],
     [
       "a list over a megabyte",
       [{ ...pearlSt.toJson(), name: "x".repeat(1_000_000) }, ...Array(20_000).fill(7)],
+      waterSt,
     ],
-  ])("after %s, shows after a restart and is stored once", async (_name, entries) => {
+  ])("after %s, shows after a restart and is stored once", async (_name, entries, star) => {
     const raw = { [FAVORITE_BUS_STOPS_KEY]: JSON.stringify(JSON.stringify(entries)) };
     const state = new FavoriteBusStopsState(createStoredTextKeyValueStore(raw));
-    state.addFavoriteBusStop(waterSt);
-    expect(state.isFavoriteBusStop(waterSt.stopID)).toBe(true);
+    state.addFavoriteBusStop(star);
+    expect(state.isFavoriteBusStop(star.stopID)).toBe(true);
     await settle();
     const restarted = new FavoriteBusStopsState(createStoredTextKeyValueStore(raw));
-    expect(restarted.favoriteBusStops.at(-1)).toEqual(waterSt);
+    expect(restarted.favoriteBusStops.at(-1)).toEqual(star);
     const kept = JSON.parse(JSON.parse(raw[FAVORITE_BUS_STOPS_KEY]) as string) as unknown[];
     const texts = kept.map((e) => JSON.stringify(e));
     const decodable = texts.filter((t) => t !== "7");
     expect(new Set(decodable).size).toBe(decodable.length);
     // Nothing else is lost: every distinct stored entry is still there.
     expect(new Set(texts)).toEqual(
-      new Set([...entries, waterSt.toJson()].map((e) => JSON.stringify(e))),
+      new Set([...entries, star.toJson()].map((e) => JSON.stringify(e))),
     );
   });
 });
