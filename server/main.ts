@@ -13,6 +13,7 @@ import { createServer } from "./app";
 import { clockFromEnv } from "./clock";
 import { busStaticFromSimulation } from "./realtime/bus_static";
 import type { FeedPoller, Snapshot } from "./realtime/feed_poller";
+import { FeedWorker } from "./realtime/feed_offload";
 import { feedsFromEnv, feedsFromReplayDir } from "./realtime/feed_setup";
 import { RealtimeSource } from "./realtime/realtime_source";
 import { rawTargetProblem } from "./request_checks";
@@ -26,7 +27,7 @@ export function sourceFromSettings(
   env: Env,
   args: readonly string[] = [],
   log: (m: string) => void = (m) => console.log(m),
-): { source: TransitSource; pollers: readonly FeedPoller<Snapshot>[] } {
+): { source: TransitSource; pollers: readonly FeedPoller<Snapshot>[]; worker?: FeedWorker } {
   const at = args.indexOf("--replay");
   const replayDir = at >= 0 ? args[at + 1] : env.KELVO_REPLAY_DIR;
   if (at >= 0 && !replayDir) throw new Error("--replay needs a folder of captures");
@@ -52,10 +53,12 @@ export function sourceFromSettings(
     });
     return { source, pollers: [] };
   }
-  const { feeds, pollers } = feedsFromEnv(env, bus);
+  // Polls and decoding run on a thread of their own: no request waits behind them.
+  const worker = new FeedWorker(bus);
+  const { feeds, pollers } = feedsFromEnv(env, bus, { worker });
   log(`realtime: polling ${pollers.map((p) => p.name).join(", ")}`);
   const source = new RealtimeSource(feeds, { timetable: sim.subway.timetable, busData: bus });
-  return { source, pollers };
+  return { source, pollers, worker };
 }
 
 export function startServer(
@@ -72,7 +75,7 @@ export function startServer(
   if (!Number.isInteger(port) || port < 0 || port > 65535) {
     throw new Error(`PORT="${env.PORT}" is not a port number`);
   }
-  const { source, pollers } = sourceFromSettings(env, args);
+  const { source, pollers, worker } = sourceFromSettings(env, args);
   for (const p of pollers) p.start();
   const app = createServer({ now: clockFromEnv(env), source });
   const listener = getRequestListener(app.fetch);
@@ -100,6 +103,7 @@ export function startServer(
   const stop = () =>
     new Promise<void>((done) => {
       for (const p of pollers) p.stop();
+      void worker?.close();
       server.close(() => done());
     });
   return { server, ready, stop };

@@ -52,14 +52,118 @@ export interface BusTrip {
   readonly order: number;
 }
 
+/** What an index answers: only lookups by key. */
+export interface Lookup<V> {
+  get(key: string): V | undefined;
+}
+
 export interface BusTripSnapshot {
   readonly kind: "bus_trips";
   readonly headerTimeMs: number;
   /** Stop code -> calls there, in time order. */
-  readonly byStop: ReadonlyMap<string, readonly { trip: BusTrip; k: number }[]>;
+  readonly byStop: Lookup<readonly { trip: BusTrip; k: number }[]>;
   /** Bus number -> its trips, current first. */
-  readonly byNumber: ReadonlyMap<string, readonly BusTrip[]>;
+  readonly byNumber: Lookup<readonly BusTrip[]>;
   readonly stats: FeedStats;
+}
+
+/**
+ * A bus trip snapshot as flat text, cheap to hand from the feed worker to the request thread
+ * (a few large strings copy in a few milliseconds, where the whole city's trips as objects take
+ * a tenth of a second to rebuild): each trip as JSON, and per stop and per bus the trips' places.
+ */
+export interface PackedBusTrips {
+  readonly kind: "bus_trips_packed";
+  readonly headerTimeMs: number;
+  readonly stats: FeedStats;
+  /** Every trip's JSON, one after another; trip i spans tripEnds[i - 1] to tripEnds[i]. */
+  readonly tripsText: string;
+  readonly tripEnds: Int32Array;
+  /** Stop code -> "i:k,i:k" (trip index and call index), in time order. */
+  readonly byStop: ReadonlyMap<string, string>;
+  /** Bus number -> "i,i", current trip first. */
+  readonly byNumber: ReadonlyMap<string, string>;
+}
+
+/** A snapshot as built, its indexes whole maps. */
+export interface BuiltBusTripSnapshot extends BusTripSnapshot {
+  readonly byStop: ReadonlyMap<string, readonly { trip: BusTrip; k: number }[]>;
+  readonly byNumber: ReadonlyMap<string, readonly BusTrip[]>;
+}
+
+export function packBusTrips(s: BuiltBusTripSnapshot): PackedBusTrips {
+  const all = [...s.byNumber.values()].flat();
+  const index = new Map<BusTrip, number>();
+  const parts: string[] = [];
+  const tripEnds = new Int32Array(all.length);
+  let end = 0;
+  all.forEach((t, i) => {
+    index.set(t, i);
+    const text = JSON.stringify(t);
+    parts.push(text);
+    end += text.length;
+    tripEnds[i] = end;
+  });
+  const byStop = new Map<string, string>();
+  for (const [stop, list] of s.byStop) {
+    byStop.set(stop, list.map(({ trip, k }) => `${index.get(trip)}:${k}`).join(","));
+  }
+  const byNumber = new Map<string, string>();
+  for (const [number, list] of s.byNumber) {
+    byNumber.set(number, list.map((t) => index.get(t)).join(","));
+  }
+  return {
+    kind: "bus_trips_packed",
+    headerTimeMs: s.headerTimeMs,
+    stats: s.stats,
+    tripsText: parts.join(""),
+    tripEnds,
+    byStop,
+    byNumber,
+  };
+}
+
+/** The packed form read back lazily: a trip is parsed when first asked for. */
+export function unpackBusTrips(p: PackedBusTrips): BusTripSnapshot {
+  const trips: (BusTrip | undefined)[] = new Array(p.tripEnds.length);
+  const trip = (i: number): BusTrip =>
+    (trips[i] ??= JSON.parse(
+      p.tripsText.slice(i === 0 ? 0 : p.tripEnds[i - 1], p.tripEnds[i]),
+    ) as BusTrip);
+  const stopCache = new Map<string, { trip: BusTrip; k: number }[]>();
+  const numberCache = new Map<string, BusTrip[]>();
+  return {
+    kind: "bus_trips",
+    headerTimeMs: p.headerTimeMs,
+    stats: p.stats,
+    byStop: {
+      get(code) {
+        let list = stopCache.get(code);
+        if (!list) {
+          const text = p.byStop.get(code);
+          if (text === undefined) return undefined;
+          list = text.split(",").map((pair) => {
+            const [i, k] = pair.split(":");
+            return { trip: trip(Number(i)), k: Number(k) };
+          });
+          stopCache.set(code, list);
+        }
+        return list;
+      },
+    },
+    byNumber: {
+      get(number) {
+        let list = numberCache.get(number);
+        if (!list) {
+          const text = p.byNumber.get(number);
+          if (text === undefined) return undefined;
+          list = text.split(",").map((i) => trip(Number(i)));
+          numberCache.set(number, list);
+        }
+        return list;
+      },
+    },
+  };
 }
 
 /** The subway's feeds carry the NYCT header; a bus feed never does. */
@@ -123,7 +227,10 @@ export interface BusTripOptions {
   readonly isStop: (stopId: string) => boolean;
 }
 
-export function buildBusTripSnapshot(message: FeedMessage, opts: BusTripOptions): BusTripSnapshot {
+export function buildBusTripSnapshot(
+  message: FeedMessage,
+  opts: BusTripOptions,
+): BuiltBusTripSnapshot {
   refuseSubwayFeed(message);
   const stats = new StatsCounter();
   const entities = message.entity ?? [];

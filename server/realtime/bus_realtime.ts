@@ -140,7 +140,8 @@ export class BusRealtime {
     const vehicles = this.feeds.busVehicles;
     const v = vehicles?.current(nowMs);
     if (vehicles && v) dataTimeMs = Math.min(dataTimeMs, v.headerTimeMs + vehicles.clockShiftMs);
-    return { now: holder.feedNowMs(nowMs), dataTimeMs };
+    // Never counted from before the data's own time (see SubwayRealtime's snapshotAt).
+    return { now: Math.max(holder.feedNowMs(nowMs), trips.headerTimeMs), dataTimeMs };
   }
 
   busStop(

@@ -53,6 +53,8 @@ export interface BusStaticData {
   stop(stopId: string): BusStaticStop | undefined;
   /** Orders route ids as the network lists them. */
   compareRoutes(a: string, b: string): number;
+  /** Every route id and stop id, for a reader of the feeds that holds no network of its own. */
+  ids(): { routes: string[]; stops: string[] };
   /** Answers that come from the network alone; their live parts are replaced. */
   readonly base: StaticBusAnswers;
 }
@@ -82,6 +84,7 @@ export function busStaticFromNetwork(
     route: (id) => routes.get(id),
     stop: (id) => network.stopById.get(id),
     compareRoutes: (a, b) => (order.get(a) ?? -1) - (order.get(b) ?? -1),
+    ids: () => ({ routes: [...routes.keys()], stops: [...network.stopById.keys()] }),
     base,
   };
 }

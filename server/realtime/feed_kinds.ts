@@ -25,8 +25,34 @@ export interface FeedDecoders {
   bus_alerts(bytes: Uint8Array): AlertSnapshot;
 }
 
+/** What the bus decoders need of the static network. */
+export interface BusNetworkIds {
+  readonly isRoute: (routeId: string) => boolean;
+  readonly isStop: (stopId: string) => boolean;
+  readonly compareRoutes: (a: string, b: string) => number;
+}
+
+/** The same from the lists of ids alone (routes in the network's order), as a worker holds them. */
+export function networkIdsFromLists(ids: { routes: string[]; stops: string[] }): BusNetworkIds {
+  const order = new Map(ids.routes.map((r, i) => [r, i]));
+  const stops = new Set(ids.stops);
+  return {
+    isRoute: (id) => order.has(id),
+    isStop: (id) => stops.has(id),
+    compareRoutes: (a, b) => (order.get(a) ?? -1) - (order.get(b) ?? -1),
+  };
+}
+
 /** The decoders, joined to the static bus network for the bus feeds. */
-export function feedDecoders(bus: BusStaticData): FeedDecoders {
+export function feedDecoders(bus: BusStaticData | BusNetworkIds): FeedDecoders {
+  const net: BusNetworkIds =
+    "isRoute" in bus
+      ? bus
+      : {
+          isRoute: (id) => bus.route(id) !== undefined,
+          isStop: (id) => bus.stop(id) !== undefined,
+          compareRoutes: bus.compareRoutes,
+        };
   return {
     subway: (bytes) => buildSubwaySnapshot(decodeFeedMessage(unpack(bytes))),
     subway_alerts: (bytes) =>
@@ -34,13 +60,13 @@ export function feedDecoders(bus: BusStaticData): FeedDecoders {
     bus_vehicles: (bytes) => buildBusVehicleSnapshot(decodeFeedMessage(unpack(bytes))),
     bus_trips: (bytes) =>
       buildBusTripSnapshot(decodeFeedMessage(unpack(bytes)), {
-        isRoute: (id) => bus.route(id) !== undefined,
-        isStop: (id) => bus.stop(id) !== undefined,
+        isRoute: net.isRoute,
+        isStop: net.isStop,
       }),
     bus_alerts: (bytes) =>
       buildAlertSnapshot(unpack(bytes), {
-        lineOf: (id) => (bus.route(id) ? id : undefined),
-        sortLines: bus.compareRoutes,
+        lineOf: (id) => (net.isRoute(id) ? id : undefined),
+        sortLines: net.compareRoutes,
       }),
   };
 }

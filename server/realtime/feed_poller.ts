@@ -1,10 +1,14 @@
-// Keeps one feed's latest good snapshot: polled every 30 s with a time-out on each fetch, backing
-// off after failures, never replacing a good snapshot with a bad one. A replayed capture sits
-// behind the same interface, fixed at its own header time.
+// Keeps one feed's latest good snapshot, never replacing a good snapshot with a bad one (nor with
+// one dated ahead of the clock). Polled on its period, or, given a shortest interval, just after
+// each expected update of the feed and then every interval until it comes, so that what is
+// served is at most the feed's own period and a few seconds old. Back-off after failures never
+// waits longer than the period, so the first good poll after an outage comes within a period.
+// A replayed capture sits behind the same interface, fixed at its own header time.
 
-import Bunzip from "seek-bzip";
-
+import { DEFAULT_MAX_FEED_BYTES, fetchFeedBytes, type FeedRequest } from "./feed_fetch";
 import type { FeedStats } from "./feed_stats";
+
+export { unpack } from "./feed_fetch";
 
 export interface Snapshot {
   readonly headerTimeMs: number;
@@ -50,13 +54,11 @@ export interface FeedHolder<S extends Snapshot> {
   feedNowMs(nowMs: number): number;
 }
 
-/** bzip2 streams start with "BZh"; the agency serves some captures that way. */
-export function unpack(bytes: Uint8Array): Uint8Array {
-  if (bytes.length > 3 && bytes[0] === 0x42 && bytes[1] === 0x5a && bytes[2] === 0x68) {
-    return new Uint8Array(Bunzip.decode(Buffer.from(bytes)));
-  }
-  return bytes;
-}
+/** A feed whose header is further ahead of the clock than this is refused. */
+export const MAX_FEED_LEAD_MS = 60_000;
+
+/** Slack after a feed's expected update before asking for it. */
+const AFTER_UPDATE_MS = 1_000;
 
 function iso(ms: number | undefined): string | null {
   return ms === undefined ? null : new Date(ms).toISOString();
@@ -71,10 +73,27 @@ export interface FeedSource<S extends Snapshot> {
   readonly decode: (bytes: Uint8Array) => S;
 }
 
-export interface PollerOptions {
+/** What one poll brings: a new snapshot, or nothing new. Throws on failure. */
+export type FeedLoader<S extends Snapshot> = (
+  req: FeedRequest,
+) => Promise<
+  { unchanged: true } | { unchanged: false; snapshot: S; etag?: string; lastModified?: string }
+>;
+
+export interface PollerOptions<S extends Snapshot = Snapshot> {
+  /** The longest wait between polls (and the longest back-off). */
   readonly periodMs?: number;
+  /**
+   * The shortest wait between polls. Given, polls follow the feed's own updates (see above);
+   * absent, they come every period.
+   */
+  readonly minIntervalMs?: number;
   readonly timeoutMs?: number;
   readonly maxBackoffMs?: number;
+  /** The largest body, packed or unpacked, that is read (default DEFAULT_MAX_FEED_BYTES). */
+  readonly maxBytes?: number;
+  /** Fetches and decodes (a worker thread, in the server); in place with `fetch` when absent. */
+  readonly load?: FeedLoader<S>;
   /** How old a snapshot may be and still be used (default MAX_FEED_AGE_MS). */
   readonly maxAgeMs?: number;
   readonly fetch?: typeof fetch;
@@ -109,24 +128,40 @@ export class FeedPoller<S extends Snapshot> implements FeedHolder<S> {
   private lastError: string | null = null;
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopped = true;
+  private etag: string | undefined;
+  private lastModified: string | undefined;
+  /** The feed's own period, from the last two header times; undefined until then. */
+  private feedPeriodMs: number | undefined;
+  /** Whether the last poll brought a new snapshot. */
+  private lastWasNew = false;
   private readonly periodMs: number;
+  private readonly minIntervalMs: number | undefined;
   private readonly timeoutMs: number;
   private readonly maxBackoffMs: number;
   private readonly maxAgeMs: number;
-  private readonly fetchImpl: typeof fetch;
+  private readonly maxBytes: number;
+  private readonly load: FeedLoader<S>;
   private readonly now: () => number;
   private readonly log: (message: string) => void;
 
   constructor(
     private readonly source: FeedSource<S>,
-    opts: PollerOptions = {},
+    opts: PollerOptions<S> = {},
   ) {
     this.name = source.name;
     this.periodMs = opts.periodMs ?? 30_000;
+    this.minIntervalMs = opts.minIntervalMs;
     this.timeoutMs = opts.timeoutMs ?? 10_000;
-    this.maxBackoffMs = opts.maxBackoffMs ?? 240_000;
+    this.maxBackoffMs = Math.min(opts.maxBackoffMs ?? this.periodMs, this.periodMs);
     this.maxAgeMs = opts.maxAgeMs ?? MAX_FEED_AGE_MS;
-    this.fetchImpl = opts.fetch ?? fetch;
+    this.maxBytes = opts.maxBytes ?? DEFAULT_MAX_FEED_BYTES;
+    const fetchImpl = opts.fetch ?? fetch;
+    this.load =
+      opts.load ??
+      (async (req) => {
+        const got = await fetchFeedBytes(req, fetchImpl);
+        return got.unchanged ? got : { ...got, snapshot: source.decode(got.bytes) };
+      });
     this.now = opts.now ?? Date.now;
     this.log = opts.log ?? ((m) => console.error(m));
   }
@@ -151,34 +186,64 @@ export class FeedPoller<S extends Snapshot> implements FeedHolder<S> {
     this.timer.unref?.();
   }
 
-  /** The period, doubled for each failure in a row up to the cap, with a little jitter. */
+  /**
+   * The wait before the next poll, never above the period, with a little jitter downwards. After
+   * failures: doubling from the shortest interval (or the period) up to the cap. Following the
+   * feed: just after its next expected update, else again after the shortest interval.
+   */
   nextDelayMs(): number {
-    const base = Math.min(this.periodMs * 2 ** Math.max(0, this.failures - 1), this.maxBackoffMs);
-    const delay = this.failures === 0 ? this.periodMs : base;
-    return Math.round(delay * (0.9 + Math.random() * 0.2));
+    const jitter = (ms: number) => Math.round(ms * (0.9 + Math.random() * 0.1));
+    const min = this.minIntervalMs;
+    if (this.failures > 0) {
+      const first = min ?? this.periodMs;
+      return jitter(Math.min(first * 2 ** (this.failures - 1), this.maxBackoffMs));
+    }
+    if (min === undefined) return jitter(this.periodMs);
+    const held = this.snapshot;
+    if (!this.lastWasNew || !held || this.feedPeriodMs === undefined) return min;
+    const due = held.headerTimeMs + this.feedPeriodMs + AFTER_UPDATE_MS - this.now();
+    return Math.max(min, Math.min(due, this.periodMs));
   }
 
   /** One fetch; true when it gave a new good snapshot. */
   async pollOnce(): Promise<boolean> {
+    this.lastWasNew = false;
     try {
-      const res = await this.fetchImpl(this.source.url, {
-        headers: { ...this.source.headers },
-        signal: AbortSignal.timeout(this.timeoutMs),
-      });
-      if (!res.ok) throw new Error(`answered ${res.status}`);
-      const bytes = unpack(new Uint8Array(await res.arrayBuffer()));
-      const next = this.source.decode(bytes);
       const before = this.snapshot;
+      const got = await this.load({
+        url: this.source.url,
+        headers: this.source.headers,
+        timeoutMs: this.timeoutMs,
+        maxBytes: this.maxBytes,
+        etag: this.etag,
+        lastModified: this.lastModified,
+        heldHeaderTimeMs: before?.headerTimeMs,
+      });
+      if (got.unchanged) {
+        this.succeeded();
+        return false;
+      }
+      const next = got.snapshot;
+      const lead = next.headerTimeMs - this.now();
+      // A clock gone wrong at the agency: taken, it would end every train's countdown and make
+      // every later good feed look older than it.
+      if (lead > MAX_FEED_LEAD_MS) {
+        throw new Error(`feed header ${Math.round(lead / 1000)} s ahead of the clock`);
+      }
       // An older snapshot than the one held (a lagging mirror) does not replace it.
       if (before && next.headerTimeMs < before.headerTimeMs) {
         throw new Error("feed went back in time");
       }
-      this.lastSuccessMs = this.now();
-      this.failures = 0;
-      this.lastError = null;
+      this.succeeded();
+      this.etag = got.etag;
+      this.lastModified = got.lastModified;
       if (before && before.headerTimeMs === next.headerTimeMs) return false;
+      if (before) {
+        this.feedPeriodMs = Math.min(next.headerTimeMs - before.headerTimeMs, this.periodMs);
+      }
       this.snapshot = next;
       this.generation++;
+      this.lastWasNew = true;
       return true;
     } catch (e) {
       this.failures++;
@@ -186,6 +251,12 @@ export class FeedPoller<S extends Snapshot> implements FeedHolder<S> {
       this.log(`feed ${this.name}: ${this.lastError} (failure ${this.failures} in a row)`);
       return false;
     }
+  }
+
+  private succeeded(): void {
+    this.lastSuccessMs = this.now();
+    this.failures = 0;
+    this.lastError = null;
   }
 
   latest(): S | undefined {

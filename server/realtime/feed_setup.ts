@@ -9,8 +9,12 @@
 //   KELVO_BUS_ALERTS_FEED       bus alerts
 //   KELVO_SUBWAY_FEED_KEY       sent as the "x-api-key" header to the subway feeds, if set
 //   KELVO_BUS_TIME_KEY          added as the "key" query parameter to the bus feeds, if set
-//   KELVO_POLL_SECONDS          poll period (default 30)
+//   KELVO_POLL_SECONDS          the longest wait between polls of a feed (default 30)
+//   KELVO_MIN_POLL_SECONDS      the shortest wait (default 5): a feed is asked for just after
+//                               its next expected update, then every this often until it comes
 //   KELVO_FEED_TIMEOUT_SECONDS  time-out of one fetch (default 10)
+//   KELVO_FEED_MAX_BYTES        the largest feed body read, packed or unpacked (default 16 MiB)
+//   KELVO_MAX_DATA_AGE_SECONDS  a feed older than this by the clock is out of date (default 120)
 //   and the elevator feeds' settings, in elevator_feed_setup.ts
 
 import * as fs from "node:fs";
@@ -26,7 +30,16 @@ import {
 import { readMercuryFeedHeader, readNyctFeedHeader } from "./extensions";
 import { feedDecoders, type FeedKind } from "./feed_kinds";
 import { decodeFeedMessage, FeedDecodeError } from "./feed_message";
-import { FeedPoller, FixedFeed, unpack, type FeedHolder, type Snapshot } from "./feed_poller";
+import { DEFAULT_MAX_FEED_BYTES } from "./feed_fetch";
+import type { FeedWorker } from "./feed_offload";
+import {
+  FeedPoller,
+  FixedFeed,
+  MAX_FEED_AGE_MS,
+  unpack,
+  type FeedHolder,
+  type Snapshot,
+} from "./feed_poller";
 import type { RealtimeFeeds } from "./realtime_source";
 import type { BusStaticData } from "./bus_static";
 import type { SubwaySnapshot } from "./subway_feed";
@@ -79,10 +92,32 @@ export interface PolledFeeds {
 export function feedsFromEnv(
   env: Env,
   bus: BusStaticData,
-  opts: { fetch?: typeof fetch; log?: (m: string) => void } = {},
+  opts: {
+    fetch?: typeof fetch;
+    log?: (m: string) => void;
+    /** Where the agency's feeds are fetched and decoded; in place when absent. */
+    worker?: FeedWorker;
+  } = {},
 ): PolledFeeds {
   const decoders = feedDecoders(bus);
   const periodMs = positiveSeconds(env.KELVO_POLL_SECONDS, "KELVO_POLL_SECONDS", 30);
+  const minIntervalMs = Math.min(
+    positiveSeconds(env.KELVO_MIN_POLL_SECONDS, "KELVO_MIN_POLL_SECONDS", 5),
+    periodMs,
+  );
+  const maxAgeMs = positiveSeconds(
+    env.KELVO_MAX_DATA_AGE_SECONDS,
+    "KELVO_MAX_DATA_AGE_SECONDS",
+    MAX_FEED_AGE_MS / 1000,
+  );
+  const maxBytesText = env.KELVO_FEED_MAX_BYTES;
+  const maxBytes =
+    maxBytesText === undefined || maxBytesText === ""
+      ? DEFAULT_MAX_FEED_BYTES
+      : Number(maxBytesText);
+  if (!Number.isInteger(maxBytes) || maxBytes <= 0) {
+    throw new Error(`KELVO_FEED_MAX_BYTES="${maxBytesText}" is not a number of bytes`);
+  }
   const timeoutMs = positiveSeconds(
     env.KELVO_FEED_TIMEOUT_SECONDS,
     "KELVO_FEED_TIMEOUT_SECONDS",
@@ -97,7 +132,16 @@ export function feedsFromEnv(
   ): FeedPoller<S> => {
     const p = new FeedPoller<S>(
       { name: feedName(kind, url), url, decode, headers },
-      { periodMs, timeoutMs, fetch: opts.fetch, log: opts.log },
+      {
+        periodMs,
+        minIntervalMs,
+        timeoutMs,
+        maxBytes,
+        maxAgeMs,
+        fetch: opts.fetch,
+        log: opts.log,
+        load: opts.worker?.loader<S>(kind),
+      },
     );
     pollers.push(p);
     return p;

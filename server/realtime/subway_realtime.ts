@@ -61,6 +61,16 @@ function delayAlert(train: SubwayTrain, headerMs: number): FeedAlert {
   };
 }
 
+/**
+ * The holder's usable snapshot and the moment its answer counts from: the clock's, but never
+ * before the data's own time (an answer made at the start of its clock window may precede it).
+ */
+function snapshotAt(h: FeedHolder<SubwaySnapshot>, nowMs: number): SnapshotAt {
+  const snapshot = h.current(nowMs);
+  if (!snapshot) throw new Error(`${h.name}: no usable snapshot`);
+  return { snapshot, nowMs: Math.max(h.feedNowMs(nowMs), snapshot.headerTimeMs) };
+}
+
 export class SubwayRealtime {
   private readonly servicesAt = new Map<string, readonly string[]>();
   private readonly alertLinesAt = new Map<string, readonly string[]>();
@@ -130,7 +140,7 @@ export class SubwayRealtime {
       holders.add(holder);
     }
     const list = [...holders];
-    const snapshots = list.map((h) => ({ snapshot: h.current(nowMs)!, nowMs: h.feedNowMs(nowMs) }));
+    const snapshots = list.map((h) => snapshotAt(h, nowMs));
     const dataTimeMs = Math.min(
       ...list.map((h, i) => snapshots[i].snapshot.headerTimeMs + h.clockShiftMs),
     );
@@ -222,8 +232,7 @@ export class SubwayRealtime {
     for (const f of this.feeds) {
       const snapshot = f.current(nowMs);
       const hit =
-        snapshot &&
-        trainStops(trainId, [{ snapshot, nowMs: f.feedNowMs(nowMs), shiftMs: f.clockShiftMs }]);
+        snapshot && trainStops(trainId, [{ ...snapshotAt(f, nowMs), shiftMs: f.clockShiftMs }]);
       if (hit) {
         return {
           ok: true,
