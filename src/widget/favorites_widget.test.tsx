@@ -12,16 +12,18 @@ import { AppRegistry, Platform } from "react-native";
 import { registerWidgetTaskHandler } from "react-native-android-widget";
 
 import { createMemoryKeyValueStore, type KeyValueStore } from "../platform/key_value_store";
+import { FakeBackend, type FakeReply } from "../test_support/fake_backend";
 import { notifyWidget, setWidgetChannel } from "../platform/widget_channel";
 import { BusRoute } from "../util/bus/bus_route";
 import { BusStop } from "../util/bus/bus_stop";
 import { busFavoritesWidgetArgument } from "../util/bus/favorite_bus_stops_state";
 import { parseDeepLink } from "../util/deep_link";
 import { favoritesWidgetArgument } from "../util/favorite_stations_state";
-import { EMPTY_WIDGET_TEXT, FAVORITES_WIDGET_NAME } from "./favorites_widget";
+import { EMPTY_WIDGET_TEXT, FAVORITES_WIDGET_NAME, REFRESH_ACTION } from "./favorites_widget";
 import { WIDGET_LIST_KEYS } from "./widget_data";
 import { BUS_HOME_LINK, HOME_LINK, rowsThatFit } from "./widget_favorites";
 import { androidWidgetChannel, widgetTaskHandler } from "./widget_task_handler";
+import { FEED_INTERVAL_MS } from "./widget_trains";
 
 const onAndroid = Platform.OS === "android" ? describe : describe.skip;
 
@@ -42,48 +44,64 @@ function storeWith(stations: string[], stops: BusStop[]): KeyValueStore {
 }
 
 // The library's own headless task, as Android starts it, with our handler inside.
+const T0 = Date.UTC(2027, 0, 5, 8, 0, 0);
+let clock = T0;
+let taskStore: KeyValueStore = storeWith([], []);
 let runTask: (info: object) => Promise<void>;
+let backend: FakeBackend;
 beforeAll(() => {
   const register = jest.spyOn(AppRegistry, "registerHeadlessTask");
-  let store: KeyValueStore = storeWith([], []);
-  registerWidgetTaskHandler(widgetTaskHandler(async () => store));
+  registerWidgetTaskHandler(
+    widgetTaskHandler({ openStore: async () => taskStore, now: () => clock }),
+  );
   const provider = register.mock.calls.at(-1)![1] as () => (info: object) => Promise<void>;
   register.mockRestore();
   runTask = provider();
-  setTaskStore = (next) => (store = next);
 });
-let setTaskStore: (store: KeyValueStore) => void;
+beforeEach(() => {
+  clock = T0;
+  // Stations without a queued answer get a 404: their rows show names alone.
+  backend = new FakeBackend().install();
+});
+afterEach(() => jest.restoreAllMocks());
 
+const deps = (store: KeyValueStore) => ({ openStore: async () => store, now: () => clock });
+
+/** Runs the task; the widget as last drawn (names first, then with trains once fetched). */
 async function draw(
   store: KeyValueStore,
   height: number,
   widgetAction = "WIDGET_ADDED",
+  clickAction?: string,
 ): Promise<WidgetNode> {
-  setTaskStore(store);
+  taskStore = store;
   drawn.length = 0;
   await runTask({
     widgetAction,
+    clickAction,
     widgetName: FAVORITES_WIDGET_NAME,
     widgetId: 7,
     height,
     width: 320,
   });
-  expect(drawn).toHaveLength(1);
-  expect(drawn[0]).toMatchObject({ widgetName: FAVORITES_WIDGET_NAME, widgetId: 7 });
-  expect(drawn[0].config.dark).not.toBeNull();
-  return drawn[0].config.light;
+  expect(drawn.length).toBeGreaterThan(0);
+  for (const d of drawn) {
+    expect(d).toMatchObject({ widgetName: FAVORITES_WIDGET_NAME, widgetId: 7 });
+    expect(d.config.dark).not.toBeNull();
+  }
+  return drawn.at(-1)!.config.light;
 }
 
 onAndroid("the home-screen widget's drawing", () => {
   it("with no favorites says how to add some, and opens the app's home", async () => {
     const tree = await draw(storeWith([], []), 180);
-    expect(texts(tree)).toEqual(["Kelvo", "Bus", EMPTY_WIDGET_TEXT]);
+    expect(texts(tree)).toEqual(["Kelvo", "↻", "Bus", EMPTY_WIDGET_TEXT]);
     expect(links(tree)).toEqual([HOME_LINK, BUS_HOME_LINK, HOME_LINK]);
   });
 
   it("draws one station with its name and line bullets, opening its screen", async () => {
     const tree = await draw(storeWith(["127"], []), 180);
-    expect(texts(tree)).toEqual(["Kelvo", "Bus", "Times Sq - 42 St", "1", "2", "3"]);
+    expect(texts(tree)).toEqual(["Kelvo", "↻", "Bus", "Times Sq - 42 St", "1", "2", "3"]);
     expect(links(tree)).toEqual([HOME_LINK, BUS_HOME_LINK, "kelvo://app/link/station/127"]);
     const bullet = nodes(tree).find(
       (n) => n.type === "LinearLayoutWidget" && n.children?.[0]?.props.text === "1",
@@ -113,7 +131,7 @@ onAndroid("the home-screen widget's drawing", () => {
 
   it("draws a bus stop with its name, direction and default route", async () => {
     const tree = await draw(storeWith([], [waterSt]), 180);
-    expect(texts(tree)).toEqual(["Kelvo", "Bus", "WATER ST/OLD SLIP", "Eastbound", "M15-SBS"]);
+    expect(texts(tree)).toEqual(["Kelvo", "↻", "Bus", "WATER ST/OLD SLIP", "Eastbound", "M15-SBS"]);
   });
 
   it("cuts long names to one line rather than growing the row", async () => {
@@ -123,7 +141,7 @@ onAndroid("the home-screen widget's drawing", () => {
   });
 
   it("draws nothing for a widget being removed", async () => {
-    setTaskStore(storeWith(["127"], []));
+    taskStore = storeWith(["127"], []);
     drawn.length = 0;
     await runTask({
       widgetAction: "WIDGET_DELETED",
@@ -181,7 +199,7 @@ onAndroid("the favorite stores' channel on Android", () => {
       { widgetName: FAVORITES_WIDGET_NAME, widgetId: 2, height: 88, width: 320 },
     );
     const store = storeWith([], [waterSt]);
-    const channel = androidWidgetChannel(async () => store);
+    const channel = androidWidgetChannel(deps(store));
     await channel.invokeMethod("favoritesModified", favoritesWidgetArgument(["127", "A24"]));
     await new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -202,7 +220,7 @@ onAndroid("the favorite stores' channel on Android", () => {
   it("an emptied list empties the widget", async () => {
     placedWidgets.push({ widgetName: FAVORITES_WIDGET_NAME, widgetId: 1, height: 180, width: 320 });
     const store = storeWith([], [waterSt]);
-    await androidWidgetChannel(async () => store).invokeMethod("busFavoritesModified", []);
+    await androidWidgetChannel(deps(store)).invokeMethod("busFavoritesModified", []);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(texts(drawn[0].config.light)).toContain(EMPTY_WIDGET_TEXT);
   });
@@ -210,13 +228,16 @@ onAndroid("the favorite stores' channel on Android", () => {
   it("ignores a method it has no list for", async () => {
     placedWidgets.push({ widgetName: FAVORITES_WIDGET_NAME, widgetId: 1, height: 180, width: 320 });
     const store = storeWith([], []);
-    await androidWidgetChannel(async () => store).invokeMethod("somethingElse", ["x"]);
+    await androidWidgetChannel(deps(store)).invokeMethod("somethingElse", ["x"]);
     expect(drawn).toHaveLength(0);
   });
 
   it("a failing widget leaves the caller untouched", async () => {
-    const failing = androidWidgetChannel(async () => {
-      throw new Error("storage unavailable");
+    const failing = androidWidgetChannel({
+      openStore: async () => {
+        throw new Error("storage unavailable");
+      },
+      now: () => clock,
     });
     setWidgetChannel(failing);
     try {
@@ -225,5 +246,101 @@ onAndroid("the favorite stores' channel on Android", () => {
     } finally {
       setWidgetChannel(null);
     }
+  });
+});
+
+const arrivals = (uptown: [string, number][], downtown: [string, number][]): FakeReply => {
+  const train = ([line, mins]: [string, number], i: number) => ({
+    line_name: line,
+    last_stop: "x",
+    in_mins: mins,
+    train_id: `${line}-${mins}-${i}`,
+  });
+  return {
+    status: 200,
+    body: { uptown: uptown.map(train), downtown: downtown.map(train), service_alerts: {} },
+  };
+};
+
+const timesSqUrls = () => backend.requestedUrls.filter((u) => u.endsWith("/subway_times/127"));
+
+onAndroid("the next trains on a station's row", () => {
+  it("shows the two soonest, either way, once Android asks for an update", async () => {
+    backend.reply(
+      "/subway_times/127",
+      arrivals(
+        [
+          ["1", 7],
+          ["2", 3],
+        ],
+        [["3", 5]],
+      ),
+    );
+    const tree = await draw(storeWith(["127"], []), 180, "WIDGET_UPDATE");
+    expect(texts(tree)).toContain("2 in 3 min · 3 in 5 min");
+    // The names were drawn first, before the answer came.
+    expect(texts(drawn[0].config.light)).toContain("Times Sq - 42 St");
+    expect(texts(drawn[0].config.light)).not.toContain("2 in 3 min · 3 in 5 min");
+  });
+
+  it("asks again on a refresh tap only once the feeds have changed, counting down meanwhile", async () => {
+    backend.reply(
+      "/subway_times/127",
+      arrivals([["1", 3]], [["2", 1]]),
+      arrivals([["1", 9]], [["2", 4]]),
+    );
+    const store = storeWith(["127"], []);
+    await draw(store, 180, "WIDGET_UPDATE");
+    expect(timesSqUrls()).toHaveLength(1);
+
+    clock = T0 + FEED_INTERVAL_MS - 1_000;
+    let tree = await draw(store, 180, "WIDGET_CLICK", REFRESH_ACTION);
+    expect(timesSqUrls()).toHaveLength(1);
+    expect(texts(tree)).toContain("2 in 1 min · 1 in 3 min");
+
+    // Two minutes on, a resize draws the kept trains counted down; the one gone by is left out.
+    clock = T0 + 2 * 60_000;
+    tree = await draw(store, 180, "WIDGET_RESIZED");
+    expect(texts(tree)).toContain("1 in 1 min");
+    expect(timesSqUrls()).toHaveLength(1);
+
+    tree = await draw(store, 180, "WIDGET_CLICK", REFRESH_ACTION);
+    expect(timesSqUrls()).toHaveLength(2);
+    expect(texts(tree)).toContain("2 in 4 min · 1 in 9 min");
+  });
+
+  it("keeps the names and the earlier trains when a fetch fails", async () => {
+    backend.reply("/subway_times/127", arrivals([["1", 6]], []), {
+      status: 503,
+      body: { error: "down" },
+    });
+    const store = storeWith(["127"], []);
+    await draw(store, 180, "WIDGET_UPDATE");
+    clock = T0 + 2 * 60_000;
+    const tree = await draw(store, 180, "WIDGET_UPDATE");
+    expect(timesSqUrls()).toHaveLength(2);
+    expect(texts(tree)).toEqual(expect.arrayContaining(["Times Sq - 42 St", "1 in 4 min"]));
+  });
+
+  it("fetches nothing on a resize or on a tap that is not refresh", async () => {
+    backend.reply("/subway_times/127", arrivals([["1", 6]], []));
+    await draw(storeWith(["127"], []), 180, "WIDGET_RESIZED");
+    taskStore = storeWith(["127"], []);
+    drawn.length = 0;
+    await runTask({
+      widgetAction: "WIDGET_CLICK",
+      clickAction: "OTHER",
+      widgetName: FAVORITES_WIDGET_NAME,
+      widgetId: 7,
+      height: 180,
+      width: 320,
+    });
+    expect(drawn).toHaveLength(0);
+    expect(timesSqUrls()).toHaveLength(0);
+  });
+
+  it("asks only for the stations the widget has room for", async () => {
+    await draw(storeWith(STATIONS, []), 88, "WIDGET_UPDATE");
+    expect(backend.requestedUrls.map((u) => u.split("/").pop())).toEqual(["127"]);
   });
 });

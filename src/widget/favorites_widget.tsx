@@ -18,8 +18,12 @@ import {
   type WidgetFavorite,
   type WidgetStation,
 } from "./widget_favorites";
+import { trainsText, type WidgetTrain } from "./widget_trains";
 
 export const FAVORITES_WIDGET_NAME = "KelvoFavorites";
+
+/** The click action of the refresh button, handled by the widget's task handler. */
+export const REFRESH_ACTION = "REFRESH";
 
 export const EMPTY_WIDGET_TEXT =
   "No favorites yet. Tap the star on a station or a bus stop in Kelvo to see it here.";
@@ -60,7 +64,6 @@ function Header({ palette }: { palette: Palette }) {
         height: WIDGET_HEADER_HEIGHT,
         flexDirection: "row",
         alignItems: "center",
-        justifyContent: "space-between",
       }}
     >
       <TextWidget
@@ -68,6 +71,14 @@ function Header({ palette }: { palette: Palette }) {
         style={{ fontSize: 15, fontWeight: "bold", color: palette.accent }}
         {...open(HOME_LINK)}
       />
+      <FlexWidget style={{ flex: 1 }} />
+      <FlexWidget
+        style={{ height: 26, paddingHorizontal: 10, justifyContent: "center" }}
+        accessibilityLabel="Refresh"
+        clickAction={REFRESH_ACTION}
+      >
+        <TextWidget text="↻" style={{ fontSize: 17, color: palette.accent }} />
+      </FlexWidget>
       <FlexWidget
         style={{
           height: 26,
@@ -145,7 +156,24 @@ function BusRoutePill({ stop }: { stop: WidgetBusStop }) {
   );
 }
 
-function FavoriteRow({ favorite, palette }: { favorite: WidgetFavorite; palette: Palette }) {
+function SecondLine({ text, palette }: { text: string; palette: Palette }) {
+  return (
+    <TextWidget
+      text={text}
+      maxLines={1}
+      truncate="END"
+      style={{ fontSize: 11, color: palette.secondary }}
+    />
+  );
+}
+
+interface FavoriteRowProps {
+  favorite: WidgetFavorite;
+  trains: readonly WidgetTrain[];
+  palette: Palette;
+}
+
+function FavoriteRow({ favorite, trains, palette }: FavoriteRowProps) {
   return (
     <FlexWidget
       style={{
@@ -162,12 +190,10 @@ function FavoriteRow({ favorite, palette }: { favorite: WidgetFavorite; palette:
       <FlexWidget style={{ flex: 1 }}>
         <RowName text={favorite.name} palette={palette} />
         {favorite.kind === "bus_stop" && favorite.direction !== "" ? (
-          <TextWidget
-            text={favorite.direction}
-            maxLines={1}
-            truncate="END"
-            style={{ fontSize: 11, color: palette.secondary }}
-          />
+          <SecondLine text={favorite.direction} palette={palette} />
+        ) : null}
+        {favorite.kind === "station" && trains.length > 0 ? (
+          <SecondLine text={trainsText(trains)} palette={palette} />
         ) : null}
       </FlexWidget>
       {favorite.kind === "station" ? (
@@ -200,13 +226,18 @@ export interface FavoritesWidgetProps {
   busStops: readonly WidgetBusStop[];
   /** The widget's height on the home screen, in dp. */
   height: number;
+  /** The next trains of the stations that have some, by station id. */
+  trains?: ReadonlyMap<string, readonly WidgetTrain[]>;
   dark?: boolean;
 }
+
+const NO_TRAINS: readonly WidgetTrain[] = [];
 
 export function FavoritesWidget({
   stations,
   busStops,
   height,
+  trains,
   dark = false,
 }: FavoritesWidgetProps) {
   const palette = dark ? DARK : LIGHT;
@@ -230,6 +261,7 @@ export function FavoritesWidget({
           <FavoriteRow
             key={`${favorite.kind}:${favoriteLink(favorite)}`}
             favorite={favorite}
+            trains={(favorite.kind === "station" && trains?.get(favorite.id)) || NO_TRAINS}
             palette={palette}
           />
         ))
