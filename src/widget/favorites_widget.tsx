@@ -107,28 +107,47 @@ function RowName({ text, palette }: { text: string; palette: Palette }) {
   );
 }
 
-function StationRow({ station, palette }: { station: WidgetStation; palette: Palette }) {
+interface PillProps {
+  text: string;
+  color: string;
+  textColor: string;
+  /** A line bullet is round; a route's pill has square corners and grows with its name. */
+  round: boolean;
+}
+
+/** A coloured pill with a bold label: a line bullet or a bus route. */
+function Pill({ text, color, textColor, round }: PillProps) {
+  return (
+    <FlexWidget
+      style={{
+        height: 20,
+        ...(round ? { width: text.length > 1 ? 30 : 20, borderRadius: 10, marginLeft: 3 } : {}),
+        ...(round ? {} : { paddingHorizontal: 6, borderRadius: 4, marginLeft: 6 }),
+        backgroundColor: color as ColorProp,
+        justifyContent: "center",
+        alignItems: "center",
+      }}
+    >
+      <TextWidget
+        text={text}
+        allowFontScaling={false}
+        style={{ fontSize: 11, fontWeight: "bold", color: textColor as ColorProp }}
+      />
+    </FlexWidget>
+  );
+}
+
+function StationBullets({ station }: { station: WidgetStation }) {
   return (
     <FlexWidget style={{ flexDirection: "row", alignItems: "center" }}>
       {station.lines.slice(0, MAX_BULLETS).map((line) => (
-        <FlexWidget
+        <Pill
           key={line.name}
-          style={{
-            height: 20,
-            width: line.name.length > 1 ? 30 : 20,
-            borderRadius: 10,
-            marginLeft: 3,
-            backgroundColor: line.color as ColorProp,
-            justifyContent: "center",
-            alignItems: "center",
-          }}
-        >
-          <TextWidget
-            text={line.name}
-            allowFontScaling={false}
-            style={{ fontSize: 11, fontWeight: "bold", color: line.textColor as ColorProp }}
-          />
-        </FlexWidget>
+          text={line.name}
+          color={line.color}
+          textColor={line.textColor}
+          round
+        />
       ))}
     </FlexWidget>
   );
@@ -136,24 +155,8 @@ function StationRow({ station, palette }: { station: WidgetStation; palette: Pal
 
 function BusRoutePill({ stop }: { stop: WidgetBusStop }) {
   if (stop.route === null) return null;
-  return (
-    <FlexWidget
-      style={{
-        height: 20,
-        paddingHorizontal: 6,
-        borderRadius: 4,
-        marginLeft: 6,
-        backgroundColor: stop.route.color as ColorProp,
-        justifyContent: "center",
-      }}
-    >
-      <TextWidget
-        text={stop.route.shortName}
-        allowFontScaling={false}
-        style={{ fontSize: 11, fontWeight: "bold", color: stop.route.textColor as ColorProp }}
-      />
-    </FlexWidget>
-  );
+  const { shortName, color, textColor } = stop.route;
+  return <Pill text={shortName} color={color} textColor={textColor} round={false} />;
 }
 
 function SecondLine({ text, palette }: { text: string; palette: Palette }) {
@@ -197,7 +200,7 @@ function FavoriteRow({ favorite, trains, palette }: FavoriteRowProps) {
         ) : null}
       </FlexWidget>
       {favorite.kind === "station" ? (
-        <StationRow station={favorite} palette={palette} />
+        <StationBullets station={favorite} />
       ) : (
         <BusRoutePill stop={favorite} />
       )}
