@@ -180,7 +180,7 @@ test.describe("service alerts", () => {
       // The 5's pill jumps to its page: only the alert that concerns the 5.
       await pills.nth(2).click();
       await expect(frames.nth(2)).toHaveCSS("opacity", "1");
-      await expect(frames.first()).toHaveCSS("opacity", "0.4");
+      await expect(frames.first()).toHaveCSS("opacity", "0.5");
       const five = page.getByTestId("service-alerts-page-2");
       await expect(five).toBeInViewport();
       await expect(five.getByText("Slow Speeds")).toBeVisible();

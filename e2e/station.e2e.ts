@@ -54,7 +54,7 @@ test.describe("station screen", () => {
     const pills = page.getByTestId("transfer-stations").getByRole("tab");
     await expect(pills).toHaveCount(5);
     const frames = page.getByTestId("transfer-stations").getByTestId("pill-frame");
-    for (const [index, opacity] of ["0.4", "0.4", "0.4", "1", "0.4"].entries()) {
+    for (const [index, opacity] of ["0.5", "0.5", "0.5", "1", "0.5"].entries()) {
       await expect(frames.nth(index)).toHaveCSS("opacity", opacity);
     }
     // The server's own direction labels, with trains under both.
@@ -198,3 +198,44 @@ test.describe("station screen", () => {
     await expect(body.getByText("(pull down to refresh)")).toBeAttached();
   });
 });
+
+/** Whether the text in the element is cut: more of it than its box shows. */
+function isCut(text: Locator): Promise<boolean> {
+  return text.evaluate(
+    (el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1,
+  );
+}
+
+// 230 points wide, and a 390-point phone at 200 % text size, which halves the web page's width.
+for (const width of [230, 195]) {
+  test.describe(`${width} points wide`, () => {
+    test.use({ viewport: { width, height: 844 } });
+
+    test("titles show whole, and destinations wrap to a second line before they are cut", async ({
+      page,
+    }) => {
+      await page.goto("/");
+      const home = page.getByRole("heading", { name: "Kelvo" });
+      await expect(home).toBeVisible();
+      expect(await isCut(home)).toBe(false);
+
+      const body = await openTimesSquare(page);
+      const title = page.getByRole("heading", { name: "Times Sq - 42 St" });
+      expect(await isCut(title)).toBe(false);
+      const box = (await title.boundingBox())!;
+      // Wrapped, not squeezed: at least a few words a line.
+      expect(box.width).toBeGreaterThan(width / 3);
+      const destinations = body.getByTestId(/^train-row-/).locator("div[dir=auto]");
+      for (const destination of await destinations.all()) {
+        const text = (await destination.textContent()) ?? "";
+        if (/ min$/.test(text)) continue;
+        if (!(await isCut(destination))) continue;
+        // A name too long for the row is cut only on its second line.
+        const lines = await destination.evaluate(
+          (el) => el.clientHeight / (parseFloat(getComputedStyle(el).fontSize) * 1.15),
+        );
+        expect(lines, text).toBeGreaterThan(1.8);
+      }
+    });
+  });
+}

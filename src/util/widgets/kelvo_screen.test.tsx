@@ -5,7 +5,7 @@ import { moveScreenReaderFocusSoon } from "../../platform/screen_reader_focus";
 import { renderRoute } from "../../test_support/render_route";
 import { preloadLazyScreens } from "../../screens/lazy_screens";
 import { KVNavigation, rootNavigationRef } from "../navigation";
-import { KelvoScreen } from "./kelvo_screen";
+import { KelvoScreen, topBarSideWidth } from "./kelvo_screen";
 
 jest.mock("../../platform/screen_reader_focus", () => ({
   moveScreenReaderFocusSoon: jest.fn(),
@@ -33,6 +33,23 @@ function focusTargets(): { role: unknown; text: unknown }[] {
 }
 
 const lastTarget = () => focusTargets().at(-1);
+
+describe("the top bar's sides", () => {
+  it.each([
+    // window width, what each side keeps
+    [430, 96],
+    [390, 95],
+    [320, 78],
+    [230, 55],
+    // A 390-point phone at 200 % text size on the web: the page is half as wide.
+    [195, 46],
+    [150, 44],
+  ])("at %p points wide keep %p each", (width, side) => {
+    expect(topBarSideWidth(width)).toBe(side);
+    // However narrow the window, the title keeps at least half of the bar.
+    if (width >= 195) expect(width - 8 - 2 * side).toBeGreaterThanOrEqual((width - 8) / 2);
+  });
+});
 
 describe("KelvoScreen's title takes the screen reader's focus", () => {
   it.each([

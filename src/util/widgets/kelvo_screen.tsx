@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type ReactNode,
 } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { moveScreenReaderFocusSoon } from "../../platform/screen_reader_focus";
@@ -34,6 +34,17 @@ export interface KelvoScreenProps {
 
 const BAR_HEIGHT = 52;
 const SIDE_WIDTH = 96;
+/** Room enough for one icon button, the least a side of the bar keeps. */
+const SIDE_MIN_WIDTH = 44;
+
+/**
+ * How much each side of the top bar keeps, so the title stays centred: 96 on a phone, less on a
+ * narrow window (or at a large text size, which narrows the web's page), never so much that the
+ * title has room for only a few letters. A side whose buttons need more takes more.
+ */
+export function topBarSideWidth(windowWidth: number): number {
+  return Math.min(SIDE_WIDTH, Math.max(SIDE_MIN_WIDTH, Math.floor((windowWidth - 8) / 4)));
+}
 
 /**
  * Each time the screen opens, or comes back to the front, the screen reader moves to its title,
@@ -70,6 +81,7 @@ export function KelvoScreen({
   const insets = useSafeAreaInsets();
   const navigation = useNavigation();
   const route = useRouteInfo();
+  const side = { minWidth: topBarSideWidth(useWindowDimensions().width) };
   // The title's view, as its ref hands it over once it is drawn; failing that (a title view that
   // keeps its ref), the box that holds it, in which the web finds the heading by its role. Refs,
   // not state: a state set from a ref would draw the whole screen twice before its first frame.
@@ -106,21 +118,24 @@ export function KelvoScreen({
           styles.bar,
           {
             paddingTop: insets.top,
-            height: BAR_HEIGHT + insets.top,
+            // Grows for a title on two lines at a large text size.
+            minHeight: BAR_HEIGHT + insets.top,
             backgroundColor: theme.colors.appBarBackground,
             borderBottomColor: theme.colors.divider,
             borderBottomWidth: theme.dividerThickness,
           },
         ]}
       >
-        <PlainView style={[styles.side, styles.sideLeading]}>{leadingView}</PlainView>
+        <PlainView style={[styles.side, styles.sideLeading, side]}>{leadingView}</PlainView>
         <View ref={titleBoxRef} style={styles.title}>
           {typeof title === "string" ? (
             <Text
               ref={titleRef}
               accessibilityRole="header"
-              numberOfLines={1}
+              // Two lines before anything of it is cut.
+              numberOfLines={2}
               style={{
+                textAlign: "center",
                 color: theme.colors.appBarTitle,
                 fontSize: theme.appBar.titleSize,
                 fontWeight: theme.appBar.titleWeight,
@@ -138,7 +153,7 @@ export function KelvoScreen({
             title
           )}
         </View>
-        <PlainView style={[styles.side, styles.sideTrailing]}>{action}</PlainView>
+        <PlainView style={[styles.side, styles.sideTrailing, side]}>{action}</PlainView>
       </PlainView>
       <PlainView
         style={[
@@ -159,7 +174,7 @@ export function KelvoScreen({
 const styles = StyleSheet.create({
   page: { flex: 1 },
   bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: 4 },
-  side: { width: SIDE_WIDTH, flexDirection: "row", alignItems: "center" },
+  side: { flexDirection: "row", alignItems: "center" },
   sideLeading: { justifyContent: "flex-start" },
   sideTrailing: { justifyContent: "flex-end" },
   leadingButton: { padding: 4 },

@@ -100,7 +100,8 @@ export const BusTrackerStop = memo(function BusTrackerStop({
         dotSize={DOT_SIZE}
         width={BUS_ICON_COLUMN_WIDTH}
       />
-      <PlainText lines={1} style={[styles.name, text]}>
+      {/* Two lines before the name is cut. */}
+      <PlainText lines={2} style={[styles.name, text]}>
         {name}
       </PlainText>
       <WordSpace />

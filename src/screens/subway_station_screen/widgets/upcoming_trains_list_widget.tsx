@@ -144,7 +144,8 @@ function TrainRow({
           size={bulletSize(density, train.isExpressDiamond)}
         />
       </PlainView>
-      <PlainText lines={1} style={look.title}>
+      {/* Two lines before the last stop is cut. */}
+      <PlainText lines={2} style={look.title}>
         {train.lastStop}
       </PlainText>
       <WordSpace />

@@ -108,7 +108,8 @@ export const TrainTrackerStop = memo(function TrainTrackerStop({
         />
       </PlainView>
       <PlainView style={styles.middle}>
-        <PlainText lines={1} style={[styles.name, textColor]}>
+        {/* Two lines before the name is cut; the row's 60 points hold both. */}
+        <PlainText lines={2} style={[styles.name, textColor]}>
           {station.name}
         </PlainText>
         <WordSpace />
