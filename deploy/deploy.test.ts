@@ -25,12 +25,20 @@ const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7 + 16).toString(1
 const PACKAGE = JSON.parse(fs.readFileSync(path.join(ROOT, "app.json"), "utf8")).expo.android
   .package;
 
+// Copy 1 replays the Staten Island capture alone: it answers 503 for every other line.
+const COPY1_REPLAY = fs.mkdtempSync(path.join(DIR, "copy1-replay-"));
+fs.copyFileSync(
+  path.join(ROOT, "server", "realtime", "captures", "si_railway.nyct.gtfsrt"),
+  path.join(COPY1_REPLAY, "si_railway.nyct.gtfsrt"),
+);
+
 const env = {
   ...process.env,
   KELVO_ANDROID_CERT_SHA256: FINGERPRINT,
   KELVO_DEPLOY_PORT: PORT,
   KELVO_COPY_PORTS: `${COPY1} ${COPY2}`,
   KELVO_DEPLOY_DIR: DIR,
+  KELVO_COPY1_REPLAY_DIR: COPY1_REPLAY,
 };
 const script = path.join(ROOT, "deploy", "run.sh");
 
@@ -51,7 +59,8 @@ function logOf(pathAndQuery: string): { status: string; cache: string; copy: str
   return lines
     .filter((l) => l.endsWith(`"GET ${pathAndQuery} HTTP/1.1"`))
     .map((l) => {
-      const [, status, cache, copy] = l.split(" ");
+      // "$msec $status $upstream_cache_status $upstream_addr": the address may list two copies.
+      const [, , status, cache, copy] = /^(\S+) (\S+) (\S+) (.*?) "GET /.exec(l) ?? [];
       return { status, cache, copy };
     });
 }
@@ -74,7 +83,7 @@ describe("nginx in front of two copies", () => {
     await settle();
     const log = logOf("/subway_times/A27");
     assert.equal(log.length, 2);
-    assert.match(log[0].copy, /^127\.0\.0\.1:\d+$/);
+    assert.match(log[0].copy, /^127\.0\.0\.1:\d+(, 127\.0\.0\.1:\d+)?$/);
     // The hit: answered by nginx alone, no copy named.
     assert.deepEqual(log[1], { status: "200", cache: "HIT", copy: "-" });
   });
@@ -111,7 +120,7 @@ describe("nginx in front of two copies", () => {
   });
 
   it("passes a copy's 503 on as it is and keeps none of it", async () => {
-    // The replay carries no NQRW feed: Times Sq cannot be answered honestly.
+    // The replay carries no NQRW feed: Times Sq cannot be answered honestly by either copy.
     for (let i = 0; i < 2; i++) {
       const r = await fetch(`${BASE}/subway_times/R16`);
       assert.equal(r.status, 503);
@@ -119,6 +128,28 @@ describe("nginx in front of two copies", () => {
     }
     await settle();
     assert.ok(logOf("/subway_times/R16").every((l) => l.cache !== "HIT"));
+  });
+
+  it("takes a request to the other copy when one answers 503", async () => {
+    // A line stations: copy 1 has no A train data, copy 2 has. Each station is asked once.
+    const stations = ["A25", "A28", "A30", "A32", "A33", "A34", "A36", "A38"];
+    for (const id of stations) {
+      const r = await fetch(`${BASE}/subway_times/${id}`);
+      assert.equal(r.status, 200, id);
+    }
+    await settle();
+    const tried = stations.flatMap((id) => logOf(`/subway_times/${id}`)).map((l) => l.copy);
+    // Those sent to copy 1 first went on to copy 2 ("copy1, copy2" in the log).
+    assert.ok(tried.some((c) => c === `127.0.0.1:${COPY1}, 127.0.0.1:${COPY2}`));
+  });
+
+  it("refuses query keys no endpoint reads, and keys its cache on what the answer depends on", async () => {
+    const refused = await fetch(`${BASE}/subway_times/A27?nocache=1`);
+    assert.equal(refused.status, 400);
+    assert.ok(((await refused.json()) as { error: string }).error);
+    await fetch(`${BASE}/bus_stop/401665?route_id=M15`);
+    const spelled = await fetch(`${BASE}/bus_stop/%34%30%31%36%36%35?route_id=M15`);
+    assert.equal(spelled.headers.get("x-cache-status"), "HIT");
   });
 
   it("loses no request when one copy stops mid-run", async () => {
@@ -130,8 +161,9 @@ describe("nginx in front of two copies", () => {
       while (next < total) {
         const i = next++;
         if (i === total / 4) stopping = runAside("stop-copy", "1");
-        // A query nobody asked before: every request goes through to a copy.
-        const url = i % 2 ? `${BASE}/healthz` : `${BASE}/subway_times/A27?n=${i}`;
+        // A place nobody asked about before: every request goes through to a copy.
+        const lat = (40.6 + i / 10_000).toFixed(4);
+        const url = i % 2 ? `${BASE}/healthz` : `${BASE}/bus_nearby_v2/?lat=${lat}&lon=-73.95`;
         try {
           results.push((await fetch(url)).status);
         } catch (e) {

@@ -13,6 +13,8 @@
 #   KELVO_ANDROID_PACKAGE, KELVO_ANDROID_CERT_SHA256
 #                         the app's package and signing fingerprints for the link host's
 #                         /.well-known/assetlinks.json (see deploy/assetlinks.ts)
+#   KELVO_COPY1_REPLAY_DIR  what copy 1 alone replays (the deployment test gives it less, to see
+#                         nginx take a copy's 503 to the other copy)
 #   KELVO_SOURCE etc.     passed on to the copies; without KELVO_SOURCE they replay the agency's
 #                         captures kept in server/realtime/captures (or KELVO_REPLAY_DIR)
 set -euo pipefail
@@ -51,6 +53,7 @@ wait_for() {
 start_copy() {
   local n="$1" port="$2"
   local replay_dir="${KELVO_REPLAY_DIR:-$(pwd)/server/realtime/captures}"
+  if [ "$n" = 1 ] && [ -n "${KELVO_COPY1_REPLAY_DIR:-}" ]; then replay_dir="$KELVO_COPY1_REPLAY_DIR"; fi
   local source="${KELVO_SOURCE:-replay}"
   PORT="$port" HOST=127.0.0.1 KELVO_SOURCE="$source" KELVO_REPLAY_DIR="$replay_dir" \
     nohup node --import tsx server/main.ts >"$DIR/copy$n.log" 2>&1 &
