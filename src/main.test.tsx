@@ -3,6 +3,7 @@ import { render, screen } from "@testing-library/react-native";
 import * as mainModule from "./main";
 import * as ads from "./platform/ads";
 import * as analytics from "./platform/analytics";
+import * as buildConfig from "./platform/build_config";
 import * as crashHandler from "./platform/crash_handler";
 import * as keyValueStore from "./platform/key_value_store";
 import * as systemBars from "./platform/system_bars";
@@ -51,6 +52,20 @@ describe("startUp", () => {
       expect(prefs.getString("missing")).toBeNull();
     },
   );
+});
+
+describe("a build setting the build could not take", () => {
+  it("is reported at start: to the crash reporter, and on a development build's console", async () => {
+    spyOnSteps();
+    const message = 'Build setting backendUrl refused: "http://10.0.2.2:8787"';
+    jest.spyOn(buildConfig, "refusedBuildSettingMessages").mockReturnValue([message]);
+    const recordError = jest.spyOn(analytics.getAnalyticsServices().crash, "recordError");
+    const warn = jest.spyOn(console, "warn").mockImplementation(() => {});
+    await mainModule.startUp();
+    expect(recordError).toHaveBeenCalledWith(new Error(message), false);
+    // Tests run as a development build.
+    expect(warn).toHaveBeenCalledWith(message);
+  });
 });
 
 describe("Main", () => {
