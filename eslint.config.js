@@ -28,4 +28,33 @@ module.exports = defineConfig([
       "@typescript-eslint/no-explicit-any": "error",
     },
   },
+  {
+    // Libraries' private parts only in the primitives, whose parity test checks them.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["src/util/primitives/**"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          paths: [
+            {
+              name: "react-native-web",
+              message: "The web toolkit's own entry is for src/util/primitives only.",
+            },
+          ],
+        },
+      ],
+      "no-restricted-syntax": [
+        "error",
+        {
+          selector: "MemberExpression[property.name='_zod']",
+          message: "The schema library's internals are private; use its public `.def`.",
+        },
+        {
+          selector: "TSAsExpression[expression.name='StyleSheet']",
+          message: "The toolkit's style resolver is for src/util/primitives only.",
+        },
+      ],
+    },
+  },
 ]);

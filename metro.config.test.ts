@@ -91,8 +91,8 @@ describe("the later screens' chunk", () => {
       expect.arrayContaining([
         "src/screens/train_tracker_screen/train_tracker_screen.tsx",
         "src/util/tracker/widgets/tracker_stop_list.tsx",
-        "src/util/widgets/pager.web.tsx",
-        "src/util/widgets/pager.tsx",
+        "src/util/primitives/pager.web.tsx",
+        "src/util/primitives/pager.tsx",
       ]),
     );
     // The development server keeps every require inline.

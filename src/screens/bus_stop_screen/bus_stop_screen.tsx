@@ -12,8 +12,8 @@ import { ErrorHeaderMessage } from "../../util/widgets/error_header_message";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { KVDivider } from "../../util/widgets/kv_divider";
 import { MaybeAskForReviewWidget } from "../../util/widgets/maybe_ask_for_review_widget";
-import { Pager, type PagerHandle } from "../../util/widgets/pager";
-import { RefreshableScrollView } from "../../util/widgets/refreshable_scroll_view";
+import { Pager, type PagerHandle } from "../../util/primitives/pager";
+import { RefreshableScrollView } from "../../util/primitives/refreshable_scroll_view";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import type { BusStopAnswer } from "./model/bus_stop_answer";
 import {

@@ -5,7 +5,7 @@ import { hapticMediumTap } from "../../platform/launcher";
 import { useSharedPrefs } from "../../util/store_context";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { lazyComponent, usePreloadWhenIdle } from "../../util/widgets/lazy_screen";
-import { RefreshableScrollView } from "../../util/widgets/refreshable_scroll_view";
+import { RefreshableScrollView } from "../../util/primitives/refreshable_scroll_view";
 import { RowRehearsal } from "../../util/widgets/row_rehearsal";
 import { loadSubwayRowRehearsal, preloadHomeDestinations } from "../lazy_screens";
 import { FavoriteStationsSection } from "./widgets/favorite_stations_section";

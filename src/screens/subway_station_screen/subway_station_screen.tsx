@@ -8,7 +8,7 @@ import type { SubwayStation } from "../../util/subway_station";
 import { AdBannerSlot } from "../../util/widgets/ad_banner_slot";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { MaybeAskForReviewWidget } from "../../util/widgets/maybe_ask_for_review_widget";
-import { Pager, type PagerHandle } from "../../util/widgets/pager";
+import { Pager, type PagerHandle } from "../../util/primitives/pager";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { FavoriteButton } from "./widgets/favorite_button";
 import { SubwayStationBodyWidget } from "./widgets/subway_station_body_widget";

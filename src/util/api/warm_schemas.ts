@@ -18,7 +18,7 @@ interface Def {
   entries?: Record<string, unknown>;
 }
 
-const defOf = (schema: z.ZodType) => (schema as unknown as { _zod: { def: Def } })._zod.def;
+const defOf = (schema: z.ZodType) => schema.def as unknown as Def;
 
 /**
  * A value of `schema`'s shape with every key present, optional ones too, and one entry in each

@@ -9,10 +9,10 @@ import { afterNextPaint } from "../../platform/after_paint";
 import { DEFAULT_AD_PROVIDER, RemoteConfigKeys } from "../remote_config_keys";
 import { textSizes } from "../themes";
 import { KVIcon, type IconName } from "./kv_icon";
-import { PlainView } from "./plain_view";
+import { PlainView } from "../primitives/box";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
-import { WordSpace } from "./word_space";
+import { WordSpace } from "../primitives/word_space";
 
 /** The app's own cards, shown when no network fills the slot. */
 export const PROMOTIONS = [

@@ -3,7 +3,7 @@
 import { memo } from "react";
 import type { ColorValue } from "react-native";
 
-import { PlainView } from "./plain_view";
+import { PlainView } from "../primitives/box";
 
 export interface ForwardChevronProps {
   /** The box it is drawn in, as an icon's size. */

@@ -1,7 +1,6 @@
-import type { TouchableAlphaButtonProps } from "./touchable_alpha_button";
-import { HeldLookButton } from "./touchable_alpha_button";
+import { PressBox, type PressBoxProps } from "../primitives/pressable";
 
-export type HighlightButtonProps = Omit<TouchableAlphaButtonProps, "hitSlop" | "ref"> & {
+export type HighlightButtonProps = Omit<PressBoxProps, "heldLook"> & {
   /** The background at rest. */
   color: string;
   /** The background while a finger is down. */
@@ -10,11 +9,5 @@ export type HighlightButtonProps = Omit<TouchableAlphaButtonProps, "hitSlop" | "
 
 /** A row that takes `heldColor` as its background while a finger is down; taps run on release. */
 export function HighlightButton({ color, heldColor, ...props }: HighlightButtonProps) {
-  return (
-    <HeldLookButton
-      {...props}
-      restLook={{ backgroundColor: color }}
-      heldLook={{ backgroundColor: heldColor }}
-    />
-  );
+  return <PressBox {...props} heldLook={{ background: color, heldBackground: heldColor }} />;
 }

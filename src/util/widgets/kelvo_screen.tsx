@@ -13,7 +13,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { moveScreenReaderFocusSoon } from "../../platform/screen_reader_focus";
 import { KVIcon } from "./kv_icon";
-import { PlainView } from "./plain_view";
+import { PlainView } from "../primitives/box";
 import { useRouteInfo } from "./route_context";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";

@@ -1,4 +1,4 @@
-import { PlainView } from "./plain_view";
+import { PlainView } from "../primitives/box";
 import { styleSheetCache } from "./style_cache";
 import { useKelvoTheme } from "./theme_context";
 

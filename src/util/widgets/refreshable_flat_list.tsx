@@ -4,7 +4,7 @@
 import { useCallback } from "react";
 import { FlatList, type FlatListProps, type ScrollViewProps } from "react-native";
 
-import { RefreshableScrollView } from "./refreshable_scroll_view";
+import { RefreshableScrollView } from "../primitives/refreshable_scroll_view";
 
 export type RefreshableFlatListProps<T> = Omit<
   FlatListProps<T>,

@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
 
 import { KVDivider } from "./kv_divider";
-import { PlainView } from "./plain_view";
+import { PlainView } from "../primitives/box";
 
 export interface RowListProps<T> {
   items: readonly T[];

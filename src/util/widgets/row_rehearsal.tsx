@@ -6,7 +6,7 @@ import { startTransition, useEffect, useState, type ComponentType } from "react"
 import { StyleSheet } from "react-native";
 
 import { afterNextPaint, whenIdleAfterPaint } from "../../platform/after_paint";
-import { PlainView } from "./plain_view";
+import { PlainView } from "../primitives/box";
 import { SilentBoundary } from "./silent_boundary";
 
 // Rehearsed once per run: a home drawn again, or a second home with the same rows, finds them

@@ -7,7 +7,7 @@ import { HighlightButton } from "./highlight_button";
 import { RowList } from "./row_list";
 import { SectionHeader } from "./section_header";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
-import { webAriaState } from "./web_aria_state";
+import { webAriaState } from "../primitives/web_aria_state";
 
 describe("ErrorHeaderMessage", () => {
   it.each([

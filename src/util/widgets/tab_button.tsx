@@ -1,7 +1,8 @@
-// One tab of a tab bar: pressed as a whole, with no look of its own while held. The toolkit's
-// pressable here; on the web one element (tab_button.web.tsx).
+// One tab of a tab bar: pressed as a whole, with no look of its own while held.
 import type { ReactNode } from "react";
-import { Pressable, type StyleProp, type ViewStyle } from "react-native";
+import type { StyleProp, ViewStyle } from "react-native";
+
+import { PressBox } from "../primitives/pressable";
 
 export interface TabButtonProps {
   selected: boolean;
@@ -12,25 +13,6 @@ export interface TabButtonProps {
   children: ReactNode;
 }
 
-export function TabButton({
-  selected,
-  onPress,
-  accessibilityLabel,
-  testID,
-  style,
-  children,
-}: TabButtonProps) {
-  return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      testID={testID}
-      onPress={onPress}
-      style={style}
-    >
-      {children}
-    </Pressable>
-  );
+export function TabButton({ selected, ...props }: TabButtonProps) {
+  return <PressBox {...props} accessibilityRole="tab" accessibilityState={{ selected }} />;
 }

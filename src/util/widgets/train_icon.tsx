@@ -11,10 +11,10 @@ import {
 } from "../subway_lines";
 import { ringWidth } from "../symbol_contrast";
 import { AGENCY_COLORS_MARK } from "./agency_colors_mark";
-import { BulletBox } from "./bullet_box";
+import { BulletBox } from "../primitives/line_bullet";
 import { useSymbolRing } from "./symbol_ground";
 import { useKelvoTheme } from "./theme_context";
-import { WordSpace } from "./word_space";
+import { WordSpace } from "../primitives/word_space";
 
 const baseLineNames: ReadonlyMap<string, string> = validSubwayLinesToBaseLineName();
 

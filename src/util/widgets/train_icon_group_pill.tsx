@@ -6,7 +6,7 @@ import { composite, parseColor, rgbToHex } from "../colors";
 import { themeSymbolGround, UNSELECTED_PILL_OPACITY, type SymbolGround } from "../symbol_contrast";
 import { subwayLinesOrder } from "../subway_lines";
 import type { KelvoTheme } from "../themes";
-import { PlainView } from "./plain_view";
+import { PlainView } from "../primitives/box";
 import { SymbolGroundProvider } from "./symbol_ground";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";

@@ -9,7 +9,7 @@ import type { BusRoute } from "../../../util/bus/bus_route";
 import { useBackendFetch } from "../../../util/use_backend_fetch";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
 import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
-import { PlainView } from "../../../util/widgets/plain_view";
+import { PlainView } from "../../../util/primitives/box";
 import { RefreshableFlatList } from "../../../util/widgets/refreshable_flat_list";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { BusServiceAlertBanner } from "../../bus_stop_screen/widgets/bus_service_alert_banner";

@@ -15,7 +15,8 @@ import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_ic
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
 import { ForwardChevron } from "../../../util/widgets/forward_chevron";
-import { PlainSpan, PlainText, PlainView } from "../../../util/widgets/plain_view";
+import { PlainView } from "../../../util/primitives/box";
+import { PlainSpan, PlainText } from "../../../util/primitives/text";
 import { themeRowLook } from "../../../util/widgets/row_look";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";

@@ -8,7 +8,7 @@ import { useFreshnessLabel } from "../../../util/use_freshness_label";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
 import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
 import { FreshnessFooter } from "../../../util/widgets/freshness_footer";
-import { RefreshableScrollView } from "../../../util/widgets/refreshable_scroll_view";
+import { RefreshableScrollView } from "../../../util/primitives/refreshable_scroll_view";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import {
   alertSummaryOf,

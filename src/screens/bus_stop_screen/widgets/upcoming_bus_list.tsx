@@ -12,12 +12,13 @@ import { textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { RowList } from "../../../util/widgets/row_list";
 import { KVIcon } from "../../../util/widgets/kv_icon";
-import { PlainText, PlainView } from "../../../util/widgets/plain_view";
+import { PlainView } from "../../../util/primitives/box";
+import { PlainText } from "../../../util/primitives/text";
 import { themeRowLook } from "../../../util/widgets/row_look";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
-import { WordSpace } from "../../../util/widgets/word_space";
+import { WordSpace } from "../../../util/primitives/word_space";
 import type { UpcomingBus } from "../../../util/bus/upcoming_bus";
 
 /** Buses shown per tap of "See more". */

@@ -13,11 +13,12 @@ import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_ic
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
 import { KVIcon } from "../../../util/widgets/kv_icon";
-import { PlainText, PlainView } from "../../../util/widgets/plain_view";
+import { PlainView } from "../../../util/primitives/box";
+import { PlainText } from "../../../util/primitives/text";
 import { themeRowLook } from "../../../util/widgets/row_look";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
-import { WordSpace } from "../../../util/widgets/word_space";
+import { WordSpace } from "../../../util/primitives/word_space";
 
 export const BUS_STOP_ROW_HEIGHT = 60;
 const DOT_SIZE = 14;

@@ -4,7 +4,7 @@ import { useCallback, useRef, useState, type ReactElement, type ReactNode } from
 import { StyleSheet, View } from "react-native";
 
 import type { ServiceAlert } from "../../../util/service_alert";
-import { Pager, type PagerHandle } from "../../../util/widgets/pager";
+import { Pager, type PagerHandle } from "../../../util/primitives/pager";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 
 export interface AlertPagesProps {

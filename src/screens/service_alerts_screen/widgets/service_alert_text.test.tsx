@@ -2,7 +2,8 @@ import { render, screen } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import { StyleSheet, type TextStyle } from "react-native";
 
-import { PlainSpan, PlainView } from "../../../util/widgets/plain_view";
+import { PlainView } from "../../../util/primitives/box";
+import { PlainSpan } from "../../../util/primitives/text";
 import { TrainIcon, type TrainIconProps } from "../../../util/widgets/train_icon";
 import { splitAlertDescriptionByIcon, ServiceAlertText } from "./service_alert_text";
 

@@ -5,7 +5,8 @@ import { Text, type TextStyle } from "react-native";
 
 import { validSubwayLinesToBaseLineName } from "../../../util/subway_lines";
 import { loadPictogramFont, PICTOGRAM_FONT_FAMILY } from "../../../util/widgets/pictogram_font";
-import { PlainSpan, PlainView } from "../../../util/widgets/plain_view";
+import { PlainView } from "../../../util/primitives/box";
+import { PlainSpan } from "../../../util/primitives/text";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon } from "../../../util/widgets/train_icon";

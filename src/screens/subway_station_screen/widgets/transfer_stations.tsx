@@ -2,7 +2,7 @@ import { StyleSheet } from "react-native";
 
 import type { SubwayStation } from "../../../util/subway_station";
 import { KVDivider } from "../../../util/widgets/kv_divider";
-import { PlainView } from "../../../util/widgets/plain_view";
+import { PlainView } from "../../../util/primitives/box";
 import { TrainIconGroupPill } from "../../../util/widgets/train_icon_group_pill";
 
 export const NO_TRANSFER_STATIONS_MESSAGE = "Passed in stationInfo has no transfer stations";

@@ -10,8 +10,9 @@ import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconLabelInName } from "../../../util/widgets/train_icon";
-import { PlainText, PlainView } from "../../../util/widgets/plain_view";
-import { WordSpace } from "../../../util/widgets/word_space";
+import { PlainView } from "../../../util/primitives/box";
+import { PlainText } from "../../../util/primitives/text";
+import { WordSpace } from "../../../util/primitives/word_space";
 import type { UpcomingTrain } from "../model/upcoming_train";
 import { openTrainTracker, prepareTrainTracker } from "./open_train_tracker";
 

@@ -12,12 +12,13 @@ import type { TrackerStop } from "../../../util/tracker/model/tracker_stop";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
-import { PlainText, PlainView } from "../../../util/widgets/plain_view";
+import { PlainView } from "../../../util/primitives/box";
+import { PlainText } from "../../../util/primitives/text";
 import { themeRowLook } from "../../../util/widgets/row_look";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
-import { WordSpace } from "../../../util/widgets/word_space";
+import { WordSpace } from "../../../util/primitives/word_space";
 import { formatStopTime, otherLinesAtStation, trainLineColor } from "../model/train_tracker_stops";
 
 export const TRAIN_STOP_ROW_HEIGHT = 60;

@@ -2,11 +2,13 @@
 import type { ReactNode } from "react";
 import { StyleSheet } from "react-native";
 
-import { PlainView } from "../../../util/widgets/plain_view";
+import { PlainView } from "../../../util/primitives/box";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
-import { AppIconImage } from "./app_icon_image";
+import { PlainImage } from "../../../util/primitives/image";
 
 const MARKER_SIZE = 26;
+// The app's icon, square, as the train on the strip.
+const APP_ICON: number = require("../../../../assets/images/icon-40.png");
 /** Centres the marker on the 26-wide icon column that sits 10 points in. */
 const MARKER_LEFT = 10;
 
@@ -26,7 +28,7 @@ export function TrainTrackerTrainIconOverlay({
     <PlainView style={{ backgroundColor: theme.colors.card }}>
       {children}
       <PlainView hidden testID="tracker-vehicle-marker" style={[styles.marker, { top: topOffset }]}>
-        <AppIconImage size={MARKER_SIZE} />
+        <PlainImage source={APP_ICON} size={MARKER_SIZE} />
         <PlainView style={[styles.ring, { borderColor: theme.colors.onSurface }]} />
       </PlainView>
     </PlainView>

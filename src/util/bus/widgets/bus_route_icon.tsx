@@ -4,10 +4,10 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { readableShade } from "../../colors";
 import { ringWidth } from "../../symbol_contrast";
-import { BulletBox } from "../../widgets/bullet_box";
+import { BulletBox } from "../../primitives/line_bullet";
 import { useSymbolRing } from "../../widgets/symbol_ground";
 import { useKelvoTheme } from "../../widgets/theme_context";
-import { WordSpace } from "../../widgets/word_space";
+import { WordSpace } from "../../primitives/word_space";
 import { busColorToCss } from "../bus_colors";
 import type { BusRoute } from "../bus_route";
 

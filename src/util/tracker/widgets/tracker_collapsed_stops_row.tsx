@@ -4,7 +4,8 @@ import { StyleSheet } from "react-native";
 
 import { TrackerStopIconType } from "../model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../model/tracker_stop_position";
-import { PlainText, PlainView } from "../../widgets/plain_view";
+import { PlainView } from "../../primitives/box";
+import { PlainText } from "../../primitives/text";
 import { themeRowLook } from "../../widgets/row_look";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import { TouchableAlphaButton } from "../../widgets/touchable_alpha_button";

@@ -4,7 +4,7 @@ import { StyleSheet } from "react-native";
 
 import { TrackerStopIconType } from "../model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../model/tracker_stop_position";
-import { PlainView } from "../../widgets/plain_view";
+import { PlainView } from "../../primitives/box";
 import { styleSheetCache } from "../../widgets/style_cache";
 
 export interface TrackerStopIconProps {

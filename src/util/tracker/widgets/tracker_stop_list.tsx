@@ -14,7 +14,7 @@ import type { TrackerStopPosition } from "../model/tracker_stop_position";
 import { useAfterFirstFrame } from "../../use_after_first_frame";
 import { ErrorHeaderMessage } from "../../widgets/error_header_message";
 import { RefreshableFlatList } from "../../widgets/refreshable_flat_list";
-import { PlainView } from "../../widgets/plain_view";
+import { PlainView } from "../../primitives/box";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import { TrackerCollapsedStopsRow } from "./tracker_collapsed_stops_row";
 import { TrackerCrossFade } from "./tracker_cross_fade";

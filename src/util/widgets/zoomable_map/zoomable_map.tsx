@@ -23,7 +23,7 @@ import {
   type ZoomTransform,
 } from "./map_zoom";
 import { startScaleAnimation, type ScaleAnimation } from "./scale_animation";
-import { useWheelZoom } from "./use_wheel_zoom";
+import { useWheelZoom } from "../../../platform/wheel";
 
 export interface ZoomableMapProps {
   source: ImageSourcePropType;

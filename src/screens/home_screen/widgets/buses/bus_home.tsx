@@ -5,7 +5,7 @@ import { reportLoadError } from "../../../../util/backend_fetch";
 import { useSharedPrefs } from "../../../../util/store_context";
 import { usePullToRefresh } from "../../../../util/use_pull_to_refresh";
 import { KelvoScreen } from "../../../../util/widgets/kelvo_screen";
-import { RefreshableScrollView } from "../../../../util/widgets/refreshable_scroll_view";
+import { RefreshableScrollView } from "../../../../util/primitives/refreshable_scroll_view";
 import { usePreloadWhenIdle } from "../../../../util/widgets/lazy_screen";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
 import { RowRehearsal, type RowRehearsalProps } from "../../../../util/widgets/row_rehearsal";
@@ -15,7 +15,7 @@ import { BusHomeSearchBar } from "./bus_home_search_bar";
 import { BusSearchResults } from "./bus_home_search_results";
 import { BusMapButton } from "./bus_map_button";
 import { NearbyBusSection } from "./bus_nearby_section";
-import { keepSearchFocusProps } from "./keep_search_focus";
+import { keepSearchFocusProps } from "../../../../platform/keep_focus";
 import { EMPTY_ROUTES, lookUpNearbyBuses, type NearbyBusData } from "./model/bus_nearby";
 import { SearchResultsStore } from "./model/search_results_store";
 

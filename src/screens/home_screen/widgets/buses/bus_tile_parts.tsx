@@ -7,7 +7,7 @@ import { densityPadding, ListTileVals } from "../../../../util/list_tile_vals";
 import { textSizes } from "../../../../util/themes";
 import { HighlightButton } from "../../../../util/widgets/highlight_button";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
-import { WordSpace } from "../../../../util/widgets/word_space";
+import { WordSpace } from "../../../../util/primitives/word_space";
 
 export interface BusTileProps {
   title: string;

@@ -1,5 +1,7 @@
 // The toolkit's own defaults for a view, a text and a run inside a text on the web, as it makes
-// them, for the bare elements that stand in for its View, Text and Pressable.
+// them, for the bare elements that stand in for its View, Text and Pressable. Copied from the
+// toolkit, which keeps them private: the parity test compares them with what its own View and Text
+// get, and fails the day they part.
 import { StyleSheet } from "react-native";
 
 // The toolkit's text defaults.

@@ -18,7 +18,7 @@ import type { Ref } from "react";
 import { RefreshControl, ScrollView, type ScrollViewProps } from "react-native";
 
 import { REFRESH_DISC_DARK_COLOR } from "./pull_gesture";
-import { useKelvoTheme } from "./theme_context";
+import { useKelvoTheme } from "../widgets/theme_context";
 
 export type RefreshableScrollViewProps = Omit<ScrollViewProps, "refreshControl"> & {
   refreshing: boolean;

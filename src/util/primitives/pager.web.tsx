@@ -17,10 +17,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
-import { unstable_createElement } from "react-native-web";
 
 import type { PagerProps } from "./pager";
 import { toolkitLooks } from "./toolkit_looks.web";
+import { createToolkitElement } from "./toolkit_private.web";
 import { useVisitedPages } from "./use_visited_pages";
 
 // A page is "settled" once scrolling has been quiet this long (the web has no momentum-end event).
@@ -141,7 +141,7 @@ function PageBox({
   width: number;
   children: ReactNode;
 }) {
-  return unstable_createElement("div", {
+  return createToolkitElement("div", {
     ref,
     style: [toolkitLooks.view$raw, styles.page, { width }],
     children,

@@ -4,10 +4,10 @@
 // toolkit's box and text do: the same box model, fonts and centring.
 import type { CSSProperties } from "react";
 
-import type { BulletBoxProps } from "./bullet_box";
+import type { BulletBoxProps } from "./line_bullet";
 import { addPageStyle } from "./page_style.web";
 
-export type { BulletBoxProps } from "./bullet_box";
+export type { BulletBoxProps } from "./line_bullet";
 
 // The toolkit's view and text defaults that a badge relies on, as classes: a screen draws
 // dozens of badges.

@@ -4,10 +4,10 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 
-import { KVIcon } from "./kv_icon";
+import { KVIcon } from "../widgets/kv_icon";
 import { PULL_TRIGGER_DISTANCE, PullGesture, REFRESH_DISC_DARK_COLOR } from "./pull_gesture";
 import type { RefreshableScrollViewProps } from "./refreshable_scroll_view";
-import { useKelvoTheme } from "./theme_context";
+import { useKelvoTheme } from "../widgets/theme_context";
 
 const DISC = 40;
 /** Where the disc rests while refreshing, below the list's top edge. */

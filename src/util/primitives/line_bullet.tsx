@@ -1,8 +1,8 @@
 // A badge of letters on a coloured box that reads as one picture: the line bullets and the bus
-// route badges. The web draws it as one element (bullet_box.web.tsx).
+// route badges. The web draws it as one element (line_bullet.web.tsx).
 import { StyleSheet, Text, View } from "react-native";
 
-import { AGENCY_COLORS_MARK } from "./agency_colors_mark";
+import { AGENCY_COLORS_MARK } from "../widgets/agency_colors_mark";
 import { WordSpace } from "./word_space";
 
 export interface BulletBoxProps {

@@ -1,7 +1,7 @@
 import { useEffect, type RefObject } from "react";
 import type { View } from "react-native";
 
-import type { Point } from "./map_zoom";
+import type { WheelPoint } from "./wheel";
 
 /**
  * Wheel and trackpad zoom for the map in a desktop browser: each wheel step zooms about the
@@ -9,7 +9,7 @@ import type { Point } from "./map_zoom";
  */
 export function useWheelZoom(
   target: RefObject<View | null>,
-  onWheel: (focal: Point, deltaY: number) => void,
+  onWheel: (focal: WheelPoint, deltaY: number) => void,
 ): void {
   useEffect(() => {
     const element = target.current as unknown as HTMLElement | null;
