@@ -13,10 +13,14 @@ test.describe("a station's accessibility", () => {
     test(`${id} reads "${line}"`, async ({ page }) => {
       await page.goto(`/link/station/${id}`);
       const access = page.getByTestId(`station-access-${id}`);
-      // One element for screen readers, named as it reads.
-      await expect(access.getByLabel(line, { exact: true })).toBeVisible();
+      // Read as shown: the words, the symbol of access hidden from screen readers.
       await expect(access.getByText(line, { exact: true })).toBeVisible();
-      await expect(access.getByText("\u267F")).toHaveCount(id === "S17" ? 0 : 1);
+      const symbol = access.getByTestId("access-symbol");
+      await expect(symbol).toHaveCount(id === "S17" ? 0 : 1);
+      if (id !== "S17") {
+        await expect(symbol).toHaveText("\u267F");
+        await expect(symbol).toHaveAttribute("aria-hidden", "true");
+      }
     });
   }
 
@@ -95,7 +99,10 @@ test.describe("Step-free travel", () => {
     await page.getByRole("button", { name: "Settings", exact: true }).click();
     await page.getByRole("switch", { name: "Step-free travel" }).click();
     await expect(page.getByRole("switch", { name: "Step-free travel" })).toBeChecked();
-    expect(await page.evaluate(() => localStorage.getItem("kelvo.step_free_travel"))).toBe("true");
+    // Stored as the switch flips, without waiting for the screen to close.
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("kelvo.step_free_travel")))
+      .toBe("true");
     await page.getByRole("button", { name: "Close" }).click();
     await expect(page.getByTestId("step-free-mark-635")).toBeVisible();
   });

@@ -70,8 +70,8 @@ describe("a station page's accessibility part", () => {
   ])("%s with %j reads its line and its outages", async (id, outages, line, texts) => {
     backend.reply(`/elevator_outages/${id}`, ok({ outages }));
     await open(id);
-    // One element, read as it is shown; the symbol of access only where the station has access.
-    expect(screen.getByLabelText(line)).toBeTruthy();
+    // Read as it is shown; the symbol of access only where the station has access.
+    expect(screen.getByText(line)).toBeTruthy();
     expect(screen.queryAllByText("\u267F", { includeHiddenElements: true })).toHaveLength(
       id === "S17" ? 0 : 1,
     );
@@ -88,7 +88,7 @@ describe("a station page's accessibility part", () => {
     backend.reply("/elevator_outages/R20", reply);
     await open("R20");
     expect(await screen.findByText("Elevator status unavailable")).toBeTruthy();
-    expect(screen.getByLabelText("Accessible station")).toBeTruthy();
+    expect(screen.getByText("Accessible station")).toBeTruthy();
     expect(screen.getByTestId("train-row-t1")).toBeTruthy();
     // The board's own error line stays empty: only the outages failed.
     expect(screen.getByTestId("error-header-message").children).toHaveLength(0);

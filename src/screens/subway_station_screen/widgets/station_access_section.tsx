@@ -53,13 +53,10 @@ export function StationAccessSection({ stationId, hidden, refreshes }: StationAc
   const unavailable = errorText !== "" && data === null;
   return (
     <View style={styles.section} testID={`station-access-${stationId}`}>
-      <View accessible accessibilityLabel={line} style={styles.lineRow}>
+      {/* Read as shown: the symbol is drawn for the eye only, the words say the rest. */}
+      <View style={styles.lineRow}>
         {symbol ? (
-          <Text
-            style={[styles.symbol, text]}
-            importantForAccessibility="no-hide-descendants"
-            accessibilityElementsHidden
-          >
+          <Text style={[styles.symbol, text]} aria-hidden testID="access-symbol">
             {ACCESS_SYMBOL}
           </Text>
         ) : null}
