@@ -100,7 +100,7 @@ describe("a feed poller", () => {
     // Jitter only shortens a wait, by a tenth at most.
     [5_000, 10_000, 20_000, 30_000, 30_000].forEach((want, i) => {
       expect(delays[i]).toBeLessThanOrEqual(want);
-      expect(delays[i]).toBeGreaterThanOrEqual(want * 0.9);
+      expect(delays[i]).toBeGreaterThanOrEqual(Math.max(5_000, want * 0.9));
     });
     expect(await p.pollOnce()).toBe(true);
     expect(p.failures).toBe(0);

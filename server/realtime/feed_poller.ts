@@ -196,7 +196,9 @@ export class FeedPoller<S extends Snapshot> implements FeedHolder<S> {
     const min = this.minIntervalMs;
     if (this.failures > 0) {
       const first = min ?? this.periodMs;
-      return jitter(Math.min(first * 2 ** (this.failures - 1), this.maxBackoffMs));
+      // Never sooner than the shortest interval: the agency is asked at most that often.
+      const wait = jitter(Math.min(first * 2 ** (this.failures - 1), this.maxBackoffMs));
+      return Math.max(min ?? 0, wait);
     }
     if (min === undefined) return jitter(this.periodMs);
     const held = this.snapshot;
