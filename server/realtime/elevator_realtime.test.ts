@@ -7,9 +7,9 @@ import { createServer } from "../app";
 import { elevatorOutagesSchema } from "../../src/util/api";
 import { testServer, WEEKDAY_RUSH } from "../test_support";
 import { ELEVATOR_POLL_DEFAULT_S, elevatorFeedsFromEnv } from "./elevator_feed_setup";
-import { feedsFromEnv, feedsFromReplayDir } from "./feed_setup";
+import { feedsFromEnv } from "./feed_setup";
 import { RealtimeSource } from "./realtime_source";
-import { CAPTURES_DIR, readCapture, sharedStatic } from "./test_captures";
+import { readCapture, replayedCaptures, sharedStatic } from "./test_captures";
 
 const KEY = "el3v-k3y";
 const ENV = {
@@ -121,7 +121,7 @@ describe("elevator outages from polled feeds", () => {
 
 describe("elevator outages without their feeds", () => {
   it("refuses that answer alone: the boards still show", async () => {
-    const { feeds } = feedsFromReplayDir(CAPTURES_DIR, sharedStatic().bus);
+    const { feeds } = replayedCaptures();
     const { sim, bus } = sharedStatic();
     const app = createServer({
       source: new RealtimeSource(
@@ -134,7 +134,7 @@ describe("elevator outages without their feeds", () => {
   });
 
   it("is served from the captures in a replayed folder", async () => {
-    const { feeds, files } = feedsFromReplayDir(CAPTURES_DIR, sharedStatic().bus);
+    const { feeds, files } = replayedCaptures();
     expect(files.filter((f) => f.file.startsWith("ene_")).map((f) => f.kind)).toEqual([
       "elevator_equipment",
       "elevator_outages",

@@ -10,7 +10,7 @@ import { sourceFromSettings } from "../main";
 import { FixedFeed } from "./feed_poller";
 import { feedsFromEnv, feedsFromReplayDir } from "./feed_setup";
 import { RealtimeSource } from "./realtime_source";
-import { CAPTURES_DIR, readCapture, sharedStatic } from "./test_captures";
+import { CAPTURES_DIR, readCapture, replayedCaptures, sharedStatic } from "./test_captures";
 
 /** A folder of one small capture: choosing the source needs a replay, not every feed decoded. */
 const SMALL_REPLAY_DIR = fs.mkdtempSync(path.join(os.tmpdir(), "kelvo-replay-"));
@@ -99,9 +99,7 @@ describe("pollers of the agency's addresses", () => {
 
 describe("a replayed folder of captures", () => {
   const start = Date.parse("2030-06-03T12:00:00Z");
-  // Decoded once for the file: the bus trips capture alone is 3 MB of protobuf.
-  let replayed: ReturnType<typeof feedsFromReplayDir> | undefined;
-  const replay = () => (replayed ??= feedsFromReplayDir(CAPTURES_DIR, sharedStatic().bus, start));
+  const replay = () => replayedCaptures(start);
 
   it("serves the newest capture of each feed and says what it skipped and why", () => {
     const { files } = replay();

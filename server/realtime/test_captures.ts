@@ -8,6 +8,7 @@ import { SimulationSource } from "../sim/simulation_source";
 import { busStaticFromSimulation, type BusStaticData } from "./bus_static";
 import { feedDecoders, type FeedDecoders } from "./feed_kinds";
 import { FixedFeed } from "./feed_poller";
+import { feedsFromReplayDir } from "./feed_setup";
 import { RealtimeSource, type RealtimeFeeds } from "./realtime_source";
 
 export const CAPTURES_DIR = path.join(__dirname, "captures");
@@ -35,6 +36,22 @@ export function sharedStatic(): {
     shared = { sim, bus, decoders: feedDecoders(bus) };
   }
   return shared;
+}
+
+const replays = new Map<number | "now", ReturnType<typeof feedsFromReplayDir>>();
+
+/**
+ * The folder of every capture replayed from `startMs` (default: the first call's clock), decoded
+ * once for all tests of a file: the bus trips capture alone is 3 MB of protobuf.
+ */
+export function replayedCaptures(startMs?: number): ReturnType<typeof feedsFromReplayDir> {
+  const key = startMs ?? "now";
+  let replay = replays.get(key);
+  if (!replay) {
+    replay = feedsFromReplayDir(CAPTURES_DIR, sharedStatic().bus, startMs);
+    replays.set(key, replay);
+  }
+  return replay;
 }
 
 /** A source over the named captures, each fixed at its own header time. */
