@@ -16,7 +16,14 @@ import {
   type OutageSnapshot,
 } from "./elevator_feeds";
 import type { ElevatorFeeds } from "./elevator_realtime";
-import { FeedPoller, FixedFeed, type FeedHolder, type Snapshot } from "./feed_poller";
+import { fetchFeedBytes } from "./feed_fetch";
+import {
+  FeedPoller,
+  FixedFeed,
+  type FeedHolder,
+  type FeedLoader,
+  type Snapshot,
+} from "./feed_poller";
 
 type Env = Readonly<Record<string, string | undefined>>;
 
@@ -59,13 +66,27 @@ export function elevatorFeedsFromEnv(
   ): FeedPoller<S> | undefined => {
     const url = opts.address(setting);
     if (!url) return undefined;
+    // These feeds carry no time of their own: a copy is as new as the last answer the feed
+    // gave, so a "not modified" answer restamps the copy held rather than leaving it to age.
+    let held: S | undefined;
+    const load: FeedLoader<S> = async (req) => {
+      const got = await fetchFeedBytes(req, opts.fetch ?? fetch);
+      const readAt = now();
+      if (got.unchanged) {
+        if (!held) throw new Error("answered not modified before any copy was read");
+        held = { ...held, headerTimeMs: readAt };
+        return { unchanged: false, snapshot: held, etag: req.etag, lastModified: req.lastModified };
+      }
+      held = decode(got.bytes, readAt);
+      return { unchanged: false, snapshot: held, etag: got.etag, lastModified: got.lastModified };
+    };
     const p = new FeedPoller<S>(
       { name, url, headers, decode: (bytes) => decode(bytes, now()) },
       {
         periodMs,
         maxAgeMs: periodMs * STALE_AFTER_PERIODS,
         timeoutMs: opts.timeoutMs,
-        fetch: opts.fetch,
+        load,
         log: opts.log,
         now,
       },

@@ -40,7 +40,14 @@ describe("elevator outages from polled feeds", () => {
   const fetchFeed = ((url: string, init?: RequestInit) => {
     sent.push({ url, key: new Headers(init?.headers).get("x-api-key") });
     if (failing) return Promise.resolve(new Response("down", { status: 503 }));
-    return Promise.resolve(new Response(new Uint8Array(readCapture(BY_URL[url]!))));
+    // Each feed tags its one version; a request naming it is told nothing changed.
+    const etag = `"${BY_URL[url]}"`;
+    if (new Headers(init?.headers).get("if-none-match") === etag) {
+      return Promise.resolve(new Response(null, { status: 304 }));
+    }
+    return Promise.resolve(
+      new Response(new Uint8Array(readCapture(BY_URL[url]!)), { headers: { etag } }),
+    );
   }) as typeof fetch;
   const log: string[] = [];
   const { feeds, pollers } = elevatorFeedsFromEnv(ENV, {
@@ -82,15 +89,27 @@ describe("elevator outages from polled feeds", () => {
     expect(sent.every((s) => !s.url.includes(KEY))).toBe(true);
   });
 
-  it("answers a station's current and planned outages, tagged, with the time of its data", async () => {
+  it("answers a station's current and planned outages, tagged", async () => {
     const r = await get(app, "/elevator_outages/127,R20");
     expect(r.status).toBe(200);
     expect(equipmentOf(r.body)).toEqual(["127 ES312", "127 EL318", "R20 EL724"]);
-    expect(r.res.headers.get("last-modified")).toBe(new Date(clock).toUTCString());
+    expect(r.res.headers.get("last-modified")).toBeNull();
     const again = await get(app, "/elevator_outages/127,R20", {
       "if-none-match": r.res.headers.get("etag")!,
     });
     expect(again.status).toBe(304);
+  });
+
+  it("stays current while the feeds answer that nothing changed", async () => {
+    const before = sent.length;
+    for (let i = 0; i < 5; i++) {
+      clock += 5 * 60_000;
+      await Promise.all(pollers.map((p) => p.pollOnce()));
+    }
+    expect(sent.length - before).toBe(15);
+    const r = await get(app, "/elevator_outages/R20");
+    expect(r.status).toBe(200);
+    expect(equipmentOf(r.body)).toEqual(["R20 EL724"]);
   });
 
   it("keeps the last good copy through a failure, then refuses once it is too old", async () => {

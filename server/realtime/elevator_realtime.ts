@@ -56,9 +56,12 @@ export class ElevatorRealtime {
     const r = outagesAnswer(joined.byStation, stationIds);
     if (!r.ok) return r;
     const { equipment, current, upcoming } = this.feeds;
+    // Made from the snapshots alone, so kept as long as they stand. No Last-Modified: these
+    // feeds carry no time of their own, and the time a copy read them would differ between
+    // copies serving the same bytes.
     return {
       ...r,
-      dataTimeMs: this.feeds.current!.current(nowMs)!.headerTimeMs,
+      lasting: true,
       validWhile: unchangedWhile([equipment, current, upcoming], this.now),
     };
   }
