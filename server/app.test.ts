@@ -54,6 +54,17 @@ describe("subway_times", () => {
     for (const train of [...a.uptown, ...a.downtown]) expect(names).toContain(train.last_stop);
   });
 
+  it("marks the trains still to leave their terminal as not yet assigned, and only those", async () => {
+    const t = testServer(WEEKDAY_RUSH);
+    // Van Cortlandt Park - 242 St: every southbound train there is yet to leave.
+    const terminal = await subwayTimes(t, "101");
+    expect(terminal.downtown.length).toBeGreaterThan(0);
+    for (const train of terminal.downtown) expect(train.is_assigned).toBe(false);
+    // Times Sq: the next train uptown left South Ferry long ago.
+    const midway = await subwayTimes(t, "127");
+    expect(midway.uptown[0].is_assigned).toBeUndefined();
+  });
+
   it("answers the same for the same instant and moves on with the clock", async () => {
     const first = await testServer(WEEKDAY_RUSH).get("/subway_times/127");
     const again = await testServer(WEEKDAY_RUSH).get("/subway_times/127");

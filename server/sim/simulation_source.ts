@@ -159,6 +159,14 @@ export class SimulationSource implements TransitSource {
       horizonMs: SUBWAY_HORIZON_MS,
       perDirection: TRAINS_PER_DIRECTION,
     });
+    // Lines with a delay in force: their trains are marked delayed, as the feed marks the
+    // trains its delay alerts name.
+    const delayed = new Set(
+      this.subwayAlertBook
+        .active(nowMs)
+        .filter((a) => a.template.alertType === "Delays")
+        .flatMap((a) => a.template.lines),
+    );
     const toJson = ({ trip, k }: (typeof N)[number]): UpcomingTrainJson => {
       const { lineName, express } = lineOfRoute(trip.pattern.route);
       const lastId = trip.pattern.stops[trip.pattern.stops.length - 1];
@@ -168,6 +176,9 @@ export class SimulationSource implements TransitSource {
         in_mins: minutesUntil(stopTimeMs(trip, k), nowMs),
         train_id: trainIdOf(trip),
         is_express_diamond: express,
+        // A train yet to leave its terminal has no crew given yet: its time is the timetable's.
+        ...(stopTimeMs(trip, 0) > nowMs ? { is_assigned: false } : {}),
+        ...(delayed.has(lineName) ? { is_delayed: true } : {}),
       };
     };
     const [north, south] = this.subway.timetable.labels[stationId] ?? ["", ""];
