@@ -4,6 +4,7 @@ import { AsyncStartup } from "./async_startup";
 import { clearRecordedCalls, getRecordedCalls } from "./platform/analytics";
 import { createMemoryKeyValueStore } from "./platform/key_value_store";
 import { getRemoteConfig } from "./platform/remote_config";
+import { nextFrame } from "./test_support/frames";
 import { appTree, renderApp } from "./test_support/render_app";
 import { AnalyticsClientManager, MANAGER_NOT_INITIALIZED } from "./util/analytics_client_provider";
 
@@ -50,9 +51,7 @@ describe("AsyncStartup", () => {
   it("runs after the app's first frame and never again on a rebuild", async () => {
     const { rerender, prefs } = await renderApp();
     await screen.findByRole("header", { name: "Kelvo" });
-    await act(async () => {
-      await new Promise((r) => setTimeout(r, 20));
-    });
+    await nextFrame();
     expect(AsyncStartup.instance.hasRun).toBe(true);
     const run = jest.spyOn(AsyncStartup.instance, "run");
     // The same tree again, as a theme change would rebuild it.

@@ -1,9 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { fireEvent, render, screen } from "@testing-library/react-native";
 import { Text } from "react-native";
 
 import * as ads from "../../platform/ads";
 import { clearRecordedCalls, getRecordedCalls } from "../../platform/analytics";
 import { createLocalRemoteConfig, setRemoteConfig } from "../../platform/remote_config";
+import { nextFrame } from "../../test_support/frames";
 import { RemoteConfigKeys } from "../remote_config_keys";
 import { AdBannerSlot, PROMOTIONS } from "./ad_banner_slot";
 
@@ -13,9 +14,7 @@ async function showSlot(useCount: number, remote: Record<string, string | number
   setRemoteConfig(config);
   await render(<AdBannerSlot useCount={useCount} />);
   // The slot asks once its screen has been painted.
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-  });
+  await nextFrame();
 }
 
 beforeEach(() => clearRecordedCalls());
