@@ -13,6 +13,7 @@ import type * as LineModule from "./subway_line_screen/subway_line_route";
 import type * as StationModule from "./subway_station_screen/subway_station_screen";
 import type * as TrackerModule from "./train_tracker_screen/train_tracker_screen";
 import { loadAndWarmSchemas, loadSchemas } from "../util/api/load_schemas";
+import { compilesAsItRuns } from "../util/primitives/compiles_as_it_runs";
 import { LazyDraggableList } from "../util/widgets/lazy_draggable_list";
 import { lazyScreen } from "../util/widgets/lazy_screen";
 
@@ -64,7 +65,7 @@ const quietly = (load: Promise<unknown>) => void load.catch(() => {});
  */
 export function preloadHomeDestinations(): void {
   quietly(SubwayStationScreen.preload());
-  quietly(loadAndWarmSchemas());
+  quietly(loadSchemasAhead());
   quietly(SubwayLineRoute.preload());
   quietly(ServiceAlertsScreen.preload());
   quietly(TrainTrackerScreen.preload());
@@ -112,13 +113,21 @@ export const BusHome = lazyScreen<Record<string, never>>(() =>
 /** The same for the Bus tab's home: its stops, routes, a searched bus and the borough maps. */
 export function preloadBusHomeDestinations(): void {
   quietly(BusStopScreen.preload());
-  quietly(loadAndWarmSchemas());
+  quietly(loadSchemasAhead());
   quietly(BusRouteScreen.preload());
   quietly(BusTrackerScreen.preload());
   quietly(BusMapScreen.preload());
 }
 
 /** Rows a home rehearses (see `RowRehearsal`), with the schemas their decoders read. */
+/**
+ * The answer schemas, loaded before the first answer; where code is compiled as it first runs,
+ * warmed too (see compiles_as_it_runs.ts).
+ */
+function loadSchemasAhead(): Promise<unknown> {
+  return compilesAsItRuns() ? loadAndWarmSchemas() : loadSchemas();
+}
+
 function loadRowRehearsal(name: "subwayRowRehearsal" | "busRowRehearsal") {
   return Promise.all([import("./screen_views"), loadSchemas()]).then(([views]) => views[name]());
 }

@@ -1,7 +1,7 @@
 // A rehearsal draws its rows once, out of sight and out of a screen reader's reach, then drops
 // them; whatever its rows or their code do, the home beside it stays as it is.
 import { act, render, screen } from "@testing-library/react-native";
-import { Text } from "react-native";
+import { Platform, Text } from "react-native";
 
 import { RowRehearsal } from "./row_rehearsal";
 
@@ -23,7 +23,11 @@ async function step() {
   });
 }
 
-beforeEach(() => jest.useFakeTimers());
+beforeEach(() => {
+  jest.useFakeTimers();
+  // Rehearsals run where code is compiled as it first runs: the web.
+  jest.replaceProperty(Platform, "OS", "web");
+});
 afterEach(() => jest.useRealTimers());
 
 function home(load: () => Promise<typeof Rows>) {
@@ -75,3 +79,15 @@ test("a home left before it is idle rehearses nothing", async () => {
   for (let i = 0; i < 12; i++) await step();
   expect(load).not.toHaveBeenCalled();
 });
+
+test.each(["android", "ios"] as const)(
+  "rehearses nothing on %s, whose code is compiled ahead",
+  async (os) => {
+    jest.replaceProperty(Platform, "OS", os);
+    const load = jest.fn(() => Promise.resolve(Rows));
+    await home(load);
+    for (let i = 0; i < 12; i++) await step();
+    expect(load).not.toHaveBeenCalled();
+    expect(screen.queryByTestId("rehearsed", hidden)).toBeNull();
+  },
+);

@@ -7,6 +7,7 @@ import { StyleSheet } from "react-native";
 
 import { afterNextPaint, whenIdleAfterPaint } from "../../platform/after_paint";
 import { PlainView } from "../primitives/box";
+import { compilesAsItRuns } from "../primitives/compiles_as_it_runs";
 import { SilentBoundary } from "./silent_boundary";
 
 // Rehearsed once per run: a home drawn again, or a second home with the same rows, finds them
@@ -22,6 +23,8 @@ export function RowRehearsal({ load }: RowRehearsalProps) {
   const [Rows, setRows] = useState<ComponentType | null>(null);
   const [done, setDone] = useState(false);
   useEffect(() => {
+    // Nothing to gain where code is compiled ahead (see compiles_as_it_runs.ts).
+    if (!compilesAsItRuns()) return;
     let live = true;
     const cancel = whenIdleAfterPaint(
       () => {
