@@ -29,6 +29,8 @@ const TRAIN: UpcomingTrain = {
   inMins: 3,
   trainId: "t1",
   isTracked: false,
+      isScheduled: false,
+      isDelayed: false,
 };
 
 const M15 = new BusRoute("M15", "M15", "East Harlem - South Ferry", 0xff006cb7, 0xffffffff, []);

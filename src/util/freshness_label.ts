@@ -40,8 +40,12 @@ export class FreshnessTimer {
 
   constructor(private readonly onChange: (label: string, stale: boolean) => void) {}
 
-  start(): void {
-    this.fetchTime = Date.now();
+  /**
+   * Counts from `fromMs`: the time of the data the answer was made from, where it says (an
+   * answer of a stalled feed is as old as its data, not as its fetch); the fetch's otherwise.
+   */
+  start(fromMs?: number): void {
+    this.fetchTime = Math.min(fromMs ?? Date.now(), Date.now());
     this.update();
     this.run(10_000);
   }

@@ -6,8 +6,11 @@ import { FreshnessTimer } from "./freshness_label";
 export interface FreshnessLabel {
   label: string;
   stale: boolean;
-  /** After a successful fetch: records now as the fetch time and (re)starts the timers. */
-  start: () => void;
+  /**
+   * After a successful fetch: records the data's time (now when the answer gives none) and
+   * (re)starts the timers.
+   */
+  start: (dataTimeMs?: number) => void;
   /** Stops the timers; the label keeps its text. */
   cancel: () => void;
 }
@@ -27,11 +30,13 @@ export function useFreshnessLabel(): FreshnessLabel {
   useEffect(() => cancel, []); // eslint-disable-line react-hooks/exhaustive-deps
   return {
     ...shown,
-    start: () => {
+    start: (dataTimeMs?: number) => {
+      // Read now: the label counts from the answer's arrival, not from its paint.
+      const from = dataTimeMs ?? Date.now();
       pending.current?.();
       pending.current = afterNextPaint(() => {
         pending.current = null;
-        timer.start();
+        timer.start(from);
       });
     },
     cancel,

@@ -204,6 +204,32 @@ describe("station arrivals", () => {
   });
 });
 
+describe("a train's marks", () => {
+  it.each([
+    ["no train assigned yet", { is_assigned: false }, ["scheduled"], ", Scheduled"],
+    ["named by a delay alert", { is_delayed: true }, ["delayed"], ", Delayed"],
+    [
+      "both",
+      { is_assigned: false, is_delayed: true },
+      ["delayed", "scheduled"],
+      ", Scheduled, Delayed",
+    ],
+    ["assigned, on time", { is_assigned: true, is_delayed: false }, [], ""],
+    // A server that says nothing of either marks nothing.
+    ["neither key", {}, [], ""],
+  ])("%s: its marks and their words", async (_what, keys, marks, words) => {
+    reply("101", ok({ uptown: [train("a", keys)] }));
+    await openStation("101");
+    await screen.findByText("UPTOWN");
+    const row = rows()[0];
+    const shown = within(row)
+      .queryAllByTestId(/^train-mark-/, { includeHiddenElements: true })
+      .map((n) => String(n.props.testID).replace("train-mark-", ""));
+    expect([...new Set(shown)]).toEqual(marks);
+    expect(row.props.accessibilityLabel).toBe(`1 (train), Stop of a, 2 min${words}`);
+  });
+});
+
 describe("pull to refresh and the Updated line", () => {
   it("ages the label, asks to pull after a minute, and a pull fetches again", async () => {
     reply("101", ok({ uptown: [train("a")] }), ok({ uptown: [train("b")] }));
@@ -221,7 +247,7 @@ describe("pull to refresh and the Updated line", () => {
     expect(screen.queryByText("(pull down to refresh)")).toBeNull();
   });
 
-  it("a failed refresh keeps the old trains under the error text, and the label stops", async () => {
+  it("a failed refresh keeps the old trains under the error text, and the label goes on counting", async () => {
     reply("101", ok({ uptown: [train("a")], downtown: [train("b")] }), { network: "refused" });
     await openStation("101");
     await screen.findByText("Updated just now");
@@ -229,11 +255,23 @@ describe("pull to refresh and the Updated line", () => {
     await pullToRefresh("101");
     expect(screen.getByText("Could not connect to internet.")).toBeTruthy();
     expect(rowIds()).toEqual(["a", "b"]);
-    // The spinner never replaced the trains, and the label keeps the age it had.
+    // The spinner never replaced the trains, and the label tells the age of the trains shown.
     expect(screen.queryByLabelText("Loading trains")).toBeNull();
     await act(async () => jest.advanceTimersByTime(120_000));
-    expect(screen.getByText("Updated 20s ago")).toBeTruthy();
+    expect(screen.getByText("Updated 2 min ago")).toBeTruthy();
     expect(loadErrors()).toHaveLength(1);
+  });
+
+  it.each([
+    ["data 90 s old", -90, "Updated 1 min ago"],
+    ["data 25 s old", -25, "Updated 20s ago"],
+    // A server clock ahead of the device's: never "in the future".
+    ["data dated ahead", 30, "Updated just now"],
+  ])("counts the Updated line from the answer's data time: %s", async (_what, ageS, label) => {
+    const dataTime = Math.floor(Date.now() / 1000) + ageS;
+    reply("101", ok({ uptown: [train("a")], data_time: dataTime }));
+    await openStation("101");
+    expect(await screen.findByText(label)).toBeTruthy();
   });
 
   it("a failure's text arrives in the live region that was there from the first frame", async () => {

@@ -51,6 +51,8 @@ const train: UpcomingTrain = {
   inMins: 8,
   trainId: TRAIN_ID,
   isTracked: false,
+      isScheduled: false,
+      isDelayed: false,
 };
 
 // ---- Opening the tracker the way a station page does, on a stack that can push pages. ----
@@ -182,7 +184,7 @@ describe("train tracker", () => {
     backend.reply(
       `/stop_times/${TRAIN_ID}`,
       stopsAnswer([
-        ["127", -40],
+        ["127", -90],
         ["126", 60],
         ["125", 150],
       ]),

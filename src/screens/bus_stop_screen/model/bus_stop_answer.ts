@@ -14,6 +14,8 @@ export interface BusStopAnswer {
   readonly directionLabel: string | undefined;
   readonly buses: readonly BusStopBusJson[];
   readonly serviceAlerts: BusStopAnswerJson["service_alerts"];
+  /** When the data was made (epoch ms), where the answer says. */
+  readonly dataTimeMs: number | undefined;
 }
 
 /** What a stop page's banner says: the routes with alerts and how many of which kind. */
@@ -39,6 +41,7 @@ export function decodeBusStopAnswer(body: unknown): BusStopAnswer {
     directionLabel: answer.direction_label,
     buses: answer.buses,
     serviceAlerts: answer.service_alerts,
+    dataTimeMs: answer.data_time === undefined ? undefined : answer.data_time * 1000,
   });
 }
 

@@ -72,21 +72,23 @@ export function BusStopBody({
   });
 
   const refresh = useCallback(async () => {
-    if ((await fetch()) !== null) freshness.start();
+    const got = await fetch();
+    // Counted from the data's time; the label runs on through a failed refresh.
+    if (got !== null) freshness.start(got.dataTimeMs);
     // freshness' functions are stable over the timer it owns.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fetch]);
 
   useEffect(() => {
     if (initial !== null) {
-      freshness.start();
+      freshness.start(initial.dataTimeMs);
       return;
     }
     void (async () => {
       const first = await fetch();
       if (first === null) return;
       if (first.directionLabel !== undefined) directionTold.current(first.directionLabel);
-      freshness.start();
+      freshness.start(first.dataTimeMs);
     })();
     // Once, when the page is first built.
     // eslint-disable-next-line react-hooks/exhaustive-deps

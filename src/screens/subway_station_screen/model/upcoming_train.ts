@@ -14,6 +14,10 @@ export interface UpcomingTrain {
   readonly trainId: string;
   /** The train the rider came from the tracker with: its row is bold. */
   readonly isTracked: boolean;
+  /** No train is assigned to the trip yet: its time is the timetable's, not a prediction. */
+  readonly isScheduled: boolean;
+  /** A delay alert names this train. */
+  readonly isDelayed: boolean;
 }
 
 /** The alert summary of the station's lines; a banner is due only with lines and a count. */
@@ -31,6 +35,8 @@ export interface StationArrivals {
   readonly uptown: readonly UpcomingTrain[];
   readonly downtown: readonly UpcomingTrain[];
   readonly alerts: StationAlertSummary;
+  /** When the data was made (epoch ms), where the answer says. */
+  readonly dataTimeMs: number | undefined;
 }
 
 export const DEFAULT_UPTOWN_LABEL = "UPTOWN";
@@ -48,6 +54,9 @@ export function KVUpcomingTrainFromRawInfo(
     inMins: raw.in_mins,
     trainId: raw.train_id,
     isTracked: trackedTrainId !== undefined && raw.train_id === trackedTrainId,
+    // Only a server that says so marks a train; one that sends no such key predicts them all.
+    isScheduled: raw.is_assigned === false,
+    isDelayed: raw.is_delayed === true,
   });
 }
 
@@ -74,6 +83,7 @@ export function decodeStationArrivals(body: unknown, trackedTrainId?: string): S
     uptown: answer.uptown.map((t) => KVUpcomingTrainFromRawInfo(t, trackedTrainId)),
     downtown: answer.downtown.map((t) => KVUpcomingTrainFromRawInfo(t, trackedTrainId)),
     alerts: Object.freeze(alerts),
+    dataTimeMs: answer.data_time === undefined ? undefined : answer.data_time * 1000,
   });
 }
 

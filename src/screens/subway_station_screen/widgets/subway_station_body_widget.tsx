@@ -43,10 +43,10 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
   const freshness = useFreshnessLabel();
 
   const load = useCallback(async () => {
-    // The label stops while a fetch runs and starts again only on success, so after a failed
-    // refresh it keeps telling the age of the trains still shown.
-    freshness.cancel();
-    if ((await fetch()) !== null) freshness.start();
+    // The label counts from the data's time; it runs on through a failed refresh, telling the
+    // age of the trains still shown.
+    const got = await fetch();
+    if (got !== null) freshness.start(got.dataTimeMs);
     // freshness' functions are stable over the timer it owns.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fetch]);

@@ -15,6 +15,7 @@ import { PlainText } from "../../../util/primitives/text";
 import { WordSpace } from "../../../util/primitives/word_space";
 import type { UpcomingTrain } from "../model/upcoming_train";
 import { openTrainTracker, prepareTrainTracker } from "./open_train_tracker";
+import { TrainRowMarks, trainMarksLabel } from "./train_row_marks";
 
 /** Trains shown per tap of "See more". */
 export const TRAINS_PER_PAGE = 4;
@@ -131,6 +132,7 @@ function TrainRow({
       accessibilityLabel={
         `${trainIconLabelInName(train.lineName, train.isExpressDiamond)}, ` +
         `${train.lastStop}, ${train.inMins} min` +
+        trainMarksLabel(train) +
         (train.isTracked ? ", the train you are tracking" : "")
       }
       accessibilityHint="Opens this train's stops"
@@ -150,6 +152,7 @@ function TrainRow({
         {train.lastStop}
       </PlainText>
       <WordSpace />
+      <TrainRowMarks train={train} />
       <PlainText style={look.minutes}>{`${train.inMins} min`}</PlainText>
     </TouchableAlphaButton>
   );

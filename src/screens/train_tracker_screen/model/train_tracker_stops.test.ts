@@ -55,15 +55,47 @@ describe("train tracker stops", () => {
       [B, S],
     ],
     [
-      "the rider's station already passed: nothing selected",
+      "the rider's station passed over a minute ago: nothing selected",
       [
-        ["125", -30],
+        ["125", -90],
         ["124", 60],
         ["123", 120],
       ] as Entry[],
       "125",
       ["124", "123"],
       [A, A],
+    ],
+    [
+      "a train at 0 min that has just left the rider's station: it is still the first stop",
+      [
+        ["125", -20],
+        ["124", 60],
+        ["123", 120],
+      ] as Entry[],
+      "125",
+      ["125", "124", "123"],
+      [S, A, A],
+    ],
+    [
+      "a train standing at the rider's station past its time: still the first stop",
+      [
+        ["125", -300, true],
+        ["124", 60],
+      ] as Entry[],
+      "125",
+      ["125", "124"],
+      [S, A],
+    ],
+    [
+      "a past stop other than the rider's station is dropped however recent",
+      [
+        ["126", -20],
+        ["125", 40],
+        ["124", 100],
+      ] as Entry[],
+      "125",
+      ["125", "124"],
+      [S, A],
     ],
     [
       "every stop before the rider's station is before it",

@@ -15,6 +15,9 @@ import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_ic
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
 
 export const NO_STOPS_TEXT = "No stops found for this train.";
+
+/** How long after its time the rider's station stays the tracker's first stop. */
+const JUST_LEFT_SECONDS = 60;
 export const TRAIN_ID_PREFIX = "Train ID: ";
 
 /**
@@ -54,6 +57,10 @@ export interface TrainStopsContext {
  * reported and dropped, positions relative to the rider's station, and the first and last stop
  * marked. Walks the trip backwards so that every stop before an occurrence of the rider's station
  * is known to be before it.
+ *
+ * The one past stop kept is the rider's station when the answer starts there and the train
+ * stands at it or left it under a minute ago: a train shown at "0 min" is there when its tracker
+ * opens. One that passed it longer ago has left the rider behind.
  */
 export function buildTrainTrackerStops(
   answer: StopTimesAnswer,
@@ -64,7 +71,11 @@ export function buildTrainTrackerStops(
   let selectedMet = false;
   for (let i = entries.length - 1; i >= 0; i--) {
     const entry = entries[i];
-    if (entry.timestamp < context.nowSeconds) continue;
+    const justLeftRiderStation =
+      i === 0 &&
+      entry.stop_id === context.relativeStationId &&
+      (entry.at_stop === true || context.nowSeconds - entry.timestamp < JUST_LEFT_SECONDS);
+    if (entry.timestamp < context.nowSeconds && !justLeftRiderStation) continue;
     if (getStationTableEntry(entry.stop_id) === undefined) {
       context.onInvalidStopId(entry.stop_id);
       continue;
