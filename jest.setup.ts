@@ -32,23 +32,29 @@ require("./src/platform/http").setHttpClient({
   },
 });
 
-// A view that asks for a frame while it is drawn (a part shown a frame later) has it run now,
-// inside act(), on real timers: otherwise the frame fires between the test and its clean-up and
-// updates the view outside act(). Fake timers drop pending frames with the clock.
+// After a test, before anything else: a view's pending frames run inside act() (on real timers;
+// fake ones drop them with the clock), then every rendered tree is unmounted at once. The
+// library's own clean-up first waits a turn of the event loop, in which a frame or a list's
+// batched update (50 ms) could land outside act() on a busy machine.
 if (typeof window !== "undefined") {
   const { act } = require("react") as typeof import("react");
   const realTimeout = globalThis.setTimeout;
   const aTurn = () => new Promise<void>((resolve) => realTimeout(resolve, 0));
   afterEach(async () => {
+    // Set by the testing library while a file that renders runs.
     const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean })
       .IS_REACT_ACT_ENVIRONMENT;
-    const timersAreFake = "clock" in globalThis.setTimeout;
-    if (!actEnvironment || timersAreFake) return;
-    // Two turns: a frame asked for from inside a frame runs too.
-    await act(async () => {
-      await aTurn();
-      await aTurn();
-    });
+    if (!actEnvironment) return;
+    if (!("clock" in globalThis.setTimeout)) {
+      // Two turns: a frame asked for from inside a frame runs too.
+      await act(async () => {
+        await aTurn();
+        await aTurn();
+      });
+    }
+    await (
+      require("@testing-library/react-native/pure") as typeof import("@testing-library/react-native")
+    ).cleanup();
   });
 }
 
