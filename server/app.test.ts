@@ -297,10 +297,10 @@ describe("HTTP layer", () => {
     spy.mockRestore();
   });
 
-  it("dates the live answers by their data, in seconds since the epoch", async () => {
+  it("gives the simulation's answers no data time: its clock may be set apart from a device's", async () => {
     const r = await testServer(WEEKDAY_RUSH).get("/subway_times/127");
-    expect((r.body as { data_time: number }).data_time).toBe(WEEKDAY_RUSH / 1000);
-    expect(r.res.headers.get("last-modified")).toBe(new Date(WEEKDAY_RUSH).toUTCString());
+    expect(r.body).not.toHaveProperty("data_time");
+    expect(r.res.headers.get("last-modified")).toBeNull();
   });
 
   it("answers /readyz beside /healthz", async () => {

@@ -164,9 +164,9 @@ export function createServer(opts: ServerOptions = {}): Hono {
 
   /**
    * The answer for `key` (what it depends on) at the start of the current clock window: kept
-   * for repeats while it stands. The live answers (TIMED_ANSWERS) carry `data_time`, the time of
-   * the data they were made from in seconds since the epoch (the clock's for the simulation,
-   * which is always current); every answer dates its data in Last-Modified.
+   * for repeats while it stands. The live answers (TIMED_ANSWERS) of a source that dates its
+   * data carry `data_time`, the time of the data they were made from in seconds since the epoch,
+   * and every such answer dates its data in Last-Modified.
    */
   async function answerAt<T>(
     c: Context,
@@ -180,7 +180,9 @@ export function createServer(opts: ServerOptions = {}): Hono {
     const now = window * windowMs;
     const r = await ask(now);
     if (!r.ok) return fail(c, r.status, r.error);
-    const dataTimeMs = r.dataTimeMs ?? (r.lasting ? undefined : now);
+    // The simulation gives none: its world is always current, on a clock that may be set apart
+    // from the devices' (a time a device would take as months old).
+    const dataTimeMs = r.dataTimeMs;
     const withTime =
       dataTimeMs !== undefined && TIMED_ANSWERS.has(what[0])
         ? { ...r.body, data_time: Math.floor(dataTimeMs / 1000) }
