@@ -123,6 +123,23 @@ export function packBusTrips(s: BuiltBusTripSnapshot): PackedBusTrips {
   };
 }
 
+/** Values kept as text by key, each read when first asked for and then kept. */
+function lazyLookup<V>(texts: ReadonlyMap<string, string>, read: (text: string) => V): Lookup<V> {
+  const cache = new Map<string, V>();
+  return {
+    get(key) {
+      let value = cache.get(key);
+      if (value === undefined) {
+        const text = texts.get(key);
+        if (text === undefined) return undefined;
+        value = read(text);
+        cache.set(key, value);
+      }
+      return value;
+    },
+  };
+}
+
 /** The packed form read back lazily: a trip is parsed when first asked for. */
 export function unpackBusTrips(p: PackedBusTrips): BusTripSnapshot {
   const trips: (BusTrip | undefined)[] = new Array(p.tripEnds.length);
@@ -130,39 +147,17 @@ export function unpackBusTrips(p: PackedBusTrips): BusTripSnapshot {
     (trips[i] ??= JSON.parse(
       p.tripsText.slice(i === 0 ? 0 : p.tripEnds[i - 1], p.tripEnds[i]),
     ) as BusTrip);
-  const stopCache = new Map<string, { trip: BusTrip; k: number }[]>();
-  const numberCache = new Map<string, BusTrip[]>();
   return {
     kind: "bus_trips",
     headerTimeMs: p.headerTimeMs,
     stats: p.stats,
-    byStop: {
-      get(code) {
-        let list = stopCache.get(code);
-        if (!list) {
-          const text = p.byStop.get(code);
-          if (text === undefined) return undefined;
-          list = text.split(",").map((pair) => {
-            const [i, k] = pair.split(":");
-            return { trip: trip(Number(i)), k: Number(k) };
-          });
-          stopCache.set(code, list);
-        }
-        return list;
-      },
-    },
-    byNumber: {
-      get(number) {
-        let list = numberCache.get(number);
-        if (!list) {
-          const text = p.byNumber.get(number);
-          if (text === undefined) return undefined;
-          list = text.split(",").map((i) => trip(Number(i)));
-          numberCache.set(number, list);
-        }
-        return list;
-      },
-    },
+    byStop: lazyLookup(p.byStop, (text) =>
+      text.split(",").map((pair) => {
+        const [i, k] = pair.split(":");
+        return { trip: trip(Number(i)), k: Number(k) };
+      }),
+    ),
+    byNumber: lazyLookup(p.byNumber, (text) => text.split(",").map((i) => trip(Number(i)))),
   };
 }
 
