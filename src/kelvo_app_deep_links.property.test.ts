@@ -136,11 +136,13 @@ describe("handleDeepLink with generated links", () => {
         handleDeepLink(uri, shell, nav);
 
         const raw = rawPathOf(uri);
+        // Checked bare first, the matcher only to report: over ten thousand runs jest's matchers
+        // cost more than generating and handling the links.
         if (!raw.startsWith("/link/")) {
-          expect(moves).toEqual([]);
-          expect(pushed).toEqual([]);
+          if (moves.length > 0) expect(moves).toEqual([]);
+          if (pushed.length > 0) expect(pushed).toEqual([]);
         }
-        expect(pushed.length).toBeLessThanOrEqual(1);
+        if (pushed.length > 1) expect(pushed.length).toBeLessThanOrEqual(1);
         for (const route of pushed) {
           if (route.name === "station" || route.name === "bus_stop") opened[route.name] += 1;
           switch (route.name) {
