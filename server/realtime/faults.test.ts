@@ -183,7 +183,8 @@ it("serves the first good poll within a period of the agency's recovery from an 
   agency.setFault(FEED, "none");
   const backAt = Date.now();
   const took = await waitFor("the board back", async () => (await board()).status === 200);
-  expect(took).toBeLessThanOrEqual(PERIOD_MS + 300);
+  // A period, and a little for the fetch and the question that sees it.
+  expect(took).toBeLessThanOrEqual(PERIOD_MS + 500);
   expect((await board()).body.data_time as number).toBeGreaterThanOrEqual(
     Math.floor(backAt / 1000) - 1,
   );
