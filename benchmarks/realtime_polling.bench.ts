@@ -10,9 +10,11 @@
 // - the shortest gap between two requests to one feed: the agency is never asked more often
 //   than every 5 s.
 //
-//   npx tsx benchmarks/realtime_polling.bench.ts [minutes, default 30] [--quick]
+//   npx tsx benchmarks/realtime_polling.bench.ts [minutes, default 30] [feed period s, default 5]
+//                                                [--quick]
 //
 // --quick: 40 seconds. Ports: BENCH_BACKEND_PORT for the server; the agency takes any free one.
+// With the agency's own period (about 30 s) the data's age shows what a rider sees on a board.
 
 import { spawn, type ChildProcess } from "node:child_process";
 import * as fs from "node:fs";
@@ -25,7 +27,6 @@ import { unpack } from "../server/realtime/feed_fetch";
 import { shiftedCapture, StandInAgency, type AgencyFeed } from "../server/realtime/test_agency";
 import { percentile, ports, printResult, QUICK, ROOT, runBench } from "./bench_support";
 
-const FEED_PERIOD_S = 5;
 const RSS_LIMIT_MB = 512;
 const CAPTURES = path.join(ROOT, "server", "realtime", "captures");
 
@@ -81,7 +82,9 @@ function rssMb(pid: number): number {
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 async function main(): Promise<void> {
-  const minutes = QUICK ? 40 / 60 : Number(process.argv[2] ?? 30);
+  const args = process.argv.slice(2).filter((a) => !a.startsWith("--"));
+  const minutes = QUICK ? 40 / 60 : Number(args[0] ?? 30);
+  const FEED_PERIOD_S = Number(args[1] ?? 5);
   const feeds: AgencyFeed[] = [
     ...SUBWAY.map(([p, f]) => protobufFeed(p, f)),
     jsonAlerts("/subway-alerts", "subway_alerts.mercury.json"),

@@ -58,6 +58,31 @@ async function answerAsAFeedServerWould(page: Page) {
   );
 }
 
+test("a board whose data is out of date shows the error text, not old countdowns", async ({
+  page,
+}) => {
+  await page.route(`${BACKEND}/subway_times/${TIMES_SQ}`, (route) =>
+    route.fulfill({
+      status: 503,
+      contentType: "application/json",
+      body: JSON.stringify({ error: "the real-time data for 1 trains is out of date" }),
+    }),
+  );
+  await page.addInitScript(() => {
+    localStorage.setItem("kelvo.subway_saved_stations", JSON.stringify(["127"]));
+  });
+  await page.goto("/");
+  await page
+    .getByRole("button", { name: /Times Sq - 42 St/ })
+    .first()
+    .click();
+  const body = page.getByTestId(`station-body-${TIMES_SQ}`);
+  await expect(
+    body.getByText("Error loading data. Please try again later. Error code: 503"),
+  ).toBeVisible();
+  await expect(body.getByTestId(/^train-row-/)).toHaveCount(0);
+});
+
 for (const colorScheme of ["light", "dark"] as const) {
   test.describe(`${colorScheme} theme`, () => {
     test.use({ colorScheme });
