@@ -188,6 +188,27 @@ test.describe("station screen", () => {
     await expect(body.getByRole("heading", { name: /^UPTOWN/ })).toBeVisible();
   });
 
+  test("a first load that fails offers Try again, which brings the trains back", async ({
+    page,
+  }) => {
+    // The backend fails the first ask for the trains only.
+    let failed = false;
+    await page.route("**/subway_times/127", async (route) => {
+      if (failed) return route.continue();
+      failed = true;
+      await route.abort("connectionrefused");
+    });
+    await page.goto("/subway/station/127");
+    const body = page.getByTestId("station-body-127");
+    await expect(body.getByText("Could not connect to internet.")).toBeVisible();
+    await expect(body.getByTestId(/^train-row-/)).toHaveCount(0);
+    const retry = body.getByRole("button", { name: "Try again" });
+    await retry.click();
+    await expect(body.getByTestId(/^train-row-/).first()).toBeVisible();
+    await expect(body.getByText("Could not connect to internet.")).toHaveCount(0);
+    await expect(retry).toHaveCount(0);
+  });
+
   test("the Updated line ages and asks for a pull after a minute", async ({ page }) => {
     await page.clock.install();
     const body = await openTimesSquare(page);

@@ -294,7 +294,10 @@ describe("answers that do not decode and failures", () => {
     ]);
   });
 
-  it("retries a failed opening with a pull", async () => {
+  it.each([
+    ["a pull", () => screen.getByTestId("bus-stop-error").props.refreshControl.props.onRefresh()],
+    ["Try again", () => fireEvent.press(screen.getByRole("button", { name: "Try again" }))],
+  ])("retries a failed opening with %s", async (_way, retry) => {
     backend.reply(
       STOP,
       { status: 503, body: { error: "down" } },
@@ -304,11 +307,10 @@ describe("answers that do not decode and failures", () => {
     expect(
       screen.getByText("Error loading data. Please try again later. Error code: 503"),
     ).toBeTruthy();
-    await act(async () =>
-      screen.getByTestId("bus-stop-error").props.refreshControl.props.onRefresh(),
-    );
+    await act(async () => retry());
     await settle();
     expect(rowIds()).toEqual(["M15-1"]);
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
   });
 
   it("drops a page's bad answer without touching the other pages", async () => {

@@ -141,7 +141,11 @@ export function BusStopScreen({
         contentContainerStyle={isLoading ? styles.centre : undefined}
         testID={isLoading ? undefined : "bus-stop-error"}
       >
-        <ErrorHeaderMessage errorText={isLoading ? "" : errorText} />
+        <ErrorHeaderMessage
+          errorText={isLoading ? "" : errorText}
+          // No routes yet: the rider is offered the pull as a button.
+          onRetry={refreshing ? undefined : onRefresh}
+        />
         {isLoading ? (
           <ActivityIndicator
             size="large"

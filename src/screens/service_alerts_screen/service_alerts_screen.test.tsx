@@ -286,12 +286,15 @@ describe("failures", () => {
     expect(loadErrors()[1]).toMatchObject({ error_code: 200 });
   });
 
-  it("shows the offline text on a first load that fails, with no rows", async () => {
-    backend.reply("/service_alerts/", { network: "refused" });
+  it("shows the offline text on a first load that fails, with no rows, and Try again", async () => {
+    backend.reply("/service_alerts/", { network: "refused" }, ok([alertJson(["A"])]));
     await openAllAlerts();
     expect(await screen.findByText("Could not connect to internet.")).toBeTruthy();
     expect(screen.queryByText("No active service alerts.")).toBeNull();
     expect(loadErrors().map((p) => p.error_code)).toEqual([-1]);
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Try again" })));
+    expect(await screen.findByText("Alert on A")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
   });
 
   it("drops an answer that comes after the screen was closed", async () => {

@@ -274,6 +274,29 @@ describe("pull to refresh and the Updated line", () => {
     expect(await screen.findByText(label)).toBeTruthy();
   });
 
+  it("a first load that fails offers Try again, which does what a pull does", async () => {
+    reply("101", { network: "refused" }, ok({ uptown: [train("a")] }));
+    await openStation("101");
+    const retry = await screen.findByRole("button", { name: "Try again" });
+    expect(screen.getByText("Could not connect to internet.")).toBeTruthy();
+    await act(async () => fireEvent.press(retry));
+    expect(trainRequests()).toHaveLength(2);
+    expect(rowIds()).toEqual(["a"]);
+    expect(screen.queryByText("Could not connect to internet.")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+  });
+
+  it("a failed refresh over trains offers no button: the pull hint stays", async () => {
+    reply("101", ok({ uptown: [train("a")] }), { network: "refused" });
+    await openStation("101");
+    await screen.findByText("Updated just now");
+    await act(async () => jest.advanceTimersByTime(60_000));
+    await pullToRefresh("101");
+    expect(screen.getByText("Could not connect to internet.")).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(screen.getByText("(pull down to refresh)")).toBeTruthy();
+  });
+
   it("a failure's text arrives in the live region that was there from the first frame", async () => {
     reply("101", { network: "refused" });
     backend.hold();

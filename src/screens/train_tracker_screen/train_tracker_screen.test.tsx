@@ -238,13 +238,15 @@ describe("train tracker", () => {
     expect(stopRows()).toEqual([]);
     expect(screen.queryByText("No stops found for this train.")).toBeNull();
 
-    await pullToRefresh();
+    // With nothing shown, a button under the text does what a pull does.
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Try again" })));
     expect(screen.queryByText(text503)).toBeNull();
     expect(stopRows()).toEqual(["120", "127", "126"]);
 
     await pullToRefresh();
     expect(screen.getByText("Could not connect to internet.")).toBeTruthy();
     expect(stopRows()).toEqual(["120", "127", "126"]);
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
     expect(firstEvents("train_tracker_load_error")).toEqual([
       { error_text: text503, error_code: 503 },
       { error_text: "Could not connect to internet.", error_code: -1 },

@@ -133,7 +133,11 @@ export function BusRouteBody({ route, fromSearch }: BusRouteBodyProps) {
   return (
     <View style={[styles.column, { backgroundColor: theme.colors.background }]}>
       {/* Above the list, not in it: a list holds only its rows. */}
-      <ErrorHeaderMessage errorText={errorText} />
+      <ErrorHeaderMessage
+        errorText={errorText}
+        // No stops shown yet: the rider is offered the pull as a button.
+        onRetry={data === null && !refreshing ? onRefresh : undefined}
+      />
       {withBanner ? (
         <BusServiceAlertBanner
           routes={[route]}

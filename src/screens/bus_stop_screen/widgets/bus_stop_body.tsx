@@ -115,7 +115,11 @@ export function BusStopBody({
       testID={`bus-stop-body-${route?.routeID ?? "all"}`}
     >
       {/* In place from the start, so that a screen reader announces the first failure too. */}
-      <ErrorHeaderMessage errorText={loading ? "" : errorText} />
+      <ErrorHeaderMessage
+        errorText={loading ? "" : errorText}
+        // Nothing shown yet: the rider is offered the pull as a button.
+        onRetry={answer === null && !refreshing ? onRefresh : undefined}
+      />
       {loading ? (
         <ActivityIndicator
           size="large"

@@ -129,6 +129,8 @@ export function AlertsList({
       <ErrorHeaderMessage
         errorText={loading ? "" : errorText}
         emptyResultText={!loading && alerts.length === 0 ? NO_ACTIVE_ALERTS_TEXT : undefined}
+        // No alerts shown: the rider is offered the pull as a button.
+        onRetry={alerts.length === 0 && !refreshing ? onRefresh : undefined}
       />
       {loading ? (
         <View style={styles.loading} testID={testID}>

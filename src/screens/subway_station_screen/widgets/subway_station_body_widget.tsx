@@ -78,7 +78,11 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
       testID={`station-body-${station.stopId}`}
     >
       {/* In place from the start, so that a screen reader announces the first failure too. */}
-      <ErrorHeaderMessage errorText={isLoading ? "" : errorText} />
+      <ErrorHeaderMessage
+        errorText={isLoading ? "" : errorText}
+        // Nothing shown yet: the rider is offered the pull as a button.
+        onRetry={data === null && !refreshing ? onRefresh : undefined}
+      />
       {isLoading ? (
         <ActivityIndicator
           size="large"

@@ -114,6 +114,8 @@ export function TrackerStopList(props: TrackerStopListProps) {
       <ErrorHeaderMessage
         errorText={loading ? "" : props.errorText}
         emptyResultText={!loading && props.stops.length === 0 ? props.emptyText : undefined}
+        // No stops shown: the rider is offered the pull as a button.
+        onRetry={props.stops.length === 0 && !props.refreshing ? props.onRefresh : undefined}
       />
       <RefreshableFlatList
         refreshing={props.refreshing}
