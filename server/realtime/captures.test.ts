@@ -169,6 +169,22 @@ describe("the B division and Staten Island captures", () => {
     },
   );
 
+  it.each(["042000_SI..N", "043500_SS..N"])(
+    "has train %s on St George's own board in the timetable's time too",
+    (id) => {
+      const snap = source.feeds.subway[1].latest()!;
+      const calls = snap.trains.get(id)!.calls;
+      const before = calls[calls.length - 2];
+      const r = source.subwayTimes("S31", snap.headerTimeMs);
+      if (!r.ok) throw new Error(r.error);
+      const train = [...r.body.uptown, ...r.body.downtown].find((t) => t.train_id === id);
+      // Due at the station before within minutes; at St George a few minutes after that.
+      const beforeMins = (before.timeMs - snap.headerTimeMs) / 60_000;
+      expect(train?.in_mins).toBeGreaterThanOrEqual(Math.floor(beforeMins));
+      expect(train?.in_mins).toBeLessThanOrEqual(beforeMins + 15);
+    },
+  );
+
   it("answers 503, never an empty board, for a station whose lines no feed carries", () => {
     // Times Sq: the 1 2 3 7 N Q R W and S are in none of these two feeds.
     const r = source.subwayTimes("127", Date.now());

@@ -15,7 +15,7 @@
 
 import type { TrainStopJson, UpcomingTrainJson } from "../../src/util/api";
 import { getStationTableEntry } from "../../src/util/subway_station";
-import type { SubwaySnapshot, SubwayTrain } from "./subway_feed";
+import type { StationCall, SubwaySnapshot, SubwayTrain } from "./subway_feed";
 
 export const TRAINS_PER_DIRECTION = 8;
 
@@ -48,6 +48,8 @@ export function stationArrivals(
   stationId: string,
   snapshots: readonly SnapshotAt[],
   perDirection = TRAINS_PER_DIRECTION,
+  /** The time to count a call down to where the feed's own is not believed (epoch ms). */
+  mendedTimeMs?: (c: StationCall) => number | undefined,
 ): { N: RealtimeTrainJson[]; S: RealtimeTrainJson[] } {
   const found: { N: { t: number; json: RealtimeTrainJson }[]; S: typeof found.N } = {
     N: [],
@@ -55,7 +57,7 @@ export function stationArrivals(
   };
   for (const { snapshot: snap, nowMs } of snapshots) {
     for (const c of snap.byStation.get(stationId) ?? []) {
-      const left = c.call.timeMs - nowMs;
+      const left = (mendedTimeMs?.(c) ?? c.call.timeMs) - nowMs;
       if (left < 0) continue;
       const json: RealtimeTrainJson = {
         line_name: c.train.lineName,

@@ -179,7 +179,14 @@ export class SubwayRealtime {
     if (!getStationTableEntry(stationId)) return notFound(`unknown station "${stationId}"`);
     const chosen = this.snapshotsFor(this.services(stationId), nowMs);
     if (!chosen.ok) return unavailable(chosen.error);
-    const { N, S } = stationArrivals(stationId, chosen.snapshots);
+    const { N, S } = stationArrivals(
+      stationId,
+      chosen.snapshots,
+      undefined,
+      stationId === ST_GEORGE
+        ? (c) => (c.terminates ? this.stGeorgeArrivalMs(c.train) : undefined)
+        : undefined,
+    );
     const [north, south] = this.timetable.labels[stationId] ?? ["", ""];
     const alerts = this.allAlerts(nowMs);
     // Without alert data the trains are still worth showing; the banner then stays away.
@@ -214,8 +221,27 @@ export class SubwayRealtime {
   }
 
   /**
+   * A train's arrival at St George by the timetable's running time from the station before,
+   * where the feed's own is too late to believe; undefined where it is believable.
+   */
+  private stGeorgeArrivalMs(train: SubwayTrain): number | undefined {
+    const n = train.calls.length;
+    if (n < 2 || train.calls[n - 1].stationId !== ST_GEORGE) return undefined;
+    const prev = train.calls[n - 2];
+    const run = this.runningSeconds(prev.stationId, ST_GEORGE);
+    if (
+      run === undefined ||
+      train.calls[n - 1].timeMs - prev.timeMs <= (run + ST_GEORGE_SLACK_S) * 1000
+    ) {
+      return undefined;
+    }
+    return prev.timeMs + run * 1000;
+  }
+
+  /**
    * The feed's arrival of a train at St George, the terminal, can be half an hour after its
-   * departure from the station before: the timetable's running time stands in for it then.
+   * departure from the station before: the timetable's running time stands in for it then (on
+   * the tracker, and on St George's own board).
    */
   private mendStGeorge(stops: TrainStopJson[]): TrainStopJson[] {
     const n = stops.length;
