@@ -3,10 +3,9 @@ import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
-import { computeDistance, distanceText, type LatLon } from "../../../util/coordinates";
 import { densityPadding, ListTileVals } from "../../../util/list_tile_vals";
 import { KVNavigation } from "../../../util/navigation";
-import { getStationTableEntry, type SubwayStation } from "../../../util/subway_station";
+import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
 import { HighlightButton } from "../../../util/widgets/highlight_button";
 import { RowList } from "../../../util/widgets/row_list";
@@ -20,25 +19,13 @@ export type StationsListSource = "favorite" | "nearby";
 
 const TITLE_SIZE = textSizes.bodyMedium + 2;
 
-/** How far the station is from `from`, in words; undefined for a station the table lacks. */
-function stationDistance(from: LatLon, station: SubwayStation): string | undefined {
-  const position = getStationTableEntry(station.stopId)?.[2];
-  if (position === undefined) return undefined;
-  return distanceText(computeDistance(from, { latitude: position[0], longitude: position[1] }));
-}
-
-/**
- * Station rows (name, then the line bullets), each opening its station screen. Not scrolling.
- * Given where the rider is (`from`), each row tells its station's distance under the name.
- */
+/** Station rows (name, then the line bullets), each opening its station screen. Not scrolling. */
 export function StationsList({
   stations,
   source,
-  from,
 }: {
   stations: readonly SubwayStation[];
   source: StationsListSource;
-  from?: LatLon | null;
 }) {
   const theme = useKelvoTheme();
   const marks = useStepFreeMarks(stations);
@@ -48,12 +35,7 @@ export function StationsList({
       items={stations}
       keyOf={(station) => station.stopId}
       renderRow={(station) => (
-        <StationRow
-          station={station}
-          source={source}
-          mark={marks?.get(station.stopId)}
-          distance={from ? stationDistance(from, station) : undefined}
-        />
+        <StationRow station={station} source={source} mark={marks?.get(station.stopId)} />
       )}
       style={{ backgroundColor: theme.colors.card }}
     />
@@ -64,14 +46,11 @@ function StationRow({
   station,
   source,
   mark,
-  distance,
 }: {
   station: SubwayStation;
   source: StationsListSource;
   /** Set while "Step-free travel" is on and the station is not step-free now. */
   mark?: StepFreeMark;
-  /** How far the rider is from the station ("250 ft"), on the nearby list. */
-  distance?: string;
 }) {
   const theme = useKelvoTheme();
   const navigation = useNavigation();
@@ -100,23 +79,13 @@ function StationRow({
       onPressIn={() => KVNavigation.prepareScreen(route)}
       color="transparent"
       heldColor={theme.colors.divider}
-      accessibilityLabel={`${station.name}${distance ? `, ${distance}` : ""}, ${trainIconsLabelInName(
-        station.lines,
-      )}${mark ? `, ${mark.label}` : ""}`}
+      accessibilityLabel={`${station.name}, ${trainIconsLabelInName(station.lines)}${
+        mark ? `, ${mark.label}` : ""
+      }`}
       testID={`station-row-${station.stopId}`}
       style={[styles.row, { paddingVertical: padding }]}
     >
-      <View style={styles.names}>
-        <Text style={[styles.name, { color: theme.colors.onSurface }]}>{station.name}</Text>
-        {distance ? (
-          <Text
-            style={[styles.distance, { color: theme.colors.mutedText }]}
-            testID={`station-distance-${station.stopId}`}
-          >
-            {distance}
-          </Text>
-        ) : null}
-      </View>
+      <Text style={[styles.name, { color: theme.colors.onSurface }]}>{station.name}</Text>
       {mark ? (
         <Text
           style={[
@@ -144,9 +113,7 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 16,
   },
-  names: { flex: 1, marginRight: 12 },
-  name: { fontSize: TITLE_SIZE },
-  distance: { fontSize: textSizes.bodyMedium, marginTop: 2 },
+  name: { flex: 1, fontSize: TITLE_SIZE, marginRight: 12 },
   bullets: { flexDirection: "row", gap: 4 },
   mark: {
     fontSize: textSizes.bodySmall,
