@@ -1,15 +1,17 @@
 import { showToast, type ToastGravity } from "../platform/toast";
 import { readableShade } from "./colors";
-import type { KelvoTheme } from "./themes";
+import { getLightTheme, type KelvoTheme } from "./themes";
 
+// The error snack is red with white text in either theme.
+const { error, onError } = getLightTheme().colors;
 // The platform's red is too light for white text (3.7:1); the nearest shade of it that reads.
-const ERROR_RED = readableShade("#F44336", "#FFFFFF");
+const ERROR_RED = readableShade(error, onError);
 
 function showSnackBar(
   text: string,
   backgroundColor: string,
   durationInSec: number,
-  textColor: string = "#FFFFFF",
+  textColor: string = onError,
   gravity: ToastGravity = "bottom",
 ): void {
   showToast({

@@ -25,6 +25,32 @@ export interface KelvoColors {
   smallBody: string;
   /** Page background behind lists. */
   background: string;
+  /** Small icons at a row's end: forward chevrons and drag handles. */
+  rowIcon: string;
+  /** The expand chevron of a tracker's folded stops. */
+  foldChevron: string;
+  /** A pill's fill where none is given, and a pressed alert text's. */
+  focus: string;
+  /** The dimming behind a dialog. */
+  scrim: string;
+  /** Letters and icons on a coloured fill: route badges, promotion cards, the bus marker. */
+  onFill: string;
+  /** The disc behind the bus marker on a tracker. */
+  vehicleDisc: string;
+  /** A switch's track when on, and its thumb. */
+  switchOn: string;
+  switchThumb: string;
+  /** A selected line pill's fill. */
+  pillSelected: string;
+  /** The search fields' fill, and their placeholder's, magnifier's and clear button's grey. */
+  searchFill: string;
+  searchHint: string;
+  /** The pull-to-refresh disc and its shadow. */
+  refreshDisc: string;
+  refreshShadow: string;
+  /** An alert's active period, and its accessibility mark. */
+  alertTime: string;
+  accessibilityMark: string;
 }
 
 export interface KelvoTheme {
@@ -37,6 +63,22 @@ export interface KelvoTheme {
 
 const SYSTEM_BLUE = "#007AFF";
 const SYSTEM_GREY = "#8E8E93";
+const WHITE = "#FFFFFF";
+const BLACK = "#000000";
+
+/** The roles both themes share. */
+const SHARED = {
+  rowIcon: SYSTEM_GREY,
+  foldChevron: "#9E9E9E",
+  scrim: "rgba(0,0,0,0.54)",
+  onFill: WHITE,
+  vehicleDisc: BLACK,
+  switchOn: "#34C759",
+  switchThumb: WHITE,
+  refreshShadow: "rgba(0,0,0,0.3)",
+  alertTime: "#FF7600",
+  accessibilityMark: "#448AFF",
+} as const;
 
 export function getLightTheme(): KelvoTheme {
   return {
@@ -59,6 +101,12 @@ export function getLightTheme(): KelvoTheme {
       appBarTitle: "#000000",
       smallBody: "#616161",
       background: "#EFEFF4",
+      ...SHARED,
+      focus: "rgba(0,0,0,0.12)",
+      pillSelected: WHITE,
+      searchFill: "rgba(118,118,128,0.12)",
+      searchHint: "rgba(60,60,67,0.6)",
+      refreshDisc: WHITE,
     },
     dividerThickness: 0.7,
     appBar: { iconSize: 30, titleSize: 20, titleWeight: "700" },
@@ -88,6 +136,13 @@ export function getDarkTheme(): KelvoTheme {
       // The light theme's grey reads at only 3.4:1 on black; the system grey keeps small text legible.
       smallBody: "#8E8E93",
       background: "#000000",
+      ...SHARED,
+      focus: "rgba(255,255,255,0.12)",
+      pillSelected: "rgba(255,255,255,0.502)",
+      searchFill: "rgba(118,118,128,0.24)",
+      searchHint: "rgba(235,235,245,0.6)",
+      // The dark card colour would vanish on the black page.
+      refreshDisc: "#2C2C2E",
     },
     dividerThickness: 0.7,
     appBar: { iconSize: 30, titleSize: 20, titleWeight: "700" },
@@ -110,6 +165,34 @@ export function toNavigationTheme<F>(theme: KelvoTheme, base: { fonts: F }) {
     fonts: base.fonts,
   };
 }
+
+/** The home-screen widget's colours, written as "#RRGGBB" as the system that draws it takes them. */
+export const widgetColors = {
+  light: {
+    background: "#FFFFFF",
+    text: "#000000",
+    secondary: "#6D6D72",
+    divider: "#E5E5EA",
+    accent: "#0062DB",
+    onAccent: "#FFFFFF",
+  },
+  dark: {
+    background: "#1C1C1E",
+    text: "#FFFFFF",
+    secondary: "#AEAEB2",
+    divider: "#38383A",
+    accent: "#2E8DFF",
+    onAccent: "#FFFFFF",
+  },
+} as const;
+
+/** The colour pairs of the alert levels, the same in both themes: a strip's tint and its text (ARGB). */
+export const alertLevelColors = {
+  information: { tint: 0xff53b2ff, text: 0xff0c77cf },
+  warning: { tint: 0xfffacb32, text: 0xfff3a600 },
+  /** The platform's orange and deep orange accents. */
+  severe: { tint: 0xffffab40, text: 0xffff6e40 },
+} as const;
 
 /** Text sizes of the platform's type scale; rows and labels pick from these. */
 export const textSizes = {

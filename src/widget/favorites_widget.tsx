@@ -18,6 +18,7 @@ import {
   type WidgetFavorite,
   type WidgetStation,
 } from "./widget_favorites";
+import { widgetColors } from "../util/themes";
 import { trainsText, type WidgetTrain } from "./widget_trains";
 
 export const FAVORITES_WIDGET_NAME = "KelvoFavorites";
@@ -37,22 +38,11 @@ interface Palette {
   secondary: ColorProp;
   divider: ColorProp;
   accent: ColorProp;
+  onAccent: ColorProp;
 }
 
-const LIGHT: Palette = {
-  background: "#FFFFFF",
-  text: "#000000",
-  secondary: "#6D6D72",
-  divider: "#E5E5EA",
-  accent: "#0062DB",
-};
-const DARK: Palette = {
-  background: "#1C1C1E",
-  text: "#FFFFFF",
-  secondary: "#AEAEB2",
-  divider: "#38383A",
-  accent: "#2E8DFF",
-};
+const LIGHT: Palette = widgetColors.light;
+const DARK: Palette = widgetColors.dark;
 
 const open = (uri: string) => ({ clickAction: "OPEN_URI", clickActionData: { uri } });
 
@@ -90,7 +80,10 @@ function Header({ palette }: { palette: Palette }) {
         accessibilityLabel="Bus"
         {...open(BUS_HOME_LINK)}
       >
-        <TextWidget text="Bus" style={{ fontSize: 13, fontWeight: "bold", color: "#FFFFFF" }} />
+        <TextWidget
+          text="Bus"
+          style={{ fontSize: 13, fontWeight: "bold", color: palette.onAccent }}
+        />
       </FlexWidget>
     </FlexWidget>
   );

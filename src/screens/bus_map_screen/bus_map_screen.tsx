@@ -16,7 +16,6 @@ import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../util/widgets/touchable_alpha_button";
 
 const LABEL_SIZE = textSizes.bodyMedium + 2;
-const CHEVRON_GREY = "#8E8E93";
 
 export function BusMapScreen() {
   const theme = useKelvoTheme();
@@ -48,7 +47,7 @@ export function BusMapScreen() {
                 style={[styles.row, { paddingVertical: padding }]}
               >
                 <Text style={[styles.label, { color: theme.colors.onSurface }]}>{map.label}</Text>
-                <ForwardChevron size={14} color={CHEVRON_GREY} />
+                <ForwardChevron size={14} color={theme.colors.rowIcon} />
               </TouchableAlphaButton>
             )}
           />

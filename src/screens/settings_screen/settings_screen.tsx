@@ -5,10 +5,9 @@ import { logEvent } from "../../platform/analytics";
 import { getBuildSettings } from "../../platform/build_config";
 import { canOpenUrl, openInAppBrowser, openUrl } from "../../platform/launcher";
 import { AnalyticsClientManager } from "../../util/analytics_client_provider";
-import { argbToCss } from "../../util/colors";
 import { useSharedPrefs } from "../../util/store_context";
 import { tabShellRef } from "../../util/tab_shell";
-import { textSizes } from "../../util/themes";
+import { textSizes, type KelvoTheme } from "../../util/themes";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { KVDivider } from "../../util/widgets/kv_divider";
 import { KVIcon } from "../../util/widgets/kv_icon";
@@ -22,7 +21,6 @@ import { SettingsGroup, SettingsListTile } from "./widgets/settings_list_tile";
 import { ShareAppListTile } from "./widgets/share_app_list_tile";
 import { StepFreeTravelSettings } from "./widgets/step_free_travel_settings";
 
-const CHEVRON_GREY = argbToCss(0xff8e8e93);
 export const FAVORITES_FIRST_NOTE = "See favorites and nearby in a separate tab.";
 
 /** The widget how-to page's address, a setting of the build. */
@@ -34,7 +32,7 @@ function notifySettingsChanged(): void {
 }
 
 /** The "Widgets" section: its header and the how-to row. */
-function widgetHowToSettings() {
+function widgetHowToSettings(theme: KelvoTheme) {
   const onTap = () => {
     logEvent("android_widgets_howto_tapped");
     AnalyticsClientManager.track("Android Widgets How To Tapped");
@@ -48,7 +46,7 @@ function widgetHowToSettings() {
           title="How to add a widget"
           onTap={onTap}
           accessibilityLabel="How to add a widget"
-          trailing={<KVIcon name="chevron-forward" size={14} color={CHEVRON_GREY} />}
+          trailing={<KVIcon name="chevron-forward" size={14} color={theme.colors.rowIcon} />}
           testID="settings-widget-howto"
         />
       </SettingsGroup>
@@ -150,7 +148,7 @@ export function SettingsScreen() {
             {FAVORITES_FIRST_NOTE}
           </Text>
           <StepFreeTravelSettings />
-          {widgetHowToSettings()}
+          {widgetHowToSettings(theme)}
           <SectionHeader text="Misc" />
           <SettingsGroup>
             <EmailFeedbackListTile />

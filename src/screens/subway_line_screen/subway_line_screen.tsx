@@ -31,7 +31,6 @@ import { useDrawnRows } from "./use_drawn_rows";
 import { StationSearchBar } from "./widgets/station_search_bar";
 
 const TITLE_SIZE = textSizes.bodyMedium + 2;
-const CHEVRON_GREY = argbToCss(0xff8e8e93);
 const BASE_LINE_NAMES = validSubwayLinesToBaseLineName();
 
 export interface SubwayLineScreenProps {
@@ -324,7 +323,7 @@ const StationTile = memo(function StationTile({
       <Text style={[styles.tileTitle, { paddingVertical: padding, color: theme.colors.onSurface }]}>
         {station.name}
       </Text>
-      <KVIcon name="chevron-forward" size={14} color={CHEVRON_GREY} />
+      <KVIcon name="chevron-forward" size={14} color={theme.colors.rowIcon} />
     </Pressable>
   );
 });

@@ -10,9 +10,6 @@ export const PULL_RESISTANCE = 0.5;
 /** Movement below this is not yet a gesture: taps and small jitters stay taps. */
 export const PULL_SLOP = 8;
 
-/** The spinner's disc in the dark theme: the dark card colour would vanish on the black page. */
-export const REFRESH_DISC_DARK_COLOR = "#2C2C2E";
-
 export class PullGesture {
   private startX = 0;
   private startY = 0;

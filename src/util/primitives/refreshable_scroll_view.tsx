@@ -17,7 +17,6 @@
 import type { Ref } from "react";
 import { RefreshControl, ScrollView, type ScrollViewProps } from "react-native";
 
-import { REFRESH_DISC_DARK_COLOR } from "./pull_gesture";
 import { useKelvoTheme } from "../widgets/theme_context";
 
 export type RefreshableScrollViewProps = Omit<ScrollViewProps, "refreshControl"> & {
@@ -42,7 +41,7 @@ export function RefreshableScrollView({
           onRefresh={onRefresh}
           colors={[theme.colors.primary]}
           tintColor={theme.colors.primary}
-          progressBackgroundColor={theme.dark ? REFRESH_DISC_DARK_COLOR : theme.colors.card}
+          progressBackgroundColor={theme.colors.refreshDisc}
           accessibilityLabel={refreshing ? "Refreshing" : undefined}
         />
       }

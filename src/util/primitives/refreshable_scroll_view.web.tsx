@@ -5,7 +5,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { ActivityIndicator, ScrollView, StyleSheet, View } from "react-native";
 
 import { KVIcon } from "../widgets/kv_icon";
-import { PULL_TRIGGER_DISTANCE, PullGesture, REFRESH_DISC_DARK_COLOR } from "./pull_gesture";
+import { PULL_TRIGGER_DISTANCE, PullGesture } from "./pull_gesture";
 import type { RefreshableScrollViewProps } from "./refreshable_scroll_view";
 import { useKelvoTheme } from "../widgets/theme_context";
 
@@ -60,7 +60,8 @@ export function RefreshableScrollView({
           style={[
             styles.disc,
             {
-              backgroundColor: theme.dark ? REFRESH_DISC_DARK_COLOR : theme.colors.card,
+              backgroundColor: theme.colors.refreshDisc,
+              boxShadow: `0px 1px 4px ${theme.colors.refreshShadow}`,
               transform: [{ translateY: offset }],
               opacity: refreshing ? 1 : 0.4 + 0.6 * progress,
             },
@@ -91,7 +92,6 @@ const styles = StyleSheet.create({
     borderRadius: DISC / 2,
     alignItems: "center",
     justifyContent: "center",
-    boxShadow: "0px 1px 4px rgba(0,0,0,0.3)",
   },
 });
 

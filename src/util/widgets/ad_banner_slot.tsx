@@ -102,7 +102,7 @@ function PromotionCard({ promotion }: { promotion: (typeof PROMOTIONS)[number] }
       ]}
     >
       <View style={[styles.badge, { backgroundColor: theme.colors.primary }]}>
-        <KVIcon name={promotion.icon} size={20} color="#FFFFFF" />
+        <KVIcon name={promotion.icon} size={20} color={theme.colors.onFill} />
       </View>
       <View style={styles.texts}>
         <Text numberOfLines={1} style={[styles.title, { color: theme.colors.onSurface }]}>

@@ -26,7 +26,7 @@ export function KVAlertDialog({ title, text, actions, onDismiss, testID }: KVAle
   const dismiss = onDismiss ?? actions[0]?.onPress ?? (() => {});
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { backgroundColor: theme.colors.scrim }]}>
         <View
           role="alertdialog"
           aria-modal
@@ -68,7 +68,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     padding: 24,
-    backgroundColor: "rgba(0,0,0,0.54)",
   },
   dialog: { width: "100%", maxWidth: 420, borderRadius: 16, paddingTop: 20 },
   title: { fontSize: 20, fontWeight: "600", paddingHorizontal: 24, paddingBottom: 12 },

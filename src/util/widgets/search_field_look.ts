@@ -2,18 +2,17 @@
 // a text input without the browser's focus ring.
 import { StyleSheet } from "react-native";
 
-import { argbToCss } from "../colors";
 import type { KelvoTheme } from "../themes";
 import { textSizes } from "../themes";
 
 /** The placeholder's, magnifier's and clear button's grey. */
 export function searchFieldHintColor(theme: KelvoTheme): string {
-  return theme.dark ? argbToCss(0x99ebebf5) : argbToCss(0x993c3c43);
+  return theme.colors.searchHint;
 }
 
 /** The fill behind the text. */
 export function searchFieldFillColor(theme: KelvoTheme): string {
-  return theme.dark ? "rgba(118,118,128,0.24)" : "rgba(118,118,128,0.12)";
+  return theme.colors.searchFill;
 }
 
 export const searchFieldStyles = StyleSheet.create({

@@ -22,10 +22,6 @@ export interface TextPillProps {
   inAgencyColors?: boolean;
 }
 
-// The platform's focus tint: a faint veil of the text colour.
-const FOCUS_LIGHT = "rgba(0,0,0,0.12)";
-const FOCUS_DARK = "rgba(255,255,255,0.12)";
-
 /**
  * The theme's text colour, or the nearest shade of it that reads at 4.5:1 on the pill as it is
  * drawn: the dark theme's selected pill is a light grey, on which white text would not read.
@@ -33,7 +29,7 @@ const FOCUS_DARK = "rgba(255,255,255,0.12)";
 function defaultTextColor(isSelected: boolean, theme: KelvoTheme): string {
   const page = parseColor(theme.colors.background) ?? { r: 0, g: 0, b: 0, a: 1 };
   const frame = parseColor(pillFrameFill(isSelected, theme)) ?? { ...page, a: 0 };
-  const box = parseColor(theme.dark ? FOCUS_DARK : FOCUS_LIGHT)!;
+  const box = parseColor(theme.colors.focus)!;
   const seen = composite(box, composite(frame, page));
   return readableShade(theme.colors.onSurface, rgbToHex(seen));
 }
@@ -48,7 +44,7 @@ export function TextPill({
   inAgencyColors = false,
 }: TextPillProps) {
   const theme = useKelvoTheme();
-  const fill = backgroundColor ?? (theme.dark ? FOCUS_DARK : FOCUS_LIGHT);
+  const fill = backgroundColor ?? theme.colors.focus;
   // A route's colours are a badge, which must stand out from the pill like a line's bullet.
   const ring =
     inAgencyColors && typeof fill === "string"

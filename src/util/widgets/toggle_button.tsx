@@ -2,12 +2,6 @@ import { Switch, type SwitchProps } from "react-native";
 
 import { useKelvoTheme } from "./theme_context";
 
-const ON_GREEN = "#34C759";
-const THUMB = "#FFFFFF";
-
-// The browser's switch takes its "on" thumb colour from a prop of its own.
-const webThumb = { activeThumbColor: THUMB } as Partial<SwitchProps>;
-
 export function ToggleButton({
   value,
   onChange,
@@ -19,13 +13,16 @@ export function ToggleButton({
   accessibilityLabel: string;
 }) {
   const theme = useKelvoTheme();
+  const { switchOn, switchThumb } = theme.colors;
+  // The browser's switch takes its "on" thumb colour from a prop of its own.
+  const webThumb = { activeThumbColor: switchThumb } as Partial<SwitchProps>;
   return (
     <Switch
       value={value}
       onValueChange={onChange}
       accessibilityLabel={accessibilityLabel}
-      trackColor={{ true: ON_GREEN, false: theme.colors.disabled }}
-      thumbColor={THUMB}
+      trackColor={{ true: switchOn, false: theme.colors.disabled }}
+      thumbColor={switchThumb}
       {...webThumb}
     />
   );

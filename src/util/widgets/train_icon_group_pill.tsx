@@ -26,7 +26,7 @@ export function withAlpha(color: string, alpha: number): string {
 /** The frame's fill: white when selected (half see-through in the dark theme), else none. */
 export function pillFrameFill(isSelected: boolean, theme: KelvoTheme): string {
   if (!isSelected) return "transparent";
-  return theme.dark ? "rgba(255,255,255,0.502)" : "#FFFFFF";
+  return theme.colors.pillSelected;
 }
 
 const pillGrounds = new WeakMap<KelvoTheme, { selected: SymbolGround; unselected: SymbolGround }>();

@@ -22,7 +22,6 @@ import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 
-const SYSTEM_GREY = "#8E8E93";
 const TITLE_SIZE = textSizes.bodyMedium + 2;
 const ICON_SIZE = 12;
 /** Where the dividers between rows start, clear of the strip. */
@@ -127,7 +126,7 @@ export const BusRouteStopRow = memo(function BusRouteStopRow({
           >{`  ${stop.distance}`}</PlainSpan>
         ) : null}
       </PlainText>
-      <ForwardChevron size={14} color={SYSTEM_GREY} />
+      <ForwardChevron size={14} color={theme.colors.rowIcon} />
       {dividerBelow ? <RowDivider /> : null}
     </TouchableAlphaButton>
   );

@@ -21,10 +21,11 @@ export function BusTrackerBusIcon({ size = BUS_ICON_SIZE }: { size?: number }) {
           height: size,
           borderRadius: size / 2,
           borderColor: theme.colors.onSurface,
+          backgroundColor: theme.colors.vehicleDisc,
         },
       ]}
     >
-      <KVIcon name="bus" size={Math.round((size * 2) / 3)} color="#FFFFFF" />
+      <KVIcon name="bus" size={Math.round((size * 2) / 3)} color={theme.colors.onFill} />
     </View>
   );
 }
@@ -56,7 +57,6 @@ export function BusTrackerBusIconOverlay({ children, topOffset }: BusTrackerBusI
 const styles = StyleSheet.create({
   marker: { position: "absolute", left: MARKER_LEFT },
   disc: {
-    backgroundColor: "#000000",
     borderWidth: 1,
     alignItems: "center",
     justifyContent: "center",

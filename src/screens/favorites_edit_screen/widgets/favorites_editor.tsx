@@ -14,7 +14,6 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { argbToCss } from "../../../util/colors";
 import { textSizes } from "../../../util/themes";
 import type { DraggableRowParams } from "../../../util/widgets/draggable_list";
 import { KelvoScreen } from "../../../util/widgets/kelvo_screen";
@@ -30,9 +29,6 @@ import {
   withoutFavoriteAt,
 } from "../model/favorites_edit";
 import { ExitConfirmationDialog } from "./exit_confirmation_dialog";
-
-const REMOVE_RED = argbToCss(0xfff44336);
-const HANDLE_GREY = argbToCss(0xff8e8e93);
 
 export interface FavoritesEditorProps<T> {
   /** The favorites as stored when the editor opened, in the rider's order. */
@@ -134,7 +130,7 @@ export function FavoritesEditor<T>({
               hitSlop={8}
               testID={`edit-remove-${index}`}
             >
-              <KVIcon name="remove-circle" size={24} color={REMOVE_RED} />
+              <KVIcon name="remove-circle" size={24} color={theme.colors.error} />
             </TouchableAlphaButton>
             <View style={styles.content}>{renderRow(item.entry)}</View>
             <Pressable
@@ -144,7 +140,7 @@ export function FavoritesEditor<T>({
               testID={`edit-handle-${index}`}
               style={styles.handle}
             >
-              <KVIcon name="reorder-three" size={26} color={HANDLE_GREY} />
+              <KVIcon name="reorder-three" size={26} color={theme.colors.rowIcon} />
             </Pressable>
           </Pressable>
         </View>

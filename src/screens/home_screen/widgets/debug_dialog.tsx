@@ -62,7 +62,7 @@ export function DebugDialog({ debugInfo, onClose }: { debugInfo: string; onClose
       onRequestClose={onClose}
       accessibilityLabel="Debug Info"
     >
-      <View style={styles.backdrop}>
+      <View style={[styles.backdrop, { backgroundColor: theme.colors.scrim }]}>
         <View
           accessibilityViewIsModal
           style={[styles.dialog, { backgroundColor: theme.colors.card }]}
@@ -167,7 +167,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
     padding: 24,
-    backgroundColor: "rgba(0,0,0,0.54)",
   },
   dialog: { width: "100%", maxWidth: 420, maxHeight: "85%", borderRadius: 16, paddingTop: 20 },
   title: { fontSize: 20, fontWeight: "600", paddingHorizontal: 24, paddingBottom: 12 },

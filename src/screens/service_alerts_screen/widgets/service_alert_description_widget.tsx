@@ -17,12 +17,6 @@ const PARAGRAPH_SIZE = 16;
 const CARD_SIZE = 15;
 const CAPS_SIZE = 13;
 const ACCESSIBILITY_SIZE = 14;
-/** The platform's standard blue accent; a darker shade of it where the card is light. */
-const ACCESSIBILITY_COLOR = "#448AFF";
-
-// The platform's focus tint, a faint veil of the text colour (as behind the text pills).
-const FOCUS_LIGHT = "rgba(0,0,0,0.12)";
-const FOCUS_DARK = "rgba(255,255,255,0.12)";
 
 const isText = (d: ServiceAlertDescription): d is ServiceAlertDescriptionText => d.style !== "card";
 const joins = (d: ServiceAlertDescription) => d.style === undefined || d.style === "bold";
@@ -79,7 +73,7 @@ export function cardDescriptionSection(
       testID="alert-description-card"
       style={[
         styles.card,
-        { backgroundColor: theme.dark ? FOCUS_DARK : FOCUS_LIGHT },
+        { backgroundColor: theme.colors.focus },
         hasNextGroup && styles.spaced16,
       ]}
     >
@@ -118,7 +112,8 @@ export function descriptionSection(
         <ServiceAlertText
           text={description.text}
           fontSize={ACCESSIBILITY_SIZE}
-          color={readableShade(ACCESSIBILITY_COLOR, theme.colors.card)}
+          // A darker shade of the mark where the card is light.
+          color={readableShade(theme.colors.accessibilityMark, theme.colors.card)}
         />
       ) : (
         <ServiceAlertText

@@ -16,9 +16,6 @@ import { TrainIcon } from "../../../util/widgets/train_icon";
 import { ServiceAlertDescriptionWidget } from "./service_alert_description_widget";
 import { ServiceAlertText } from "./service_alert_text";
 
-/** Orange; a darker shade of it where the card is light. */
-const TIME_COLOR = "#FF7600";
-
 /** The alert's active period, or when it was updated if it names no period. */
 export function alertTimeText(alert: ServiceAlert): string {
   return alert.activePeriod !== "" ? alert.activePeriod : alert.updatedTime;
@@ -104,7 +101,8 @@ export function ServiceAlertTile({
             <Text
               style={[
                 styles.time,
-                { color: readableShade(TIME_COLOR, theme.colors.card) },
+                // A darker shade of it where the card is light.
+                { color: readableShade(theme.colors.alertTime, theme.colors.card) },
                 description.length > 0 && styles.timeSpaced,
               ]}
             >

@@ -8,7 +8,7 @@ import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
 import { argbToCss, composite, parseColor, readableShade, rgbToHex } from "../../../util/colors";
 import { KVNavigation } from "../../../util/navigation";
-import type { KelvoTheme } from "../../../util/themes";
+import { alertLevelColors, type KelvoTheme } from "../../../util/themes";
 import { subwayLinesOrder } from "../../../util/subway_lines";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
@@ -16,10 +16,13 @@ import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_ic
 
 /** The colour pair of an alert level: the strip's tint and its text (ARGB). */
 export class AlertConfig {
-  static readonly information = new AlertConfig(0xff53b2ff, 0xff0c77cf);
-  static readonly warning = new AlertConfig(0xfffacb32, 0xfff3a600);
-  /** The platform's orange and deep orange accents. */
-  static readonly severe = new AlertConfig(0xffffab40, 0xffff6e40);
+  static readonly information = AlertConfig.of(alertLevelColors.information);
+  static readonly warning = AlertConfig.of(alertLevelColors.warning);
+  static readonly severe = AlertConfig.of(alertLevelColors.severe);
+
+  private static of({ tint, text }: { tint: number; text: number }): AlertConfig {
+    return new AlertConfig(tint, text);
+  }
 
   private constructor(
     readonly tintColor: number,

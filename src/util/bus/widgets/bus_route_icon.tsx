@@ -68,11 +68,14 @@ export function BusRouteCollapsedIcon({ count }: { count: number }) {
       // The disabled grey, dark enough for its white letters.
       style={[
         styles.collapsed,
-        { backgroundColor: readableShade(theme.colors.disabled, "#FFFFFF") },
+        { backgroundColor: readableShade(theme.colors.disabled, theme.colors.onFill) },
       ]}
     >
       <WordSpace />
-      <Text allowFontScaling={false} style={styles.collapsedLabel}>{`+${count}`}</Text>
+      <Text
+        allowFontScaling={false}
+        style={[styles.collapsedLabel, { color: theme.colors.onFill }]}
+      >{`+${count}`}</Text>
       <WordSpace />
     </View>
   );
@@ -80,5 +83,5 @@ export function BusRouteCollapsedIcon({ count }: { count: number }) {
 
 const styles = StyleSheet.create({
   collapsed: { borderRadius: BADGE_RADIUS, paddingHorizontal: 6, paddingVertical: 4 },
-  collapsedLabel: { color: "#FFFFFF", fontWeight: "700", fontSize: 12 },
+  collapsedLabel: { fontWeight: "700", fontSize: 12 },
 });

@@ -11,8 +11,6 @@ import { useKelvoTheme } from "../../widgets/theme_context";
 import { TouchableAlphaButton } from "../../widgets/touchable_alpha_button";
 import { TrackerStopIcon } from "./tracker_stop_icon";
 
-const CHEVRON_GREY = "#9E9E9E";
-
 export interface TrianglePainterProps {
   width: number;
   height: number;
@@ -21,7 +19,19 @@ export interface TrianglePainterProps {
 const STROKE = 2;
 
 /** One straight stroke from (x1, y1) to (x2, y2), round-ended: a turned bar. */
-function Stroke({ x1, y1, x2, y2 }: { x1: number; y1: number; x2: number; y2: number }) {
+function Stroke({
+  x1,
+  y1,
+  x2,
+  y2,
+  color,
+}: {
+  x1: number;
+  y1: number;
+  x2: number;
+  y2: number;
+  color: string;
+}) {
   const length = Math.hypot(x2 - x1, y2 - y1);
   const angle = (Math.atan2(y2 - y1, x2 - x1) * 180) / Math.PI;
   return (
@@ -35,7 +45,7 @@ function Stroke({ x1, y1, x2, y2 }: { x1: number; y1: number; x2: number; y2: nu
         width: length + STROKE,
         height: STROKE,
         borderRadius: STROKE / 2,
-        backgroundColor: CHEVRON_GREY,
+        backgroundColor: color,
         transform: [{ rotate: `${angle}deg` }],
       }}
     />
@@ -50,14 +60,15 @@ export const TrianglePainter = memo(function TrianglePainter({
   width: w,
   height: h,
 }: TrianglePainterProps) {
+  const color = useKelvoTheme().colors.foldChevron;
   const up = (2 * h) / 7;
   const down = (5 * h) / 7;
   return (
     <PlainView hidden style={{ width: w, height: h }}>
-      <Stroke x1={0} y1={up} x2={w / 2} y2={0} />
-      <Stroke x1={w / 2} y1={0} x2={w} y2={up} />
-      <Stroke x1={0} y1={down} x2={w / 2} y2={h} />
-      <Stroke x1={w / 2} y1={h} x2={w} y2={down} />
+      <Stroke x1={0} y1={up} x2={w / 2} y2={0} color={color} />
+      <Stroke x1={w / 2} y1={0} x2={w} y2={up} color={color} />
+      <Stroke x1={0} y1={down} x2={w / 2} y2={h} color={color} />
+      <Stroke x1={w / 2} y1={h} x2={w} y2={down} color={color} />
     </PlainView>
   );
 });
