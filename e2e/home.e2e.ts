@@ -35,7 +35,9 @@ function rowNames(page: Page, section: string): Promise<string[]> {
   return page
     .getByTestId(section)
     .locator('[data-testid^="station-row-"]')
-    .evaluateAll((rows) => rows.map((row) => row.firstElementChild?.textContent ?? ""));
+    .evaluateAll((rows) =>
+      rows.map((row) => row.querySelector('[data-testid="station-name"]')?.textContent ?? ""),
+    );
 }
 
 /** The home's Nearby list, the rider standing at Times Sq. */
@@ -56,6 +58,9 @@ test.describe("subway home", () => {
     await expect(nearby.getByTestId("station-row-R15")).toBeVisible();
     expect(await rowNames(page, "nearby-stations-section")).toEqual(NEARBY_NAMES);
     await expect(page.getByText("Open Settings")).toHaveCount(0);
+    // Each row tells how far its station is, as the bus side does.
+    await expect(nearby.getByTestId("station-distance-127")).toHaveText(/^\s*10 ft$/);
+    await expect(nearby.getByTestId(/^station-distance-/)).toHaveCount(NEARBY_NAMES.length);
   });
 
   test("a station row takes the divider colour while held, asks for its trains as the finger comes down, and the tap opens it with that one answer", async ({

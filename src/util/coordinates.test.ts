@@ -1,4 +1,4 @@
-import { computeDistance, Coordinates } from "./coordinates";
+import { distanceText, computeDistance, Coordinates } from "./coordinates";
 
 describe("computeDistance", () => {
   it("makes one degree of latitude about 69.09 miles", () => {
@@ -18,5 +18,19 @@ describe("computeDistance", () => {
     const b = new Coordinates(bLat, bLon);
     expect(computeDistance(a, b)).toBeCloseTo(miles, miles > 1000 ? 0 : 2);
     expect(computeDistance(b, a)).toBeCloseTo(computeDistance(a, b), 9);
+  });
+});
+
+describe("distanceText", () => {
+  it.each([
+    // miles, shown
+    [0, "10 ft"],
+    [0.0474, "250 ft"],
+    [0.0999, "530 ft"],
+    [0.1, "0.1 mi"],
+    [0.44, "0.4 mi"],
+    [0.65, "0.7 mi"],
+  ])("%p miles read %j", (miles, text) => {
+    expect(distanceText(miles)).toBe(text);
   });
 });

@@ -26,3 +26,15 @@ export function computeDistance(a: LatLon, b: LatLon): number {
       2;
   return EARTH_DIAMETER_MILES * Math.asin(Math.sqrt(h));
 }
+
+const FEET_PER_MILE = 5280;
+
+/**
+ * A distance as a rider reads it, in the bus answers' style: feet, to the nearest 10, below a
+ * tenth of a mile ("250 ft"), then miles to one decimal ("0.4 mi").
+ */
+export function distanceText(miles: number): string {
+  const feet = miles * FEET_PER_MILE;
+  if (feet < FEET_PER_MILE / 10) return `${Math.max(10, Math.round(feet / 10) * 10)} ft`;
+  return `${miles.toFixed(1)} mi`;
+}

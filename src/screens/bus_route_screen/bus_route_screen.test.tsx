@@ -96,6 +96,21 @@ async function pull() {
   });
 }
 
+describe("the route's header", () => {
+  it("shows the route's long name beside its badge, both said as the header", async () => {
+    backend.reply(PATH, answer());
+    await openRoute();
+    const header = screen.getByTestId("bus-route-title");
+    expect(header.props.accessibilityRole).toBe("header");
+    expect(header.props.accessibilityLabel).toBe("M15 bus route, East Harlem - South Ferry");
+    expect(within(header).getByTestId("bus-route-icon-M15")).toBeTruthy();
+    const name = within(header).getByTestId("bus-route-long-name");
+    expect(name).toHaveTextContent("East Harlem - South Ferry");
+    // Two lines before it is cut.
+    expect(name.props.numberOfLines).toBe(2);
+  });
+});
+
 describe("the route's stops from a search", () => {
   it("shows five stops of each direction under its label and folds the rest", async () => {
     backend.reply(PATH, answer());

@@ -16,7 +16,7 @@ export interface BusRouteScreenProps {
 export function BusRouteScreen({ route, fromSearch }: BusRouteScreenProps) {
   return (
     <KelvoScreen
-      title={<BusRouteTitle route={route} iconSize={13} />}
+      title={<BusRouteTitle route={route} iconSize={13} longName={route.routeName} />}
       body={<BusRouteBody route={route} fromSearch={fromSearch} />}
     />
   );

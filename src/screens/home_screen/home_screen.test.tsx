@@ -164,6 +164,8 @@ describe("favorites sub-tab", () => {
     await renderHome({ subway_saved_stations: ["A27", "127"] });
     await screen.findByTestId("station-row-A27");
     expect(rowIds("favorite-stations-section")).toEqual(["A27", "127"]);
+    // A favorite's row tells no distance: the list is not about where the rider is.
+    expect(screen.queryByTestId(/^station-distance-/)).toBeNull();
 
     await act(async () => probe.favorites?.addFavoriteStation("101"));
     expect(rowIds("favorite-stations-section")).toEqual(["A27", "127", "101"]);
@@ -221,13 +223,20 @@ describe("nearby sub-tab", () => {
     const names = KVGetStationInfoForStationIDs(NEAR_TIMES_SQ).map((s) => s.name);
     const section = within(screen.getByTestId("nearby-stations-section"));
     for (const name of new Set(names)) expect(section.getAllByText(name).length).toBeGreaterThan(0);
-    // A row is named by what it shows, in order: the station, then its bullets' letters.
+    // A row is named by what it shows, in order: the station, how far it is, its bullets' letters.
     expect(
       ["127", "902"].map((id) => section.getByTestId(`station-row-${id}`).props.accessibilityLabel),
     ).toEqual([
-      "Times Sq - 42 St, 1 (train), 2 (train), 3 (train)",
-      "Times Sq - 42 St, S (Shuttle)",
+      "Times Sq - 42 St, 10 ft, 1 (train), 2 (train), 3 (train)",
+      "Times Sq - 42 St, 430 ft, S (Shuttle)",
     ]);
+    // Each row tells its distance under the name, nearest first as the rows are.
+    const feet = NEAR_TIMES_SQ.map((id) => {
+      const text = String(section.getByTestId(`station-distance-${id}`).props.children).trim();
+      const [value, unit] = text.split(" ");
+      return Number(value) * (unit === "mi" ? 5280 : 1);
+    });
+    expect(feet).toEqual([...feet].sort((a, b) => a - b));
     // The rows are the items of one list, nearest first.
     const rows = section.getAllByTestId(/^station-row-/);
     expect(new Set(rows.map((row) => row.parent?.props.role))).toEqual(new Set(["listitem"]));

@@ -145,6 +145,8 @@ describe("SubwayLineScreen search", () => {
     await search(query);
     expect(sections().map((s) => [s.title, s.spaceAbove])).toEqual(titles);
     expect(tileNames()).toEqual(names);
+    // Said only when nothing matches.
+    expect(screen.queryByText("No stations found.") !== null).toBe(names.length === 0);
   });
 
   it("a divider lies above every shown tile but the first of its section", async () => {

@@ -123,10 +123,26 @@ function SubwayLineScreenBody({ line, stationsByBorough }: SubwayLineScreenProps
             isFirstSection={borough === firstShown}
           />
         ))}
+        {firstShown === undefined ? <NoStationsFound /> : null}
         {/* The rows not drawn yet keep their room, so the scroll bar shows the whole list. */}
         <View style={{ height: undrawnHeight }} />
       </ScrollView>
     </View>
+  );
+}
+
+/** What a search that matches no station shows under the field. */
+export const NO_STATIONS_FOUND_TEXT = "No stations found.";
+
+function NoStationsFound() {
+  const theme = useKelvoTheme();
+  return (
+    <Text
+      accessibilityLiveRegion="polite"
+      style={[styles.noStations, { color: theme.colors.onSurface }]}
+    >
+      {NO_STATIONS_FOUND_TEXT}
+    </Text>
   );
 }
 
@@ -332,6 +348,7 @@ const styles = StyleSheet.create({
   title: { flexDirection: "row", alignItems: "center" },
   titleText: { marginLeft: 8 },
   body: { flex: 1 },
+  noStations: { textAlign: "center", padding: 16, marginTop: 22, fontSize: textSizes.bodyLarge },
   hidden: { display: "none" },
   section: { marginBottom: 22 },
   sectionTitle: {

@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import type { KeyValueStore } from "../../../platform/key_value_store";
+import type { LatLon } from "../../../util/coordinates";
 import { DebugLocationAccuracy } from "../../../util/debug_location_accuracy";
 import {
   KVGetCurrentLocation,
@@ -30,6 +31,8 @@ export interface NearbyResult {
   /** Milliseconds since the epoch, when the outcome arrived. */
   resultTime: number;
   permissionDenied: boolean;
+  /** Where the stations were found from; null when the look-up failed. */
+  position: LatLon | null;
 }
 
 /** Where the device is, then the stations near it; failures become the result's text. */
@@ -43,6 +46,7 @@ export async function lookUpNearbyStations(prefs: KeyValueStore): Promise<Nearby
       errorText: "",
       resultTime: Date.now(),
       permissionDenied: false,
+      position: { latitude: fix.latitude, longitude: fix.longitude },
     };
   } catch (error) {
     return {
@@ -50,6 +54,7 @@ export async function lookUpNearbyStations(prefs: KeyValueStore): Promise<Nearby
       errorText: KVLocationErrorText(error),
       resultTime: Date.now(),
       permissionDenied: error instanceof LocationPermissionException,
+      position: null,
     };
   }
 }
@@ -59,6 +64,8 @@ interface SectionResult {
   errorText: string;
   resultTime: number;
   permissionDenied: boolean;
+  /** Where `stations` were found from, for their distances. */
+  position: LatLon | null;
 }
 
 /**
@@ -80,18 +87,18 @@ export function NearbyStationsSection({
     errorText: "",
     resultTime: Date.now(),
     permissionDenied: false,
+    position: null,
   }));
 
   // The parent's result wins when it is newer than the section's own.
   if (parentResult && parentResult.resultTime > result.resultTime) {
+    const adopted = parentResult.stations !== null && parentResult.stations.length > 0;
     setResult({
-      stations:
-        parentResult.stations && parentResult.stations.length > 0
-          ? parentResult.stations
-          : result.stations,
+      stations: adopted ? parentResult.stations! : result.stations,
       errorText: parentResult.errorText,
       resultTime: parentResult.resultTime,
       permissionDenied: parentResult.permissionDenied,
+      position: adopted ? parentResult.position : result.position,
     });
   }
 
@@ -106,6 +113,7 @@ export function NearbyStationsSection({
               errorText: "",
               resultTime: outcome.resultTime,
               permissionDenied: false,
+              position: outcome.position,
             }
           : {
               // Stations found before stay; a silent failure keeps the text already shown.
@@ -113,6 +121,7 @@ export function NearbyStationsSection({
               errorText: silent ? previous.errorText : outcome.errorText,
               resultTime: outcome.resultTime,
               permissionDenied: outcome.permissionDenied,
+              position: previous.position,
             },
       );
       setIsLoading(false);
@@ -150,7 +159,7 @@ export function NearbyStationsSection({
         found={showList}
         emptyText={NO_STATIONS_FOUND_TEXT}
       >
-        <StationsList stations={stations} source="nearby" />
+        <StationsList stations={stations} source="nearby" from={result.position} />
       </NearbyOutcome>
       {headerMode ? (
         <View style={styles.headerGap} />

@@ -3,9 +3,10 @@ import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
+import { computeDistance, distanceText, type LatLon } from "../../../util/coordinates";
 import { densityPadding, ListTileVals } from "../../../util/list_tile_vals";
 import { KVNavigation } from "../../../util/navigation";
-import type { SubwayStation } from "../../../util/subway_station";
+import { getStationTableEntry, type SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
 import { HighlightButton } from "../../../util/widgets/highlight_button";
 import { RowList } from "../../../util/widgets/row_list";
@@ -19,13 +20,25 @@ export type StationsListSource = "favorite" | "nearby";
 
 const TITLE_SIZE = textSizes.bodyMedium + 2;
 
-/** Station rows (name, then the line bullets), each opening its station screen. Not scrolling. */
+/** How far the station is from `from`, in words; undefined for a station the table lacks. */
+function stationDistance(from: LatLon, station: SubwayStation): string | undefined {
+  const position = getStationTableEntry(station.stopId)?.[2];
+  if (position === undefined) return undefined;
+  return distanceText(computeDistance(from, { latitude: position[0], longitude: position[1] }));
+}
+
+/**
+ * Station rows (name, then the line bullets), each opening its station screen. Not scrolling.
+ * Given where the rider is (`from`), each row tells its station's distance under the name.
+ */
 export function StationsList({
   stations,
   source,
+  from,
 }: {
   stations: readonly SubwayStation[];
   source: StationsListSource;
+  from?: LatLon | null;
 }) {
   const theme = useKelvoTheme();
   const marks = useStepFreeMarks(stations);
@@ -35,7 +48,12 @@ export function StationsList({
       items={stations}
       keyOf={(station) => station.stopId}
       renderRow={(station) => (
-        <StationRow station={station} source={source} mark={marks?.get(station.stopId)} />
+        <StationRow
+          station={station}
+          source={source}
+          mark={marks?.get(station.stopId)}
+          distance={from ? stationDistance(from, station) : undefined}
+        />
       )}
       style={{ backgroundColor: theme.colors.card }}
     />
@@ -46,11 +64,14 @@ function StationRow({
   station,
   source,
   mark,
+  distance,
 }: {
   station: SubwayStation;
   source: StationsListSource;
   /** Set while "Step-free travel" is on and the station is not step-free now. */
   mark?: StepFreeMark;
+  /** How far the rider is from the station ("250 ft"), on the nearby list. */
+  distance?: string;
 }) {
   const theme = useKelvoTheme();
   const navigation = useNavigation();
@@ -79,13 +100,24 @@ function StationRow({
       onPressIn={() => KVNavigation.prepareScreen(route)}
       color="transparent"
       heldColor={theme.colors.divider}
-      accessibilityLabel={`${station.name}, ${trainIconsLabelInName(station.lines)}${
-        mark ? `, ${mark.label}` : ""
-      }`}
+      accessibilityLabel={`${station.name}${distance ? `, ${distance}` : ""}, ${trainIconsLabelInName(
+        station.lines,
+      )}${mark ? `, ${mark.label}` : ""}`}
       testID={`station-row-${station.stopId}`}
       style={[styles.row, { paddingVertical: padding }]}
     >
-      <Text style={[styles.name, { color: theme.colors.onSurface }]}>{station.name}</Text>
+      {/* As a bus route's stops show theirs: the distance after the name, smaller and grey. */}
+      <Text style={[styles.name, { color: theme.colors.onSurface }]}>
+        <Text testID="station-name">{station.name}</Text>
+        {distance ? (
+          <Text
+            style={[styles.distance, { color: theme.colors.mutedText }]}
+            testID={`station-distance-${station.stopId}`}
+          >
+            {`  ${distance}`}
+          </Text>
+        ) : null}
+      </Text>
       {mark ? (
         <Text
           style={[
@@ -114,6 +146,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   name: { flex: 1, fontSize: TITLE_SIZE, marginRight: 12 },
+  distance: { fontSize: TITLE_SIZE - 2 },
   bullets: { flexDirection: "row", gap: 4 },
   mark: {
     fontSize: textSizes.bodySmall,

@@ -11,13 +11,21 @@ export interface BusRouteTitleProps {
   iconSize: number;
   /** Shown 8 points after the bullet ("Alerts"); absent: the bullet alone. */
   text?: string;
+  /**
+   * The route's long name, after the bullet in a smaller size on up to two lines, where the title
+   * names the route itself (its stops' screen); empty or absent: none.
+   */
+  longName?: string;
   /** The header's view, for the screen to move the screen reader to. */
   ref?: Ref<View>;
 }
 
-export function BusRouteTitle({ route, iconSize, text, ref }: BusRouteTitleProps) {
+export function BusRouteTitle({ route, iconSize, text, longName, ref }: BusRouteTitleProps) {
   const theme = useKelvoTheme();
-  const label = `${busRouteLabel(route)} bus${text === undefined ? " route" : ` ${text}`}`;
+  const named = longName !== undefined && longName !== "";
+  const label =
+    `${busRouteLabel(route)} bus${text === undefined ? " route" : ` ${text}`}` +
+    (named ? `, ${longName}` : "");
   return (
     <View
       ref={ref}
@@ -42,11 +50,26 @@ export function BusRouteTitle({ route, iconSize, text, ref }: BusRouteTitleProps
           {text}
         </Text>
       ) : null}
+      {named ? (
+        <Text
+          numberOfLines={2}
+          testID="bus-route-long-name"
+          style={[
+            styles.text,
+            styles.longName,
+            { color: theme.colors.appBarTitle, fontWeight: theme.appBar.titleWeight },
+          ]}
+        >
+          {longName}
+        </Text>
+      ) : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center" },
+  row: { flexDirection: "row", alignItems: "center", maxWidth: "100%" },
   text: { marginLeft: 8 },
+  // Smaller than a title: a long name is often two lines long.
+  longName: { flexShrink: 1, fontSize: 15, lineHeight: 18 },
 });
