@@ -194,6 +194,25 @@ export const alertLevelColors = {
   severe: { tint: 0xffffab40, text: 0xffff6e40 },
 } as const;
 
+/**
+ * The spacing scale, in points: paddings, margins and gaps step on it. The steps are the ones the
+ * screens use, on a grid of 4 with the half steps rows and bullets need.
+ */
+export const spacing = {
+  /** An optical nudge: a bullet off its neighbour, a text off its row's edge. */
+  hairline: 1,
+  micro: 2,
+  tiny: 4,
+  xsmall: 6,
+  small: 8,
+  compact: 10,
+  medium: 12,
+  large: 16,
+  xlarge: 20,
+  xxlarge: 24,
+  huge: 32,
+} as const;
+
 /** Text sizes of the platform's type scale; rows and labels pick from these. */
 export const textSizes = {
   bodySmall: 12,

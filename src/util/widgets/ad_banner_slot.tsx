@@ -7,7 +7,7 @@ import { getBuildSettings } from "../../platform/build_config";
 import { getRemoteConfig } from "../../platform/remote_config";
 import { afterNextPaint } from "../../platform/after_paint";
 import { DEFAULT_AD_PROVIDER, RemoteConfigKeys } from "../remote_config_keys";
-import { textSizes } from "../themes";
+import { spacing, textSizes } from "../themes";
 import { KVIcon, type IconName } from "./kv_icon";
 import { PlainView } from "../primitives/box";
 import { useKelvoTheme } from "./theme_context";
@@ -120,9 +120,14 @@ function PromotionCard({ promotion }: { promotion: (typeof PROMOTIONS)[number] }
 
 const styles = StyleSheet.create({
   slot: { minHeight: SLOT_HEIGHT },
-  card: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 10 },
+  card: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: spacing.large,
+    paddingVertical: spacing.compact,
+  },
   badge: { width: 36, height: 36, borderRadius: 8, alignItems: "center", justifyContent: "center" },
-  texts: { flex: 1, marginHorizontal: 12 },
+  texts: { flex: 1, marginHorizontal: spacing.medium },
   title: { fontSize: textSizes.bodyLarge, fontWeight: "600" },
-  subtitle: { fontSize: textSizes.bodySmall + 1, marginTop: 2 },
+  subtitle: { fontSize: textSizes.bodySmall + 1, marginTop: spacing.micro },
 });

@@ -2,7 +2,7 @@
 // React Native's own alert does nothing in the browser, so the app draws its own.
 import { Modal, StyleSheet, Text, View } from "react-native";
 
-import { textSizes } from "../themes";
+import { spacing, textSizes } from "../themes";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
 
@@ -67,19 +67,24 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    padding: 24,
+    padding: spacing.xxlarge,
   },
-  dialog: { width: "100%", maxWidth: 420, borderRadius: 16, paddingTop: 20 },
-  title: { fontSize: 20, fontWeight: "600", paddingHorizontal: 24, paddingBottom: 12 },
-  text: { fontSize: textSizes.bodyMedium, lineHeight: 20, paddingHorizontal: 24 },
+  dialog: { width: "100%", maxWidth: 420, borderRadius: 16, paddingTop: spacing.xlarge },
+  title: {
+    fontSize: 20,
+    fontWeight: "600",
+    paddingHorizontal: spacing.xxlarge,
+    paddingBottom: spacing.medium,
+  },
+  text: { fontSize: textSizes.bodyMedium, lineHeight: 20, paddingHorizontal: spacing.xxlarge },
   actions: {
     flexDirection: "row",
     justifyContent: "flex-end",
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginTop: 12,
-    gap: 4,
+    paddingHorizontal: spacing.medium,
+    paddingVertical: spacing.small,
+    marginTop: spacing.medium,
+    gap: spacing.tiny,
   },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  action: { paddingHorizontal: spacing.medium, paddingVertical: spacing.compact },
   actionText: { fontSize: textSizes.bodyMedium, fontWeight: "600" },
 });

@@ -2,7 +2,7 @@
 import Markdown from "react-native-markdown-display";
 
 import { openUrl } from "../../platform/launcher";
-import { textSizes } from "../themes";
+import { spacing, textSizes } from "../themes";
 import { useKelvoTheme } from "./theme_context";
 
 export interface AnnouncementMarkdownProps {
@@ -17,16 +17,16 @@ export function AnnouncementMarkdown({ text }: AnnouncementMarkdownProps) {
     <Markdown
       style={{
         body,
-        paragraph: { ...body, marginTop: 0, marginBottom: 8 },
+        paragraph: { ...body, marginTop: 0, marginBottom: spacing.small },
         heading2: {
           ...body,
           fontSize: 22,
           lineHeight: 28,
           fontWeight: "700",
-          marginBottom: 8,
+          marginBottom: spacing.small,
         },
-        bullet_list_icon: { ...body, marginLeft: 4, marginRight: 8 },
-        list_item: { alignItems: "baseline", marginBottom: 6 },
+        bullet_list_icon: { ...body, marginLeft: spacing.tiny, marginRight: spacing.small },
+        list_item: { alignItems: "baseline", marginBottom: spacing.xsmall },
         strong: { fontWeight: "700" },
         link: { color: theme.colors.accentText, textDecorationLine: "underline" },
       }}

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { textSizes } from "../themes";
+import { spacing, textSizes } from "../themes";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
 
@@ -44,14 +44,14 @@ export function ErrorHeaderMessage({
 }
 
 const styles = StyleSheet.create({
-  text: { textAlign: "center", padding: 16, fontSize: textSizes.bodyMedium },
+  text: { textAlign: "center", padding: spacing.large, fontSize: textSizes.bodyMedium },
   // A comfortable target, centred under the text.
   retry: {
     alignSelf: "center",
     minHeight: 44,
     justifyContent: "center",
-    paddingHorizontal: 16,
-    marginBottom: 8,
+    paddingHorizontal: spacing.large,
+    marginBottom: spacing.small,
   },
   retryText: { fontSize: textSizes.bodyLarge, fontWeight: "600" },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
 
-import { textSizes } from "../themes";
+import { spacing, textSizes } from "../themes";
 import { useKelvoTheme } from "./theme_context";
 
 /**
@@ -29,5 +29,5 @@ export function FooterMessage({
 }
 
 const styles = StyleSheet.create({
-  text: { textAlign: "center", marginTop: 32, fontSize: textSizes.bodySmall + 2 },
+  text: { textAlign: "center", marginTop: spacing.huge, fontSize: textSizes.bodySmall + 2 },
 });

@@ -3,7 +3,7 @@
 import { StyleSheet, Text } from "react-native";
 
 import { PULL_TO_REFRESH_HINT } from "../freshness_label";
-import { textSizes } from "../themes";
+import { spacing, textSizes } from "../themes";
 import { FooterMessage } from "./footer_message";
 import { useKelvoTheme } from "./theme_context";
 
@@ -22,5 +22,5 @@ export function FreshnessFooter({ label, stale }: { label: string; stale: boolea
 }
 
 const styles = StyleSheet.create({
-  pullHint: { textAlign: "center", fontSize: textSizes.bodySmall, marginBottom: 32 },
+  pullHint: { textAlign: "center", fontSize: textSizes.bodySmall, marginBottom: spacing.huge },
 });

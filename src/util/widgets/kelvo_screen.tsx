@@ -17,6 +17,7 @@ import { PlainView } from "../primitives/box";
 import { useRouteInfo } from "./route_context";
 import { useKelvoTheme } from "./theme_context";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
+import { spacing } from "../themes";
 
 export interface KelvoScreenProps {
   /**
@@ -173,11 +174,11 @@ export function KelvoScreen({
 
 const styles = StyleSheet.create({
   page: { flex: 1 },
-  bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: 4 },
+  bar: { flexDirection: "row", alignItems: "center", paddingHorizontal: spacing.tiny },
   side: { flexDirection: "row", alignItems: "center" },
   sideLeading: { justifyContent: "flex-start" },
   sideTrailing: { justifyContent: "flex-end" },
-  leadingButton: { padding: 4 },
+  leadingButton: { padding: spacing.tiny },
   title: { flex: 1, alignItems: "center", justifyContent: "center" },
   body: { flex: 1 },
 });

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
-import { textSizes } from "../themes";
+import { spacing, textSizes } from "../themes";
 import { TabButton } from "./tab_button";
 import { useKelvoTheme } from "./theme_context";
 
@@ -52,6 +52,6 @@ export function KVTabBar({
 const styles = StyleSheet.create({
   bar: { flexDirection: "row" },
   tab: { flex: 1, alignItems: "stretch" },
-  label: { textAlign: "center", fontSize: textSizes.bodyLarge, paddingVertical: 12 },
+  label: { textAlign: "center", fontSize: textSizes.bodyLarge, paddingVertical: spacing.medium },
   indicator: { height: 2 },
 });

@@ -1,6 +1,7 @@
 import { KVIcon, type IconName } from "./kv_icon";
 import { TouchableAlphaButton } from "./touchable_alpha_button";
 import { useKelvoTheme } from "./theme_context";
+import { spacing } from "../themes";
 
 export type { IconName } from "./kv_icon";
 
@@ -19,7 +20,7 @@ function NavBarIconView({
       onPress={onPress}
       accessibilityLabel={accessibilityLabel}
       hitSlop={8}
-      style={{ paddingHorizontal: 8 }}
+      style={{ paddingHorizontal: spacing.small }}
     >
       <KVIcon name={icon} size={theme.appBar.iconSize - 4} color={theme.colors.appBarIcon} />
     </TouchableAlphaButton>

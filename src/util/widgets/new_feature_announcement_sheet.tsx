@@ -21,6 +21,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 
 import { AnnouncementText } from "./announcement_text";
 import { useKelvoTheme } from "./theme_context";
+import { spacing } from "../themes";
 
 export interface NewFeatureAnnouncementBottomSheetProps {
   /** Markdown. */
@@ -151,7 +152,7 @@ const styles = StyleSheet.create({
   sheet: { maxWidth: 600, width: "100%", alignSelf: "center" },
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   content: { padding: PADDING },
-  picture: { marginBottom: 12 },
-  handle: { paddingVertical: 10, alignItems: "center" },
+  picture: { marginBottom: spacing.medium },
+  handle: { paddingVertical: spacing.compact, alignItems: "center" },
   grip: { width: 30, height: 4, borderRadius: 4 },
 });

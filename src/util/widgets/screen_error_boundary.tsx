@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, useColorScheme, View } from "react-native";
 
 import { getAnalyticsServices } from "../../platform/analytics";
-import { getDarkTheme, getLightTheme } from "../themes";
+import { spacing, getDarkTheme, getLightTheme } from "../themes";
 
 export const SOMETHING_WENT_WRONG_TEXT = "Something went wrong";
 
@@ -103,13 +103,13 @@ function PageButton({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: "center", justifyContent: "center", padding: 24 },
-  title: { fontSize: 20, fontWeight: "700", textAlign: "center", marginBottom: 24 },
-  buttons: { flexDirection: "row", gap: 16 },
+  page: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xxlarge },
+  title: { fontSize: 20, fontWeight: "700", textAlign: "center", marginBottom: spacing.xxlarge },
+  buttons: { flexDirection: "row", gap: spacing.large },
   button: {
     minWidth: 120,
-    paddingVertical: 12,
-    paddingHorizontal: 20,
+    paddingVertical: spacing.medium,
+    paddingHorizontal: spacing.xlarge,
     borderRadius: 8,
     borderWidth: 1.5,
     alignItems: "center",

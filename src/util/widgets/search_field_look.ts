@@ -2,8 +2,7 @@
 // a text input without the browser's focus ring.
 import { StyleSheet } from "react-native";
 
-import type { KelvoTheme } from "../themes";
-import { textSizes } from "../themes";
+import { spacing, textSizes, type KelvoTheme } from "../themes";
 
 /** The placeholder's, magnifier's and clear button's grey. */
 export function searchFieldHintColor(theme: KelvoTheme): string {
@@ -20,18 +19,18 @@ export const searchFieldStyles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     borderRadius: 10,
-    paddingHorizontal: 5.5,
+    paddingHorizontal: spacing.xsmall,
   },
-  magnifier: { marginLeft: 2 },
+  magnifier: { marginLeft: spacing.micro },
   input: {
     flex: 1,
     fontSize: textSizes.bodyMedium,
-    paddingHorizontal: 5.5,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.xsmall,
+    paddingVertical: spacing.small,
     // The web draws a focus ring around inputs; the field's fill already shows where it is.
     // (An "auto" outline ignores its width, so the style is set too.)
     outlineStyle: "solid",
     outlineWidth: 0,
   },
-  clear: { paddingHorizontal: 2 },
+  clear: { paddingHorizontal: spacing.micro },
 });

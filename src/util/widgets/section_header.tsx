@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from "react-native";
 
-import { textSizes } from "../themes";
+import { spacing, textSizes } from "../themes";
 import { useKelvoTheme } from "./theme_context";
 
 export function SectionHeader({ text }: { text: string }) {
@@ -15,10 +15,10 @@ export function SectionHeader({ text }: { text: string }) {
 const styles = StyleSheet.create({
   header: {
     textAlign: "left",
-    paddingLeft: 16,
-    paddingTop: 24,
-    paddingRight: 8,
-    paddingBottom: 8,
+    paddingLeft: spacing.large,
+    paddingTop: spacing.xxlarge,
+    paddingRight: spacing.small,
+    paddingBottom: spacing.small,
     fontSize: textSizes.bodyMedium,
     fontWeight: "500",
   },

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ColorValue } from "react-native";
 
 import { composite, parseColor, readableShade, rgbToHex } from "../colors";
 import { ringWidth, symbolRing } from "../symbol_contrast";
-import type { KelvoTheme } from "../themes";
+import { spacing, type KelvoTheme } from "../themes";
 import { AGENCY_COLORS_MARK } from "./agency_colors_mark";
 import { useKelvoTheme } from "./theme_context";
 import { PillFrame, pillFrameFill, pillSymbolGround } from "./train_icon_group_pill";
@@ -72,6 +72,6 @@ export function TextPill({
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 8, borderRadius: 13, justifyContent: "center" },
+  box: { paddingHorizontal: spacing.small, borderRadius: 13, justifyContent: "center" },
   text: { fontSize: 13, fontWeight: "700" },
 });

@@ -5,7 +5,7 @@ import { StyleSheet } from "react-native";
 import { composite, parseColor, rgbToHex } from "../colors";
 import { themeSymbolGround, UNSELECTED_PILL_OPACITY, type SymbolGround } from "../symbol_contrast";
 import { subwayLinesOrder } from "../subway_lines";
-import type { KelvoTheme } from "../themes";
+import { spacing, type KelvoTheme } from "../themes";
 import { PlainView } from "../primitives/box";
 import { SymbolGroundProvider } from "./symbol_ground";
 import { useKelvoTheme } from "./theme_context";
@@ -126,12 +126,12 @@ export function TrainIconGroupPill({
 }
 
 const styles = StyleSheet.create({
-  frame: { padding: 6, borderRadius: 28, borderWidth: 1 },
+  frame: { padding: spacing.xsmall, borderRadius: 28, borderWidth: 1 },
   bullets: {
     flexDirection: "row",
     flexWrap: "wrap",
     justifyContent: "center",
     alignItems: "center",
-    columnGap: 2,
+    columnGap: spacing.micro,
   },
 });

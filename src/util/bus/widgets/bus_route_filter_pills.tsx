@@ -5,6 +5,7 @@ import { TextPill } from "../../widgets/text_pill";
 import { busColorToCss } from "../bus_colors";
 import type { BusRoute } from "../bus_route";
 import { busRouteLabel } from "./bus_route_icon";
+import { spacing } from "../../themes";
 
 export const TOO_FEW_ROUTES_MESSAGE = "Fewer than 2 lines provided for filtering alerts.";
 
@@ -43,8 +44,8 @@ const styles = StyleSheet.create({
     flexWrap: "wrap",
     justifyContent: "center",
     alignItems: "center",
-    gap: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 8,
+    gap: spacing.medium,
+    paddingVertical: spacing.small,
+    paddingHorizontal: spacing.small,
   },
 });

@@ -10,6 +10,7 @@ import { useKelvoTheme } from "../../widgets/theme_context";
 import { WordSpace } from "../../primitives/word_space";
 import { busColorToCss } from "../bus_colors";
 import type { BusRoute } from "../bus_route";
+import { spacing } from "../../themes";
 
 /** What a bullet says: the short name, or the route id when the short name is empty. */
 export function busRouteLabel(route: BusRoute): string {
@@ -82,6 +83,10 @@ export function BusRouteCollapsedIcon({ count }: { count: number }) {
 }
 
 const styles = StyleSheet.create({
-  collapsed: { borderRadius: BADGE_RADIUS, paddingHorizontal: 6, paddingVertical: 4 },
+  collapsed: {
+    borderRadius: BADGE_RADIUS,
+    paddingHorizontal: spacing.xsmall,
+    paddingVertical: spacing.tiny,
+  },
   collapsedLabel: { fontWeight: "700", fontSize: 12 },
 });

@@ -5,6 +5,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import type { BusRoute } from "../bus_route";
 import { BusRouteIcon, busRouteLabel } from "./bus_route_icon";
+import { spacing } from "../../themes";
 
 export interface BusRouteTitleProps {
   route: BusRoute;
@@ -69,7 +70,7 @@ export function BusRouteTitle({ route, iconSize, text, longName, ref }: BusRoute
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", maxWidth: "100%" },
-  text: { marginLeft: 8 },
+  text: { marginLeft: spacing.small },
   // Smaller than a title: a long name is often two lines long.
   longName: { flexShrink: 1, fontSize: 15, lineHeight: 18 },
 });

@@ -5,12 +5,8 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import { logEvent } from "../../../platform/analytics";
 import { PdfViewer } from "../../../platform/pdf_viewer";
-import {
-  getMapDocument,
-  MAP_LOAD_ERROR_TEXT,
-  UNABLE_TO_VIEW_MAP_TEXT,
-} from "../bus_map_document";
-import { textSizes } from "../../themes";
+import { getMapDocument, MAP_LOAD_ERROR_TEXT, UNABLE_TO_VIEW_MAP_TEXT } from "../bus_map_document";
+import { spacing, textSizes } from "../../themes";
 import { KelvoScreen } from "../../widgets/kelvo_screen";
 import { useKelvoTheme } from "../../widgets/theme_context";
 
@@ -100,6 +96,6 @@ export function PDFMapScreen({ url, title, fitToWidth }: PDFMapScreenProps) {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: 16 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.large },
   message: { textAlign: "center", fontSize: textSizes.bodyLarge },
 });

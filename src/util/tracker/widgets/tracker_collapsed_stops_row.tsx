@@ -10,6 +10,7 @@ import { themeRowLook } from "../../widgets/row_look";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import { TouchableAlphaButton } from "../../widgets/touchable_alpha_button";
 import { TrackerStopIcon } from "./tracker_stop_icon";
+import { spacing } from "../../themes";
 
 export interface TrianglePainterProps {
   width: number;
@@ -126,5 +127,5 @@ const styles = StyleSheet.create({
   row: { height: COLLAPSED_ROW_HEIGHT, flexDirection: "row", alignItems: "center" },
   iconColumn: { width: 46, alignSelf: "stretch", flexDirection: "row", justifyContent: "center" },
   text: { flex: 1, fontSize: 16 },
-  chevron: { width: 14, height: 22, marginLeft: 8, marginRight: 24 },
+  chevron: { width: 14, height: 22, marginLeft: spacing.small, marginRight: spacing.xxlarge },
 });
