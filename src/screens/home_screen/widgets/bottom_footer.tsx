@@ -6,7 +6,7 @@ import type { KeyValueStore } from "../../../platform/key_value_store";
 import { getRemoteConfig } from "../../../platform/remote_config";
 import { RemoteConfigKeys } from "../../../util/remote_config_keys";
 import { useSharedPrefs } from "../../../util/store_context";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { lazyComponent } from "../../../util/widgets/lazy_screen";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import type * as DebugDialogModule from "./debug_dialog";
@@ -80,6 +80,6 @@ export function BottomFooter() {
 }
 
 const styles = StyleSheet.create({
-  footer: { paddingTop: 24, paddingBottom: 32, alignItems: "center" },
+  footer: { paddingTop: spacing.xxlarge, paddingBottom: spacing.huge, alignItems: "center" },
   text: { fontSize: textSizes.bodySmall, textAlign: "center" },
 });

@@ -11,7 +11,7 @@ import {
 } from "../../../util/debug_location_accuracy";
 import { AlertSnack } from "../../../util/snackbar";
 import { useSharedPrefs } from "../../../util/store_context";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { KVIcon } from "../../../util/widgets/kv_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
@@ -166,38 +166,49 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: "center",
     justifyContent: "center",
-    padding: 24,
+    padding: spacing.xxlarge,
   },
-  dialog: { width: "100%", maxWidth: 420, maxHeight: "85%", borderRadius: 16, paddingTop: 20 },
-  title: { fontSize: 20, fontWeight: "600", paddingHorizontal: 24, paddingBottom: 12 },
+  dialog: {
+    width: "100%",
+    maxWidth: 420,
+    maxHeight: "85%",
+    borderRadius: 16,
+    paddingTop: spacing.xlarge,
+  },
+  title: {
+    fontSize: 20,
+    fontWeight: "600",
+    paddingHorizontal: spacing.xxlarge,
+    paddingBottom: spacing.medium,
+  },
   content: { flexGrow: 0 },
-  contentInner: { paddingHorizontal: 24, alignItems: "stretch" },
+  contentInner: { paddingHorizontal: spacing.xxlarge, alignItems: "stretch" },
   body: { fontSize: textSizes.bodyMedium },
   space16: { height: 16 },
   field: {
     flexDirection: "row",
     alignItems: "center",
-    marginTop: 8,
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    marginTop: spacing.small,
+    paddingVertical: spacing.compact,
+    paddingHorizontal: spacing.medium,
     borderWidth: 1,
     borderRadius: 8,
   },
   fieldText: { flex: 1 },
-  menu: { marginTop: 4, borderWidth: 1, borderRadius: 8, overflow: "hidden" },
+  menu: { marginTop: spacing.tiny, borderWidth: 1, borderRadius: 8, overflow: "hidden" },
   menuItem: {
     flexDirection: "row",
     alignItems: "center",
-    paddingVertical: 10,
-    paddingHorizontal: 12,
+    paddingVertical: spacing.compact,
+    paddingHorizontal: spacing.medium,
   },
   actions: {
     flexDirection: "row",
     justifyContent: "flex-end",
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    gap: 4,
+    paddingHorizontal: spacing.medium,
+    paddingVertical: spacing.small,
+    gap: spacing.tiny,
   },
-  action: { paddingHorizontal: 12, paddingVertical: 10 },
+  action: { paddingHorizontal: spacing.medium, paddingVertical: spacing.compact },
   actionText: { fontSize: textSizes.bodyMedium, fontWeight: "600" },
 });

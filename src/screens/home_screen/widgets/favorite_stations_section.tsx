@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { logEvent } from "../../../platform/analytics";
 import { KVNavigation } from "../../../util/navigation";
 import { useFavoriteStationsState } from "../../../util/store_context";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { SectionTextButton, SectionTitleRow } from "./section_parts";
 import { StationsList } from "./stations_list";
@@ -71,5 +71,9 @@ export function FavoriteStationsSection({
 
 const styles = StyleSheet.create({
   trailing: { flexDirection: "row", justifyContent: "flex-end" },
-  empty: { fontSize: textSizes.bodyMedium, paddingHorizontal: 16, paddingVertical: 24 },
+  empty: {
+    fontSize: textSizes.bodyMedium,
+    paddingHorizontal: spacing.large,
+    paddingVertical: spacing.xxlarge,
+  },
 });

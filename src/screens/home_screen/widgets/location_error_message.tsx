@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { openAppSettings } from "../../../platform/launcher";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 
@@ -40,8 +40,12 @@ export function LocationErrorMessage({
 }
 
 const styles = StyleSheet.create({
-  error: { alignItems: "center", paddingHorizontal: 16, paddingVertical: 16 },
+  error: { alignItems: "center", paddingHorizontal: spacing.large, paddingVertical: spacing.large },
   errorText: { fontSize: textSizes.bodyMedium, textAlign: "center" },
-  openSettings: { marginTop: 8, paddingHorizontal: 12, paddingVertical: 8 },
+  openSettings: {
+    marginTop: spacing.small,
+    paddingHorizontal: spacing.medium,
+    paddingVertical: spacing.small,
+  },
   openSettingsText: { fontSize: textSizes.bodyMedium, fontWeight: "600" },
 });

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, type ReactNode } from "react";
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { LocationErrorMessage } from "./location_error_message";
 
@@ -78,6 +78,6 @@ export function NearbyOutcome({
 }
 
 const styles = StyleSheet.create({
-  spinner: { paddingVertical: 16 },
-  message: { fontSize: textSizes.bodyMedium, textAlign: "center", padding: 16 },
+  spinner: { paddingVertical: spacing.large },
+  message: { fontSize: textSizes.bodyMedium, textAlign: "center", padding: spacing.large },
 });

@@ -3,7 +3,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 
@@ -49,11 +49,11 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     minHeight: 48,
-    paddingLeft: 16,
-    paddingRight: 4,
-    paddingTop: 8,
+    paddingLeft: spacing.large,
+    paddingRight: spacing.tiny,
+    paddingTop: spacing.small,
   },
   title: { flex: 1, fontSize: 18, fontWeight: "700" },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  button: { paddingHorizontal: spacing.medium, paddingVertical: spacing.compact },
   buttonText: { fontSize: textSizes.bodyMedium, fontWeight: "600" },
 });

@@ -7,7 +7,7 @@ import { computeDistance, distanceText, type LatLon } from "../../../util/coordi
 import { densityPadding, ListTileVals } from "../../../util/list_tile_vals";
 import { KVNavigation } from "../../../util/navigation";
 import { getStationTableEntry, type SubwayStation } from "../../../util/subway_station";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { HighlightButton } from "../../../util/widgets/highlight_button";
 import { RowList } from "../../../util/widgets/row_list";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
@@ -143,18 +143,18 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     minHeight: 48,
-    paddingHorizontal: 16,
+    paddingHorizontal: spacing.large,
   },
-  name: { flex: 1, fontSize: TITLE_SIZE, marginRight: 12 },
+  name: { flex: 1, fontSize: TITLE_SIZE, marginRight: spacing.medium },
   distance: { fontSize: TITLE_SIZE - 2 },
-  bullets: { flexDirection: "row", gap: 4 },
+  bullets: { flexDirection: "row", gap: spacing.tiny },
   mark: {
     fontSize: textSizes.bodySmall,
     fontWeight: "600",
     borderWidth: 1,
     borderRadius: 4,
     paddingHorizontal: 5,
-    paddingVertical: 1,
-    marginRight: 8,
+    paddingVertical: spacing.hairline,
+    marginRight: spacing.small,
   },
 });

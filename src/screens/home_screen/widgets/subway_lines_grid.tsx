@@ -7,6 +7,7 @@ import { KVNavigation } from "../../../util/navigation";
 import { subwayLineNames } from "../../../util/subway_lines";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { TrainIcon, trainIconLabelInName } from "../../../util/widgets/train_icon";
+import { spacing } from "../../../util/themes";
 
 const PER_ROW = 4;
 
@@ -70,6 +71,6 @@ export function SubwayLinesGrid() {
 }
 
 const styles = StyleSheet.create({
-  grid: { paddingVertical: 8 },
-  row: { flexDirection: "row", paddingVertical: 8 },
+  grid: { paddingVertical: spacing.small },
+  row: { flexDirection: "row", paddingVertical: spacing.small },
 });

@@ -6,7 +6,7 @@ import {
   KVGetRecentBusSearches,
 } from "../../../../util/bus/bus_recent_search_helpers";
 import { useSharedPrefs } from "../../../../util/store_context";
-import { textSizes } from "../../../../util/themes";
+import { spacing, textSizes } from "../../../../util/themes";
 import { RowList } from "../../../../util/widgets/row_list";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../../util/widgets/touchable_alpha_button";
@@ -107,19 +107,19 @@ export function BusSearchSuggestedSearches() {
 }
 
 const styles = StyleSheet.create({
-  recent: { paddingBottom: 24 },
+  recent: { paddingBottom: spacing.xxlarge },
   header: {
     flexDirection: "row",
     alignItems: "center",
     justifyContent: "space-between",
-    paddingLeft: 16,
-    paddingRight: 8,
-    paddingTop: 12,
-    paddingBottom: 8,
+    paddingLeft: spacing.large,
+    paddingRight: spacing.small,
+    paddingTop: spacing.medium,
+    paddingBottom: spacing.small,
   },
   title: { fontSize: 18, fontWeight: "700" },
-  clear: { paddingHorizontal: 8, paddingVertical: 6 },
+  clear: { paddingHorizontal: spacing.small, paddingVertical: spacing.xsmall },
   clearText: { fontSize: 15 },
-  suggestion: { paddingHorizontal: 24, paddingVertical: 32 },
+  suggestion: { paddingHorizontal: spacing.xxlarge, paddingVertical: spacing.huge },
   centred: { textAlign: "center", fontSize: textSizes.bodySmall + 2 },
 });

@@ -1,7 +1,7 @@
 import { useEffect, useState, type Ref } from "react";
 import { Animated, StyleSheet, Text, TextInput, View } from "react-native";
 
-import { textSizes } from "../../../../util/themes";
+import { spacing, textSizes } from "../../../../util/themes";
 import { KVIcon } from "../../../../util/widgets/kv_icon";
 import {
   searchFieldFillColor,
@@ -124,13 +124,13 @@ const styles = StyleSheet.create({
   bar: {
     flexDirection: "row",
     alignItems: "center",
-    paddingLeft: 12,
-    paddingRight: 4,
-    paddingVertical: 8,
+    paddingLeft: spacing.medium,
+    paddingRight: spacing.tiny,
+    paddingVertical: spacing.small,
     borderBottomWidth: StyleSheet.hairlineWidth,
   },
   field: { flex: 1 },
-  cancel: { paddingHorizontal: 8, justifyContent: "center", height: 34 },
+  cancel: { paddingHorizontal: spacing.small, justifyContent: "center", height: 34 },
   cancelText: { fontSize: textSizes.bodyLarge },
   closed: { height: 34, width: 8 },
 });

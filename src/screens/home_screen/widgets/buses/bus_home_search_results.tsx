@@ -1,7 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import type { BusSearchResult } from "../../../../util/bus/bus_search_result";
-import { textSizes } from "../../../../util/themes";
+import { spacing, textSizes } from "../../../../util/themes";
 import { RowList } from "../../../../util/widgets/row_list";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
 import { BusRecentSearches } from "./bus_home_recent_searches";
@@ -58,6 +58,6 @@ export function BusSearchResults({ searchText, message, loading, results }: BusS
 }
 
 const styles = StyleSheet.create({
-  message: { textAlign: "center", fontSize: textSizes.bodySmall + 2, padding: 24 },
-  spinner: { paddingVertical: 24 },
+  message: { textAlign: "center", fontSize: textSizes.bodySmall + 2, padding: spacing.xxlarge },
+  spinner: { paddingVertical: spacing.xxlarge },
 });

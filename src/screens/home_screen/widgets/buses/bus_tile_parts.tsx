@@ -4,7 +4,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { densityPadding, ListTileVals } from "../../../../util/list_tile_vals";
-import { textSizes } from "../../../../util/themes";
+import { spacing, textSizes } from "../../../../util/themes";
 import { HighlightButton } from "../../../../util/widgets/highlight_button";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
 import { WordSpace } from "../../../../util/primitives/word_space";
@@ -83,10 +83,15 @@ export function BusTile({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", minHeight: 48, paddingHorizontal: 16 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: 48,
+    paddingHorizontal: spacing.large,
+  },
   // Wide enough for most bullets, so the titles of a list line up.
-  leading: { marginRight: 12, minWidth: 64, alignItems: "flex-start" },
+  leading: { marginRight: spacing.medium, minWidth: 64, alignItems: "flex-start" },
   texts: { flex: 1 },
-  subtitle: { fontSize: textSizes.bodyMedium, marginTop: 2 },
-  trailing: { marginLeft: 12, flexDirection: "row", alignItems: "center" },
+  subtitle: { fontSize: textSizes.bodyMedium, marginTop: spacing.micro },
+  trailing: { marginLeft: spacing.medium, flexDirection: "row", alignItems: "center" },
 });
