@@ -106,29 +106,32 @@ function StationRow({
       testID={`station-row-${station.stopId}`}
       style={[styles.row, { paddingVertical: padding }]}
     >
-      {/* As a bus route's stops show theirs: the distance after the name, smaller and grey. */}
-      <Text style={[styles.name, { color: theme.colors.onSurface }]}>
-        <Text testID="station-name">{station.name}</Text>
-        {distance ? (
+      {/* The step-free mark under the name, so the name and its distance keep their width. */}
+      <View style={styles.texts}>
+        {/* As a bus route's stops show theirs: the distance after the name, smaller and grey. */}
+        <Text style={[styles.name, { color: theme.colors.onSurface }]}>
+          <Text testID="station-name">{station.name}</Text>
+          {distance ? (
+            <Text
+              style={[styles.distance, { color: theme.colors.mutedText }]}
+              testID={`station-distance-${station.stopId}`}
+            >
+              {`  ${distance}`}
+            </Text>
+          ) : null}
+        </Text>
+        {mark ? (
           <Text
-            style={[styles.distance, { color: theme.colors.mutedText }]}
-            testID={`station-distance-${station.stopId}`}
+            style={[
+              styles.mark,
+              { color: theme.colors.mutedText, borderColor: theme.colors.mutedText },
+            ]}
+            testID={`step-free-mark-${station.stopId}`}
           >
-            {`  ${distance}`}
+            {mark.tag}
           </Text>
         ) : null}
-      </Text>
-      {mark ? (
-        <Text
-          style={[
-            styles.mark,
-            { color: theme.colors.mutedText, borderColor: theme.colors.mutedText },
-          ]}
-          testID={`step-free-mark-${station.stopId}`}
-        >
-          {mark.tag}
-        </Text>
-      ) : null}
+      </View>
       <View style={styles.bullets}>
         {station.lines.map((line) => (
           <TrainIcon key={line} line={line} size={24} fontScale={0.5} />
@@ -145,7 +148,14 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: spacing.large,
   },
-  name: { flex: 1, fontSize: TITLE_SIZE, marginRight: spacing.medium },
+  // Room above and below a marked row's two lines; an unmarked row keeps its height.
+  texts: {
+    flex: 1,
+    marginRight: spacing.medium,
+    paddingVertical: spacing.xsmall,
+    alignItems: "flex-start",
+  },
+  name: { fontSize: TITLE_SIZE },
   distance: { fontSize: TITLE_SIZE - 2 },
   bullets: { flexDirection: "row", gap: spacing.tiny },
   mark: {
@@ -155,6 +165,6 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     paddingHorizontal: 5,
     paddingVertical: spacing.hairline,
-    marginRight: spacing.small,
+    marginTop: spacing.tiny,
   },
 });
