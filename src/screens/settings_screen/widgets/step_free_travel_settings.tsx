@@ -3,7 +3,7 @@ import { StyleSheet, Text } from "react-native";
 
 import { getStepFreeTravel, setStepFreeTravel } from "../../../util/step_free_setting";
 import { useSharedPrefs } from "../../../util/store_context";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { SectionHeader } from "../../../util/widgets/section_header";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { ToggleButton } from "../../../util/widgets/toggle_button";
@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   note: {
     fontSize: textSizes.bodySmall + 1,
     lineHeight: 18,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.large,
+    paddingVertical: spacing.small,
   },
 });

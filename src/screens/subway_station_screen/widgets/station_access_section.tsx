@@ -8,7 +8,7 @@ import {
   stationAccessLine,
 } from "../../../util/elevator_outages";
 import { KVGetStationAccessibility } from "../../../util/station_accessibility";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { useBackendFetch } from "../../../util/use_backend_fetch";
 import { loadPictogramFont, PICTOGRAM_FONT_FAMILY } from "../../../util/widgets/pictogram_font";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
@@ -76,8 +76,8 @@ export function StationAccessSection({ stationId, hidden, refreshes }: StationAc
 }
 
 const styles = StyleSheet.create({
-  section: { paddingHorizontal: 16, paddingTop: 12, gap: 4 },
-  lineRow: { flexDirection: "row", alignItems: "center", gap: 6 },
+  section: { paddingHorizontal: spacing.large, paddingTop: spacing.medium, gap: spacing.tiny },
+  lineRow: { flexDirection: "row", alignItems: "center", gap: spacing.xsmall },
   symbol: { fontFamily: PICTOGRAM_FONT_FAMILY, fontSize: textSizes.bodyMedium + 2 },
   line: { flexShrink: 1, fontSize: textSizes.bodyMedium, fontWeight: "600" },
   outage: { fontSize: textSizes.bodyMedium, lineHeight: 20 },
