@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { StyleSheet, type TextStyle } from "react-native";
+import { Dimensions, StyleSheet, type TextStyle } from "react-native";
 
 import { clearRecordedCalls, getRecordedCalls } from "../../platform/analytics";
 import { FakeBackend, ok, type FakeReply } from "../../test_support/fake_backend";
@@ -108,6 +108,23 @@ describe("the route's header", () => {
     expect(name).toHaveTextContent("East Harlem - South Ferry");
     // Two lines before it is cut.
     expect(name.props.numberOfLines).toBe(2);
+  });
+
+  it.each([
+    [390, "row"],
+    // Too narrow beside the badge: the name would be cut to a few letters, so it goes under it.
+    [230, "column"],
+  ])("at %p points wide the name stands in a %s with the badge", async (width, direction) => {
+    const window = Dimensions.get("window");
+    Dimensions.set({ window: { ...window, width } });
+    try {
+      backend.reply(PATH, answer());
+      await openRoute();
+      const header = screen.getByTestId("bus-route-title");
+      expect(StyleSheet.flatten(header.props.style).flexDirection ?? "column").toBe(direction);
+    } finally {
+      await act(async () => Dimensions.set({ window }));
+    }
   });
 });
 

@@ -47,6 +47,11 @@ export function topBarSideWidth(windowWidth: number): number {
   return Math.min(SIDE_WIDTH, Math.max(SIDE_MIN_WIDTH, Math.floor((windowWidth - 8) / 4)));
 }
 
+/** The room the top bar leaves its title between the two sides. */
+export function topBarTitleWidth(windowWidth: number): number {
+  return windowWidth - 8 - 2 * topBarSideWidth(windowWidth);
+}
+
 /**
  * Each time the screen opens, or comes back to the front, the screen reader moves to its title,
  * so a rider hears where they are and reads on from the top.

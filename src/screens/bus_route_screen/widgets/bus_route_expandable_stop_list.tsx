@@ -116,7 +116,8 @@ export const BusRouteStopRow = memo(function BusRouteStopRow({
         width={ICON_SIZE}
       />
       <PlainText
-        lines={stop.distance === "" ? 1 : 2}
+        // Two lines before the name is cut, with or without a distance after it.
+        lines={2}
         style={[styles.title, stopLook.padded, bold ? look.boldText : look.text]}
       >
         {stop.name}

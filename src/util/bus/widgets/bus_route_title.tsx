@@ -1,7 +1,8 @@
 // A top bar's title made of a route's bullet, with a text after it when there is one.
 import type { Ref } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
+import { topBarTitleWidth } from "../../widgets/kelvo_screen";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import type { BusRoute } from "../bus_route";
 import { BusRouteIcon, busRouteLabel } from "./bus_route_icon";
@@ -21,9 +22,17 @@ export interface BusRouteTitleProps {
   ref?: Ref<View>;
 }
 
+/**
+ * Below this much room for the title, a long name stands under the bullet rather than beside it,
+ * where it would be cut to a few letters.
+ */
+const BESIDE_MIN_WIDTH = 160;
+
 export function BusRouteTitle({ route, iconSize, text, longName, ref }: BusRouteTitleProps) {
   const theme = useKelvoTheme();
   const named = longName !== undefined && longName !== "";
+  const { width } = useWindowDimensions();
+  const stacked = named && topBarTitleWidth(width) < BESIDE_MIN_WIDTH;
   const label =
     `${busRouteLabel(route)} bus${text === undefined ? " route" : ` ${text}`}` +
     (named ? `, ${longName}` : "");
@@ -34,7 +43,7 @@ export function BusRouteTitle({ route, iconSize, text, longName, ref }: BusRoute
       accessibilityRole="header"
       accessibilityLabel={label}
       testID="bus-route-title"
-      style={styles.row}
+      style={stacked ? styles.column : styles.row}
     >
       <BusRouteIcon route={route} size={iconSize} />
       {text !== undefined ? (
@@ -56,7 +65,7 @@ export function BusRouteTitle({ route, iconSize, text, longName, ref }: BusRoute
           numberOfLines={2}
           testID="bus-route-long-name"
           style={[
-            styles.text,
+            stacked ? styles.under : styles.text,
             styles.longName,
             { color: theme.colors.appBarTitle, fontWeight: theme.appBar.titleWeight },
           ]}
@@ -70,7 +79,9 @@ export function BusRouteTitle({ route, iconSize, text, longName, ref }: BusRoute
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", maxWidth: "100%" },
+  column: { alignItems: "center", maxWidth: "100%", paddingVertical: spacing.tiny },
   text: { marginLeft: spacing.small },
+  under: { marginTop: spacing.micro, textAlign: "center" },
   // Smaller than a title: a long name is often two lines long.
   longName: { flexShrink: 1, fontSize: 15, lineHeight: 18 },
 });

@@ -21,7 +21,7 @@ export function BusHomeSearchResultBusListTile({ bus }: { bus: UpcomingBus }) {
   return (
     <BusTile
       title={bus.headsign}
-      titleLines={1}
+      titleLines={2}
       titleSize={textSizes.bodyLarge}
       subtitle={subtitle}
       leading={<BusRouteIcon route={bus.route} size={12} />}

@@ -22,7 +22,7 @@ export function BusRouteListTile({ route, fromSearch }: { route: BusRoute; fromS
   return (
     <BusTile
       title={route.routeName}
-      titleLines={1}
+      titleLines={2}
       titleSize={TITLE_SIZE}
       leading={<BusRouteIcon route={route} size={12} />}
       onPress={onPress}
