@@ -18,7 +18,7 @@ import {
   type RouteKind,
   type RouteParamList,
 } from "../util/routes";
-import { prefetchBackend, type BackendAddress } from "../util/backend_fetch";
+import { prefetchEndpoint, type Endpoint } from "../util/api/query";
 import { setRoutePreparer } from "../util/navigation";
 import { KVGetStationInfoForStationID } from "../util/subway_helpers";
 import { loadScreenCode } from "../util/widgets/lazy_screen";
@@ -32,8 +32,8 @@ import {
   type TrackedBusParams,
 } from "../util/bus/bus_route_params";
 import { busMapAddress } from "./bus_map_screen/model/bus_map_address";
-import { busRouteAddress } from "./bus_route_screen/model/bus_route_address";
-import { busTrackerAddress } from "./bus_tracker_screen/model/bus_tracker_address";
+import { busRouteEndpoint } from "./bus_route_screen/model/bus_route_endpoint";
+import { busTrackerEndpoint } from "./bus_tracker_screen/model/bus_tracker_endpoint";
 import {
   BusAlertsScreen,
   BusMapScreen,
@@ -51,10 +51,10 @@ import {
   SubwayStationScreen,
   TrainTrackerScreen,
 } from "./lazy_screens";
-import { busStopAddress } from "./bus_stop_screen/model/bus_stop_address";
-import { serviceAlertsAddress } from "./service_alerts_screen/model/service_alerts_address";
-import { stationArrivalsAddress } from "./subway_station_screen/model/station_arrivals_address";
-import { trainTrackerAddress } from "./train_tracker_screen/model/train_tracker_address";
+import { busStopEndpoint } from "./bus_stop_screen/model/bus_stop_endpoint";
+import { serviceAlertsEndpoint } from "./service_alerts_screen/model/service_alerts_endpoint";
+import { stationArrivalsEndpoint } from "./subway_station_screen/model/station_arrivals_endpoint";
+import { trainTrackerEndpoint } from "./train_tracker_screen/model/train_tracker_endpoint";
 
 type ScreenFor = { [K in RouteKind]: (params: RouteParamList[K]) => ReactElement };
 
@@ -165,22 +165,30 @@ export function screenForRoute(route: KVRoute): ReactElement {
   return build(route.params);
 }
 
-type RequestFor = { [K in RouteKind]?: (params: RouteParamList[K]) => BackendAddress };
+/** A screen's opening request: an endpoint and its parameters. */
+type Opening = { endpoint: Endpoint<never, unknown>; params: unknown };
+
+function opening<P>(endpoint: Endpoint<P, unknown>, params: P): Opening {
+  return { endpoint: endpoint as Endpoint<never, unknown>, params };
+}
+
+type OpeningFor = { [K in RouteKind]?: (params: RouteParamList[K]) => Opening };
 
 /**
  * The request each screen that shows live data makes on opening. A push sends it on the tap,
  * before the screen is made, and the screen takes the answer (see `prepareRoute`).
  */
-const OPENING_REQUESTS: RequestFor = {
+const OPENING_REQUESTS: OpeningFor = {
   // The page of the station chosen is the one shown first.
-  station: ({ stationId }) => stationArrivalsAddress(stationId),
-  train_tracker: ({ trainId }) => trainTrackerAddress(trainId),
+  station: ({ stationId }) => opening(stationArrivalsEndpoint, stationId),
+  train_tracker: ({ trainId }) => opening(trainTrackerEndpoint, trainId),
   // Every page of the alert screen starts from the alerts of all its lines.
-  service_alerts: ({ lines }) => serviceAlertsAddress(lines),
+  service_alerts: ({ lines }) => opening(serviceAlertsEndpoint, lines),
   // The page of the route the stop was opened for is the one shown first.
-  bus_stop: ({ stopId, defaultRouteID }) => busStopAddress(stopId, defaultRouteID),
-  bus_route: ({ route }) => busRouteAddress(route.routeID),
-  bus_tracker: ({ bus, stopId }) => busTrackerAddress(bus, stopId),
+  bus_stop: ({ stopId, defaultRouteID }) =>
+    opening(busStopEndpoint, { stopId, routeID: defaultRouteID }),
+  bus_route: ({ route }) => opening(busRouteEndpoint, route.routeID),
+  bus_tracker: ({ bus, stopId }) => opening(busTrackerEndpoint, { bus, stopId }),
 };
 
 /**
@@ -189,9 +197,10 @@ const OPENING_REQUESTS: RequestFor = {
  */
 export function prepareRoute(route: KVRoute): Promise<void> | null {
   const request = OPENING_REQUESTS[route.name] as
-    ((params: KVRoute["params"]) => BackendAddress) | undefined;
+    ((params: KVRoute["params"]) => Opening) | undefined;
   const code = loadScreenCode(screenForRoute(route));
-  const data = request === undefined ? null : prefetchBackend(request(route.params));
+  const open = request?.(route.params);
+  const data = open === undefined ? null : prefetchEndpoint(open.endpoint, open.params as never);
   if (code === null && data === null) return null;
   return Promise.all([code, data]).then(() => undefined);
 }

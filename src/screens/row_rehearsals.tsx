@@ -14,18 +14,14 @@ import {
 } from "./bus_route_screen/widgets/bus_route_expandable_stop_list";
 import { decodeBusStopAnswer, upcomingBusesOf } from "./bus_stop_screen/model/bus_stop_answer";
 import { UpcomingBusesListWidget } from "./bus_stop_screen/widgets/upcoming_bus_list";
-import {
-  buildBusTrackerStops,
-  decodeBusTracker,
-} from "./bus_tracker_screen/model/bus_tracker_stops";
+import { buildBusTrackerStops } from "./bus_tracker_screen/model/bus_tracker_stops";
+import { decodeBusTracker } from "./bus_tracker_screen/model/bus_tracker_endpoint";
 import { BusTrackerList } from "./bus_tracker_screen/widgets/bus_tracker_body";
 import { ServiceAlertRow } from "./service_alerts_screen/widgets/service_alert_row";
 import { decodeStationArrivals } from "./subway_station_screen/model/upcoming_train";
 import { UpcomingTrainsListWidget } from "./subway_station_screen/widgets/upcoming_trains_list_widget";
-import {
-  buildTrainTrackerStops,
-  decodeStopTimes,
-} from "./train_tracker_screen/model/train_tracker_stops";
+import { buildTrainTrackerStops } from "./train_tracker_screen/model/train_tracker_stops";
+import { decodeStopTimes } from "./train_tracker_screen/model/train_tracker_endpoint";
 import { TrainTrackerList } from "./train_tracker_screen/widgets/train_tracker_body";
 
 const TRAIN = { trainId: "rehearsal", lineName: "1", isExpressDiamond: false, lastStop: "" };

@@ -1,8 +1,20 @@
 import { clearRecordedCalls, getRecordedCalls } from "../platform/analytics";
 import { getBuildSettings } from "../platform/build_config";
 import { setHttpClient, type HttpClient, type HttpJsonResult } from "../platform/http";
-import { BACKEND_TIMEOUT_MS, fetchBackend, reportLoadError } from "./backend_fetch";
+import type { LoadErrorEventName } from "./analytics_events";
+import { fetchEndpoint } from "./api/endpoint_fetch";
+import { defineEndpoint } from "./api/query";
+import { BACKEND_TIMEOUT_MS, reportLoadError } from "./backend_fetch";
 import { BackendPaths, buildBackendUrl, errorTextFor, formatDouble } from "./backend_request";
+
+/** One fetch of an endpoint defined on the spot. */
+function fetchOnce<T>(endpoint: {
+  path: () => string;
+  decode: (body: unknown) => T;
+  event: LoadErrorEventName;
+}) {
+  return fetchEndpoint(defineEndpoint({ name: "test", ...endpoint }), undefined);
+}
 
 function fakeBackend(result: HttpJsonResult): { client: HttpClient; urls: string[] } {
   const urls: string[] = [];
@@ -56,7 +68,7 @@ describe("addresses", () => {
   });
 });
 
-describe("fetchBackend", () => {
+describe("fetchEndpoint", () => {
   it.each<[string, HttpJsonResult, string, number]>([
     [
       "a 404",
@@ -96,7 +108,7 @@ describe("fetchBackend", () => {
     ],
   ])("%s gives its text and error code", async (_name, answer, text, code) => {
     setHttpClient(fakeBackend(answer).client);
-    const result = await fetchBackend({
+    const result = await fetchOnce({
       path: () => BackendPaths.subwayTimes("127"),
       decode: decodeTrains,
       event: "train_load_error",
@@ -122,7 +134,7 @@ describe("fetchBackend", () => {
   it("decodes a good answer from the configured backend", async () => {
     const backend = fakeBackend({ ok: true, status: 200, body: { uptown: [1, 2] } });
     setHttpClient(backend.client);
-    const result = await fetchBackend({
+    const result = await fetchOnce({
       path: () => BackendPaths.subwayTimes("127"),
       decode: decodeTrains,
       event: "train_load_error",
@@ -143,7 +155,7 @@ describe("fetchBackend", () => {
         getBytes: async () => new ArrayBuffer(0),
       });
       let outcome: unknown = null;
-      void fetchBackend({
+      void fetchOnce({
         path: () => BackendPaths.stopTimes("T1"),
         decode: (b) => b,
         event: "train_tracker_load_error",
@@ -167,7 +179,7 @@ describe("fetchBackend", () => {
   it("turns an id it cannot write safely into a failure without a request", async () => {
     const backend = fakeBackend({ ok: true, status: 200, body: {} });
     setHttpClient(backend.client);
-    const result = await fetchBackend({
+    const result = await fetchOnce({
       path: () => BackendPaths.busStop(".."),
       decode: (b) => b,
       event: "bus_stop_load_error",

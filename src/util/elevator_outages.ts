@@ -3,7 +3,7 @@
 // page and the station lists share them. The request is its own, apart from the arrivals, so
 // the outage feeds being down never keeps a board from showing.
 import { getSchemas } from "./api/load_schemas";
-import type { BackendRequest } from "./backend_fetch";
+import { defineEndpoint } from "./api/query";
 import { BackendPaths } from "./backend_request";
 import { formatDayAndTimeOfDay } from "./time_of_day";
 import { KVGetStationAccessibility, accessibilityLineText } from "./station_accessibility";
@@ -36,16 +36,13 @@ export function decodeElevatorOutages(body: unknown): EquipmentOutage[] {
 }
 
 /** The outages of the stations (at most 32 in one request; more ask for every station). */
-export function elevatorOutagesRequest(
-  stationIds: readonly string[],
-): BackendRequest<EquipmentOutage[]> {
-  const ids = stationIds.length > 32 ? [] : stationIds;
-  return {
-    path: () => BackendPaths.elevatorOutages(ids),
-    decode: decodeElevatorOutages,
-    event: "elevator_outages_load_error",
-  };
-}
+export const elevatorOutagesEndpoint = defineEndpoint({
+  name: "elevator_outages",
+  path: (stationIds: readonly string[]) =>
+    BackendPaths.elevatorOutages(stationIds.length > 32 ? [] : stationIds),
+  decode: decodeElevatorOutages,
+  event: "elevator_outages_load_error",
+});
 
 export const ELEVATOR_STATUS_UNAVAILABLE = "Elevator status unavailable";
 export const ELEVATOR_OUT_NOW = "Not step-free right now: an elevator is out";

@@ -4,6 +4,7 @@
 
 import { getSchemas } from "./api/load_schemas";
 import type { ServiceAlertDescriptionJson, ServiceAlertJson } from "./api/service_alert_schema";
+import type { ServiceAlertsAnswer } from "./api/service_alerts_schema";
 import { subwayLinesOrder, validSubwayLinesOrder } from "./subway_lines";
 
 /** The description styles, in declaration order; a member's wire name is its own name. */
@@ -102,7 +103,12 @@ export function serviceAlertFrom(json: unknown): ServiceAlert {
  * shows part of one.
  */
 export function serviceAlertsFrom(body: unknown): ServiceAlert[] {
-  return getSchemas().serviceAlertsSchema.parse(body).map(alertFromJson);
+  return serviceAlertsOf(getSchemas().serviceAlertsSchema.parse(body));
+}
+
+/** The records of a decoded alerts answer, in answer order. */
+export function serviceAlertsOf(answer: ServiceAlertsAnswer): ServiceAlert[] {
+  return answer.map(alertFromJson);
 }
 
 /** A copy of the alert that concerns only `lines`. */

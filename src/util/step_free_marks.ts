@@ -1,8 +1,8 @@
 // The marks of the station lists while "Step-free travel" is on: which of the stations shown are
 // not step-free now. Loaded with the screens' code, not at start, since it brings the
 // accessibility table and the outages' decoder.
-import { fetchBackend } from "./backend_fetch";
-import { ELEVATOR_OUT_NOW, elevatorOutagesRequest, notStepFreeReason } from "./elevator_outages";
+import { fetchEndpoint } from "./api/endpoint_fetch";
+import { ELEVATOR_OUT_NOW, elevatorOutagesEndpoint, notStepFreeReason } from "./elevator_outages";
 
 export interface StepFreeMark {
   /** The mark's short text on the row. */
@@ -19,7 +19,7 @@ export interface StepFreeMark {
 export async function loadStepFreeMarks(
   stationIds: readonly string[],
 ): Promise<ReadonlyMap<string, StepFreeMark>> {
-  const result = await fetchBackend(elevatorOutagesRequest(stationIds));
+  const result = await fetchEndpoint(elevatorOutagesEndpoint, stationIds);
   const outages = result.ok ? result.data : [];
   const marks = new Map<string, StepFreeMark>();
   for (const id of stationIds) {

@@ -2,13 +2,13 @@
 // update and when the rider taps refresh, and kept for it. Never fetched again sooner than the
 // feeds change; a station whose fetch fails keeps what it had, and its name shows regardless.
 import type { KeyValueStore } from "../platform/key_value_store";
+import { stationArrivalsEndpoint } from "../screens/subway_station_screen/model/station_arrivals_endpoint";
 import {
-  decodeStationArrivals,
+  stationArrivalsOf,
   type StationArrivals,
 } from "../screens/subway_station_screen/model/upcoming_train";
-import { stationArrivalsAddress } from "../screens/subway_station_screen/model/station_arrivals_address";
+import { fetchEndpoint } from "../util/api/endpoint_fetch";
 import { loadSchemas } from "../util/api/load_schemas";
-import { fetchBackend } from "../util/backend_fetch";
 
 /** How often the backend's feeds change: a fetch sooner would bring the same trains. */
 export const FEED_INTERVAL_MS = 30_000;
@@ -90,12 +90,8 @@ export async function refreshWidgetTrains(
   }
   const fetched = await Promise.all(
     stationIds.map(async (id) => {
-      const result = await fetchBackend({
-        ...stationArrivalsAddress(id),
-        decode: (body) => decodeStationArrivals(body),
-        event: "train_load_error",
-      });
-      return [id, result.ok ? nextTwoTrains(result.data) : null] as const;
+      const result = await fetchEndpoint(stationArrivalsEndpoint, id);
+      return [id, result.ok ? nextTwoTrains(stationArrivalsOf(result.data)) : null] as const;
     }),
   );
   // A failed station keeps its earlier trains, counted down to now.

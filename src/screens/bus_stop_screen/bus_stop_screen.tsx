@@ -5,7 +5,7 @@ import { BusStop } from "../../util/bus/bus_stop";
 import { BusRouteFilterPills } from "../../util/bus/widgets/bus_route_filter_pills";
 import { NuxManager } from "../../util/nux_manager";
 import { useSharedPrefs } from "../../util/store_context";
-import { useBackendFetch } from "../../util/use_backend_fetch";
+import { useEndpointQuery } from "../../util/api/use_endpoint_query";
 import { usePullToRefresh } from "../../util/use_pull_to_refresh";
 import { AdBannerSlot } from "../../util/widgets/ad_banner_slot";
 import { ErrorHeaderMessage } from "../../util/widgets/error_header_message";
@@ -15,7 +15,7 @@ import { MaybeAskForReviewWidget } from "../../util/widgets/maybe_ask_for_review
 import { Pager, type PagerHandle } from "../../util/primitives/pager";
 import { RefreshableScrollView } from "../../util/primitives/refreshable_scroll_view";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
-import type { BusStopAnswer } from "./model/bus_stop_answer";
+import { busStopAnswerOf, type BusStopAnswer } from "./model/bus_stop_answer";
 import {
   hasRoutePages,
   initialPageIndex,
@@ -23,7 +23,8 @@ import {
   pageOfScreenAnswer,
   routeOfPage,
 } from "./model/bus_stop_pages";
-import { BusStopBody, busStopRequest } from "./widgets/bus_stop_body";
+import { busStopEndpoint } from "./model/bus_stop_endpoint";
+import { BusStopBody } from "./widgets/bus_stop_body";
 import { FavoriteBusStopButton } from "./widgets/favorite_bus_stop_button";
 import { StopTitle } from "./widgets/stop_title";
 
@@ -72,8 +73,10 @@ export function BusStopScreen({
   const prefs = useSharedPrefs();
   // Counted once per opening, as the screen is first built (the review prompt reads it).
   const [useCount] = useState(() => NuxManager.incrementUseCount(prefs));
-  const { isLoading, errorText, data, fetch } = useBackendFetch(() =>
-    busStopRequest(stopId, defaultRouteID),
+  const { isLoading, errorText, data, fetch } = useEndpointQuery(
+    busStopEndpoint,
+    { stopId, routeID: defaultRouteID },
+    busStopAnswerOf,
   );
   // From the answer asked for on the tap, when it is in, so the first frame has the buses.
   const [pages, setPages] = useState<Pages | null>(() =>

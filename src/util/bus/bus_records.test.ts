@@ -1,7 +1,4 @@
-import {
-  UpcomingBus,
-  KVUpcomingBusFromRawInfo,
-} from "./upcoming_bus";
+import { UpcomingBus, KVUpcomingBusFromRawInfo } from "./upcoming_bus";
 import { KVBusColorFromHex, KVBusColorToString } from "./bus_colors";
 import { BusRoute, KVBusRouteFromRawInfo } from "./bus_route";
 import { BusSearchResult, BusSearchResultType } from "./bus_search_result";

@@ -1,12 +1,7 @@
 // One bus on its way: to a stop (the stop screen's rows) or found by a search. Pure.
 import { BusRoute, KVBusRouteFromRawInfo, type RawBusRouteInfo } from "./bus_route";
 import { stringHash } from "./record_hash";
-import {
-  asObject,
-  requireInt,
-  requireString,
-  type JsonObject,
-} from "./stored_json";
+import { asObject, requireInt, requireString, type JsonObject } from "./stored_json";
 
 /** A bus object of a search answer: the route's keys at its own level, and the bus's. */
 export interface RawUpcomingBusInfo extends RawBusRouteInfo {

@@ -2,8 +2,8 @@
 // request that rebuilds the list, run on opening and on each pull.
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import type { BackendRequest } from "../backend_fetch";
-import { useBackendFetch } from "../use_backend_fetch";
+import type { Endpoint } from "../api/query";
+import { useEndpointQuery } from "../api/use_endpoint_query";
 import { nextCollapsedFlag } from "./model/tracker_list_layout";
 import type { TrackerStop } from "./model/tracker_stop";
 import { usePullToRefresh } from "../use_pull_to_refresh";
@@ -30,16 +30,17 @@ export type StopsReporter = (send: () => void) => void;
 const sendNow: StopsReporter = (send) => send();
 
 /**
- * Runs `request` on opening and on each pull. A good answer is turned into a fresh stop list by
+ * Asks `endpoint` with `params` on opening and on each pull. A good answer is turned into a fresh stop list by
  * `buildStops`, whose reports (usage events) go out only while the screen is open; a failed one
  * leaves the last list and only changes the error text. An answer already in when the screen is
  * made (asked for on the tap) gives the list the screen starts with.
  */
-export function useTrackerStops<T>(
-  request: () => BackendRequest<T>,
+export function useTrackerStops<P, T>(
+  endpoint: Endpoint<P, T>,
+  params: P,
   buildStops: (answer: T, report: StopsReporter) => TrackerStop[],
 ): TrackerStopsState {
-  const { errorText, data, fetch } = useBackendFetch(request);
+  const { errorText, data, fetch } = useEndpointQuery(endpoint, params);
   // Reports of the first list, held until the screen has been put on screen.
   const [firstReports] = useState<(() => void)[]>(() => []);
   const [state, setState] = useState<{

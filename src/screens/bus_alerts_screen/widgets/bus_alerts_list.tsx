@@ -1,11 +1,11 @@
 // The bus alert list: the alerts of the routes a banner named, newest concerns first, without
 // line symbols.
-import { useCallback } from "react";
+import { useMemo } from "react";
 
-import { BackendPaths } from "../../../util/backend_request";
 import type { BusRoute } from "../../../util/bus/bus_route";
 import { compareAlertsBySortOrder, type ServiceAlert } from "../../../util/service_alert";
 import { AlertsList } from "../../service_alerts_screen/widgets/alerts_list";
+import { busAlertsEndpoint } from "../model/bus_alerts_endpoint";
 
 export interface BusAlertsListProps {
   /** The routes named in the request. */
@@ -25,11 +25,11 @@ export function BusAlertsList({
   onLoaded,
   testID,
 }: BusAlertsListProps) {
-  const path = useCallback(() => BackendPaths.busAlerts(routes.map((r) => r.routeID)), [routes]);
+  const routeIds = useMemo(() => routes.map((r) => r.routeID), [routes]);
   return (
     <AlertsList
-      path={path}
-      event="bus_alerts_load_error"
+      endpoint={busAlertsEndpoint}
+      ids={routeIds}
       filterLines={filterRouteIds}
       compare={compareAlertsBySortOrder}
       showLineSymbol={false}

@@ -1,5 +1,6 @@
 // The "bus_route/" answer: both directions' labels and stops, and the route's alert summary.
 // Pure: no react-native.
+import type { BusRouteAnswer as BusRouteAnswerJson } from "../../../util/api/bus_route_schema";
 import { getSchemas } from "../../../util/api/load_schemas";
 import { BusRouteStop } from "../../../util/bus/bus_route";
 
@@ -32,7 +33,11 @@ export function isDirectionPresent(direction: BusRouteDirection): boolean {
  * half there: the screen shows its error text and keeps what it had.
  */
 export function decodeBusRouteAnswer(body: unknown): BusRouteAnswer {
-  const answer = getSchemas().busRouteSchema.parse(body);
+  return busRouteAnswerOf(getSchemas().busRouteSchema.parse(body));
+}
+
+/** The records of a decoded answer. */
+export function busRouteAnswerOf(answer: BusRouteAnswerJson): BusRouteAnswer {
   const stops = (list: readonly { id: string; name: string }[] | null | undefined) =>
     (list ?? []).map((s) => new BusRouteStop(s.id, s.name, ""));
   const summary = answer.service_alerts;

@@ -6,15 +6,15 @@ import { useCallback, useEffect, useMemo, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import type { BusRoute } from "../../../util/bus/bus_route";
-import { useBackendFetch } from "../../../util/use_backend_fetch";
+import { useEndpointQuery } from "../../../util/api/use_endpoint_query";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
 import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
 import { PlainView } from "../../../util/primitives/box";
 import { RefreshableFlatList } from "../../../util/widgets/refreshable_flat_list";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { BusServiceAlertBanner } from "../../bus_stop_screen/widgets/bus_service_alert_banner";
-import { busRouteAddress } from "../model/bus_route_address";
-import { decodeBusRouteAnswer } from "../model/bus_route_answer";
+import { busRouteAnswerOf } from "../model/bus_route_answer";
+import { busRouteEndpoint } from "../model/bus_route_endpoint";
 import {
   busRouteListItems,
   nextShowAllFlags,
@@ -32,12 +32,11 @@ export interface BusRouteBodyProps {
 
 export function BusRouteBody({ route, fromSearch }: BusRouteBodyProps) {
   const theme = useKelvoTheme();
-  const { isLoading, errorText, data, fetch } = useBackendFetch(() => ({
-    ...busRouteAddress(route.routeID),
-    decode: decodeBusRouteAnswer,
-    event: "bus_route_load_error" as const,
-    errorStyle: "bus_route" as const,
-  }));
+  const { isLoading, errorText, data, fetch } = useEndpointQuery(
+    busRouteEndpoint,
+    route.routeID,
+    busRouteAnswerOf,
+  );
   // From the answer handed over on opening, when there is one, so its first load changes nothing.
   const [showAll, setShowAll] = useState<ShowAllFlags>(() =>
     data === null ? {} : nextShowAllFlags({}, data, route.stops),

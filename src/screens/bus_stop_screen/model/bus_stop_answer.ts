@@ -32,7 +32,11 @@ export interface BusAlertSummary {
  * a list.
  */
 export function decodeBusStopAnswer(body: unknown): BusStopAnswer {
-  const answer = getSchemas().busStopSchema.parse(body);
+  return busStopAnswerOf(getSchemas().busStopSchema.parse(body));
+}
+
+/** The records of a decoded answer. */
+export function busStopAnswerOf(answer: BusStopAnswerJson): BusStopAnswer {
   // A route listed twice is one route: one pill and one page, not one per repeat.
   const seen = new Set<string>();
   const routes = answer.routes.filter((r) => !seen.has(r.id) && seen.add(r.id));

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import type { BusRoute } from "../../../util/bus/bus_route";
 import { textSizes } from "../../../util/themes";
-import { useBackendFetch } from "../../../util/use_backend_fetch";
+import { useEndpointQuery } from "../../../util/api/use_endpoint_query";
 import { useFreshnessLabel } from "../../../util/use_freshness_label";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
 import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
@@ -12,11 +12,11 @@ import { RefreshableScrollView } from "../../../util/primitives/refreshable_scro
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import {
   alertSummaryOf,
-  decodeBusStopAnswer,
+  busStopAnswerOf,
   upcomingBusesOf,
   type BusStopAnswer,
 } from "../model/bus_stop_answer";
-import { busStopAddress } from "../model/bus_stop_address";
+import { busStopEndpoint } from "../model/bus_stop_endpoint";
 import { BusServiceAlertBanner } from "./bus_service_alert_banner";
 import { UpcomingBusesListWidget } from "./upcoming_bus_list";
 
@@ -36,15 +36,6 @@ export interface BusStopBodyProps {
   onDirection: (label: string) => void;
 }
 
-/** The request of a stop's page: all its buses, or those of one route. */
-export function busStopRequest(stopId: string, routeID: string | undefined) {
-  return {
-    ...busStopAddress(stopId, routeID),
-    decode: decodeBusStopAnswer,
-    event: "bus_stop_load_error" as const,
-  };
-}
-
 /**
  * One page of a stop: its arriving buses, asked for once (unless the screen's answer was this
  * page's) and again only when the rider pulls down. A failed refresh keeps the buses under the
@@ -59,8 +50,10 @@ export function BusStopBody({
   onDirection,
 }: BusStopBodyProps) {
   const theme = useKelvoTheme();
-  const { isLoading, errorText, data, fetch } = useBackendFetch(() =>
-    busStopRequest(stopId, route?.routeID),
+  const { isLoading, errorText, data, fetch } = useEndpointQuery(
+    busStopEndpoint,
+    { stopId, routeID: route?.routeID },
+    busStopAnswerOf,
   );
   const freshness = useFreshnessLabel();
   // The page keeps the answer it was built with; later ones are its own.

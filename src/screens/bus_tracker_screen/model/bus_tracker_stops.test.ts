@@ -2,13 +2,8 @@ import { BusRoute } from "../../../util/bus/bus_route";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
 import { UpcomingBus } from "../../../util/bus/upcoming_bus";
-import {
-  buildBusTrackerStops,
-  changedHeadsign,
-  decodeBusTracker,
-  foldHidesLayover,
-} from "./bus_tracker_stops";
-import { busTrackerQuery } from "./bus_tracker_address";
+import { buildBusTrackerStops, changedHeadsign, foldHidesLayover } from "./bus_tracker_stops";
+import { busTrackerQuery, decodeBusTracker } from "./bus_tracker_endpoint";
 
 const { beforeSelected: B, selected: S, afterSelected: A } = TrackerStopPosition;
 const { firstStop: F, middleStop: M, lastStop: L } = TrackerStopIconType;

@@ -1,6 +1,5 @@
 // The bus tracker's records, read from the "bus_tracker/" answer. Pure: no react-native import.
 import type { BusTrackerAnswer } from "../../../util/api/bus_tracker_schema";
-import { getSchemas } from "../../../util/api/load_schemas";
 import { splitBeforeGroup } from "../../../util/tracker/model/tracker_list_layout";
 import { TrackerStop } from "../../../util/tracker/model/tracker_stop";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
@@ -9,15 +8,6 @@ import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_po
 export const NO_BUS_STOPS_TEXT = "No stops found for this bus.";
 export const BUS_NUMBER_PREFIX = "Bus #";
 export const COPIED_BUS_NUMBER_TEXT = "Copied bus number!";
-
-/**
- * Decodes an answer. An entry whose "stop_id" is not text is left out and the rest kept; an entry
- * with another key mistyped fails the whole answer, so the screen shows its error text and keeps
- * the stops it had.
- */
-export function decodeBusTracker(body: unknown): BusTrackerAnswer {
-  return getSchemas().busTrackerSchema.parse(body);
-}
 
 /**
  * The stops ahead of the bus in trip order, positions relative to the rider's stop. Walked from the

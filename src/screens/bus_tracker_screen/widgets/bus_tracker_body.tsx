@@ -10,11 +10,10 @@ import {
   BUS_NUMBER_PREFIX,
   buildBusTrackerStops,
   changedHeadsign,
-  decodeBusTracker,
   foldHidesLayover,
   NO_BUS_STOPS_TEXT,
 } from "../model/bus_tracker_stops";
-import { busTrackerAddress } from "../model/bus_tracker_address";
+import { busTrackerEndpoint, decodeBusTracker } from "../model/bus_tracker_endpoint";
 import { BusTrackerBusIconOverlay } from "./bus_tracker_bus_icon_overlay";
 import { BusTrackerStop, BusTrackerStopExtension } from "./bus_tracker_stop";
 
@@ -49,14 +48,7 @@ export function BusTrackerBody({
     },
     [bus, stopId],
   );
-  const tracker = useTrackerStops(
-    () => ({
-      ...busTrackerAddress(bus, stopId),
-      decode: decodeBusTracker,
-      event: "bus_tracker_load_error",
-    }),
-    buildStops,
-  );
+  const tracker = useTrackerStops(busTrackerEndpoint, { bus, stopId }, buildStops);
 
   return <BusTrackerList bus={bus} tracker={tracker} />;
 }

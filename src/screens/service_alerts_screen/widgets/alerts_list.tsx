@@ -4,13 +4,14 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
-import type { LoadErrorEventName } from "../../../util/analytics_events";
+import type { ServiceAlertsAnswer } from "../../../util/api/service_alerts_schema";
+import type { Endpoint } from "../../../util/api/query";
+import { useEndpointQuery } from "../../../util/api/use_endpoint_query";
 import {
   filterAlertsByLines,
-  serviceAlertsFrom,
+  serviceAlertsOf,
   type ServiceAlert,
 } from "../../../util/service_alert";
-import { useBackendFetch } from "../../../util/use_backend_fetch";
 import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
 import { RefreshableFlatList } from "../../../util/widgets/refreshable_flat_list";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
@@ -20,9 +21,9 @@ import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
 export const NO_ACTIVE_ALERTS_TEXT = "No active service alerts.";
 
 export interface AlertsListProps {
-  /** The request's path; read when each load starts. */
-  path: () => string;
-  event: LoadErrorEventName;
+  /** Where the alerts come from, and the ids (lines, routes) it is asked for. */
+  endpoint: Endpoint<readonly string[], ServiceAlertsAnswer>;
+  ids: readonly string[];
   /** Applied to every decoded answer before it is kept (one row per line, say). */
   arrange?: (alerts: ServiceAlert[]) => ServiceAlert[];
   /** When not empty, only alerts that concern one of these lines (or routes) are listed. */
@@ -54,8 +55,8 @@ function rowKeys(alerts: readonly ServiceAlert[]): string[] {
 }
 
 export function AlertsList({
-  path,
-  event,
+  endpoint,
+  ids,
   arrange,
   filterLines,
   compare,
@@ -72,18 +73,15 @@ export function AlertsList({
     latest.current = { arrange, onLoaded };
   });
 
-  const { isLoading, errorText, data, fetch } = useBackendFetch(() => ({
-    path,
-    decode: (body: unknown) => {
-      const decoded = serviceAlertsFrom(body);
-      return latest.current.arrange?.(decoded) ?? decoded;
-    },
-    event,
-  }));
+  const { isLoading, errorText, data, fetch } = useEndpointQuery(endpoint, ids, serviceAlertsOf);
+  const arranged = useCallback(
+    (decoded: ServiceAlert[]) => latest.current.arrange?.(decoded) ?? decoded,
+    [],
+  );
   // A list that loads on its own starts from the answer asked for on the tap, when it is in: the
   // very answer its first load then resolves with, so that load draws nothing again.
   const [alerts, setAlerts] = useState<readonly ServiceAlert[]>(() =>
-    preloaded ? [...(preloadedAlerts ?? [])] : (data ?? []),
+    preloaded ? [...(preloadedAlerts ?? [])] : (arrange?.(data ?? []) ?? data ?? []),
   );
   // Whether the alerts may still be replaced by the first page's, when they were not there yet.
   const awaitingPreload = useRef(preloadedAlerts === null);
@@ -94,10 +92,11 @@ export function AlertsList({
         // Null: a failure (the last alerts stay) or a list that is gone.
         if (loaded === null) return;
         awaitingPreload.current = false;
-        setAlerts(loaded);
-        latest.current.onLoaded?.(loaded);
+        const shown = arranged(loaded);
+        setAlerts(shown);
+        latest.current.onLoaded?.(shown);
       }),
-    [fetch],
+    [fetch, arranged],
   );
 
   // Loads once, when the list is made (neither changes later); further loads come from pulls.

@@ -1,14 +1,12 @@
 // The subway alert list: the alerts of the lines asked for, ordered by line on the all-lines
 // screen, each led there by the bullets of its lines.
-import { useCallback } from "react";
-
 import {
   compareAlertsByLine,
   compareAlertsBySortOrder,
   splitAlertsPerLine,
   type ServiceAlert,
 } from "../../../util/service_alert";
-import { serviceAlertsAddress } from "../model/service_alerts_address";
+import { serviceAlertsEndpoint } from "../model/service_alerts_endpoint";
 import { AlertsList } from "./alerts_list";
 
 export interface ServiceAlertsListProps {
@@ -36,11 +34,10 @@ export function ServiceAlertsList({
   onLoaded,
   testID,
 }: ServiceAlertsListProps) {
-  const path = useCallback(() => serviceAlertsAddress(requestLines).path(), [requestLines]);
   return (
     <AlertsList
-      path={path}
-      event="service_alerts_load_error"
+      endpoint={serviceAlertsEndpoint}
+      ids={requestLines}
       arrange={oneRowPerLine ? splitAlertsPerLine : undefined}
       filterLines={filterLines}
       compare={sortByLine ? compareAlertsByLine : compareAlertsBySortOrder}

@@ -1,7 +1,7 @@
 // One station's arrivals as the screen shows them, read from the "subway_times/" answer.
 // Pure: no react-native import, so the server and tools can use it too.
 import { getSchemas } from "../../../util/api/load_schemas";
-import type { UpcomingTrainJson } from "../../../util/api/subway_times_schema";
+import type { SubwayTimesAnswer, UpcomingTrainJson } from "../../../util/api/subway_times_schema";
 
 /** One arriving train. */
 export interface UpcomingTrain {
@@ -66,7 +66,14 @@ export function KVUpcomingTrainFromRawInfo(
  * error text instead of showing half an answer.
  */
 export function decodeStationArrivals(body: unknown, trackedTrainId?: string): StationArrivals {
-  const answer = getSchemas().subwayTimesSchema.parse(body);
+  return stationArrivalsOf(getSchemas().subwayTimesSchema.parse(body), trackedTrainId);
+}
+
+/** The records of a decoded answer; `trackedTrainId` names the train whose row is bold. */
+export function stationArrivalsOf(
+  answer: SubwayTimesAnswer,
+  trackedTrainId?: string,
+): StationArrivals {
   const summary = answer.service_alerts;
   const alerts: StationAlertSummary =
     summary.lines === undefined

@@ -3,13 +3,13 @@ import { StyleSheet, Text, View } from "react-native";
 
 import {
   ELEVATOR_STATUS_UNAVAILABLE,
-  elevatorOutagesRequest,
+  elevatorOutagesEndpoint,
   outageLineText,
   stationAccessLine,
 } from "../../../util/elevator_outages";
 import { KVGetStationAccessibility } from "../../../util/station_accessibility";
 import { spacing, textSizes } from "../../../util/themes";
-import { useBackendFetch } from "../../../util/use_backend_fetch";
+import { useEndpointQuery } from "../../../util/api/use_endpoint_query";
 import { loadPictogramFont, PICTOGRAM_FONT_FAMILY } from "../../../util/widgets/pictogram_font";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 
@@ -33,9 +33,9 @@ export interface StationAccessSectionProps {
  */
 export function StationAccessSection({ stationId, hidden, refreshes }: StationAccessSectionProps) {
   const theme = useKelvoTheme();
-  const { isLoading, errorText, data, fetch } = useBackendFetch(() =>
-    elevatorOutagesRequest([stationId]),
-  );
+  const { isLoading, errorText, data, fetch } = useEndpointQuery(elevatorOutagesEndpoint, [
+    stationId,
+  ]);
   const asked = useRef<number | null>(null);
   useEffect(() => {
     if (asked.current === refreshes) return;

@@ -4,20 +4,20 @@ import { ActivityIndicator, StyleSheet, Text } from "react-native";
 import type { SubwayStation } from "../../../util/subway_station";
 import { textSizes } from "../../../util/themes";
 import { useAfterFirstFrame } from "../../../util/use_after_first_frame";
-import { useBackendFetch } from "../../../util/use_backend_fetch";
+import { useEndpointQuery } from "../../../util/api/use_endpoint_query";
 import { useFreshnessLabel } from "../../../util/use_freshness_label";
 import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
 import { FreshnessFooter } from "../../../util/widgets/freshness_footer";
 import { RefreshableScrollView } from "../../../util/primitives/refreshable_scroll_view";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import {
-  decodeStationArrivals,
   DEFAULT_DOWNTOWN_LABEL,
   DEFAULT_UPTOWN_LABEL,
   directionHeader,
   showsAlertBanner,
+  stationArrivalsOf,
 } from "../model/upcoming_train";
-import { stationArrivalsAddress } from "../model/station_arrivals_address";
+import { stationArrivalsEndpoint } from "../model/station_arrivals_endpoint";
 import { SubwayServiceAlertBanner } from "./service_alert_banner";
 import { StationAccessSection } from "./station_access_section";
 import { UpcomingTrainsListWidget } from "./upcoming_trains_list_widget";
@@ -35,11 +35,11 @@ export interface SubwayStationBodyWidgetProps {
  */
 export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStationBodyWidgetProps) {
   const theme = useKelvoTheme();
-  const { isLoading, errorText, data, fetch } = useBackendFetch(() => ({
-    ...stationArrivalsAddress(station.stopId),
-    decode: (body) => decodeStationArrivals(body, trackedTrainId),
-    event: "train_load_error",
-  }));
+  const { isLoading, errorText, data, fetch } = useEndpointQuery(
+    stationArrivalsEndpoint,
+    station.stopId,
+    (answer) => stationArrivalsOf(answer, trackedTrainId),
+  );
   const freshness = useFreshnessLabel();
 
   const load = useCallback(async () => {

@@ -2,12 +2,8 @@ import { KVGetStationInfoForStationID } from "../../../util/subway_helpers";
 import { SubwayStation } from "../../../util/subway_station";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
-import {
-  buildTrainTrackerStops,
-  decodeStopTimes,
-  otherLinesAtStation,
-  trainLineColor,
-} from "./train_tracker_stops";
+import { buildTrainTrackerStops, otherLinesAtStation, trainLineColor } from "./train_tracker_stops";
+import { decodeStopTimes } from "./train_tracker_endpoint";
 
 const NOW = 1_789_000_000;
 const { beforeSelected: B, selected: S, afterSelected: A } = TrackerStopPosition;

@@ -1,6 +1,5 @@
 // The train tracker's records, read from the "stop_times/" answer. Pure: no react-native import,
 // so the server and tools can use it too.
-import { getSchemas } from "../../../util/api/load_schemas";
 import type { StopTimesAnswer } from "../../../util/api/stop_times_schema";
 import { KVGetTerminalStationIDsForSubwayLine } from "../../../util/subway_line_stations";
 import {
@@ -19,15 +18,6 @@ export const NO_STOPS_TEXT = "No stops found for this train.";
 /** How long after its time the rider's station stays the tracker's first stop. */
 const JUST_LEFT_SECONDS = 60;
 export const TRAIN_ID_PREFIX = "Train ID: ";
-
-/**
- * Decodes a "stop_times/" answer. A stop without a text "stop_id" or an integer "timestamp" fails
- * the whole answer, like every other decoder of the app: the screen shows the error text and keeps
- * what it had rather than a trip with holes in it.
- */
-export function decodeStopTimes(body: unknown): StopTimesAnswer {
-  return getSchemas().stopTimesSchema.parse(body);
-}
 
 const baseLineNames: ReadonlyMap<string, string> = validSubwayLinesToBaseLineName();
 

@@ -13,12 +13,11 @@ import { FooterMessage } from "../../../util/widgets/footer_message";
 import type { TrackedTrain } from "../train_tracker_screen";
 import {
   buildTrainTrackerStops,
-  decodeStopTimes,
   NO_STOPS_TEXT,
   TRAIN_ID_PREFIX,
   trainLineColor,
 } from "../model/train_tracker_stops";
-import { trainTrackerAddress } from "../model/train_tracker_address";
+import { trainTrackerEndpoint, decodeStopTimes } from "../model/train_tracker_endpoint";
 import { TrainTrackerStop, TrainTrackerStopExtension } from "./train_tracker_stop";
 import { TrainTrackerTrainIconOverlay } from "./train_tracker_train_icon_overlay";
 
@@ -43,14 +42,7 @@ export function TrainTrackerBody({ train, relativeStationId }: TrainTrackerBodyP
       }),
     [train, relativeStationId],
   );
-  const tracker = useTrackerStops(
-    () => ({
-      ...trainTrackerAddress(train.trainId),
-      decode: decodeStopTimes,
-      event: "train_tracker_load_error",
-    }),
-    buildStops,
-  );
+  const tracker = useTrackerStops(trainTrackerEndpoint, train.trainId, buildStops);
 
   return <TrainTrackerList train={train} tracker={tracker} />;
 }

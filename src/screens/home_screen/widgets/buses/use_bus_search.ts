@@ -1,10 +1,21 @@
 import { useCallback, useEffect, useRef } from "react";
 
-import { fetchBackend, reportLoadError } from "../../../../util/backend_fetch";
+import { fetchEndpoint } from "../../../../util/api/endpoint_fetch";
+import { defineEndpoint } from "../../../../util/api/query";
+import { reportLoadError } from "../../../../util/backend_fetch";
 import { BackendPaths } from "../../../../util/backend_request";
 import { decodeBusSearchAnswer } from "../../../../util/bus/bus_search_answer";
 import type { BusSearchResult } from "../../../../util/bus/bus_search_result";
 import { NO_RESULTS_TEXT, SEARCH_DEBOUNCE_MS, searchTextVerdict } from "./model/bus_search_text";
+
+/** The routes and buses whose names match what the rider typed. */
+export const busSearchEndpoint = defineEndpoint({
+  name: "bus_search",
+  path: (term: string) => BackendPaths.busSearch(term),
+  decode: (body) => decodeBusSearchAnswer(body),
+  event: "bus_search_error",
+  errorStyle: "bus_search",
+});
 
 /** What a search hands up to the home: the results, a message shown instead, and the spinner. */
 export type SearchResultsCallback = (
@@ -47,13 +58,7 @@ export function useBusSearch(onResults: SearchResultsCallback): (text: string) =
     handUp.current([], "", true);
     const controller = new AbortController();
     inFlight.current = controller;
-    const result = await fetchBackend({
-      path: () => BackendPaths.busSearch(text),
-      decode: (body) => decodeBusSearchAnswer(body),
-      event: "bus_search_error",
-      errorStyle: "bus_search",
-      signal: controller.signal,
-    });
+    const result = await fetchEndpoint(busSearchEndpoint, text, { signal: controller.signal });
     // A newer text took over (or the home closed) while this one was asked for.
     if (disposed.current || text !== lastText.current || controller.signal.aborted) return;
     inFlight.current = null;

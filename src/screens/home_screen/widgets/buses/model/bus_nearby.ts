@@ -2,7 +2,9 @@
 // listed in, and which copy of the data the nearby section shows.
 import type { KeyValueStore } from "../../../../../platform/key_value_store";
 import { getSchemas } from "../../../../../util/api/load_schemas";
-import { fetchBackend, type FetchResult } from "../../../../../util/backend_fetch";
+import { fetchEndpoint } from "../../../../../util/api/endpoint_fetch";
+import { defineEndpoint } from "../../../../../util/api/query";
+import type { FetchResult } from "../../../../../util/backend_fetch";
 import { BackendPaths, formatDouble } from "../../../../../util/backend_request";
 import { BusRoute, KVBusRouteFromRawInfo } from "../../../../../util/bus/bus_route";
 import { DebugLocationAccuracy } from "../../../../../util/debug_location_accuracy";
@@ -88,19 +90,23 @@ export async function locateForNearby(
   }
 }
 
+/** The routes near a position, by the server's groups. */
+export const busNearbyEndpoint = defineEndpoint({
+  name: "bus_nearby_v2",
+  path: () => BackendPaths.busNearby(),
+  query: ({ latitude, longitude }: { latitude: number; longitude: number }) => [
+    ["lat", formatDouble(latitude)],
+    ["lon", formatDouble(longitude)],
+  ],
+  decode: decodeNearbyAnswer,
+  event: "bus_nearby_fetch_error",
+});
+
 export function fetchNearbyRoutes(
   latitude: number,
   longitude: number,
 ): Promise<FetchResult<RoutesByGroup>> {
-  return fetchBackend({
-    path: () => BackendPaths.busNearby(),
-    query: [
-      ["lat", formatDouble(latitude)],
-      ["lon", formatDouble(longitude)],
-    ],
-    decode: decodeNearbyAnswer,
-    event: "bus_nearby_fetch_error",
-  });
+  return fetchEndpoint(busNearbyEndpoint, { latitude, longitude });
 }
 
 /**

@@ -1,21 +1,22 @@
 import { act, render } from "@testing-library/react-native";
 import { useEffect } from "react";
 
-import { FakeBackend, ok } from "../test_support/fake_backend";
-import { prefetchBackend, type BackendRequest } from "./backend_fetch";
-import { useBackendFetch, type BackendFetchState } from "./use_backend_fetch";
+import { FakeBackend, ok } from "../../test_support/fake_backend";
+import { defineEndpoint, prefetchEndpoint } from "./query";
+import { useEndpointQuery, type EndpointQueryState } from "./use_endpoint_query";
 
 const PATH = "bus_route/Q58";
 
-const request = (): BackendRequest<string> => ({
-  path: () => PATH,
+const endpoint = defineEndpoint({
+  name: "bus_route",
+  path: (routeID: string) => `bus_route/${routeID}`,
   decode: (body) => String((body as { name: unknown }).name),
   event: "bus_route_load_error",
 });
 
 /** Records what each of its renders had, and fetches once on opening as the screens do. */
-function Probe({ renders }: { renders: BackendFetchState<string>[] }) {
-  const { isLoading, errorText, data, fetch } = useBackendFetch(request);
+function Probe({ renders }: { renders: EndpointQueryState<string>[] }) {
+  const { isLoading, errorText, data, fetch } = useEndpointQuery(endpoint, "Q58");
   renders.push({ isLoading, errorText, data });
   useEffect(() => {
     void fetch();
@@ -31,11 +32,11 @@ beforeEach(() => {
 
 afterEach(() => jest.restoreAllMocks());
 
-describe("useBackendFetch and the answer asked for on the tap", () => {
+describe("useEndpointQuery and the answer asked for on the tap", () => {
   it("draws an answer already in from its first frame, without asking again", async () => {
     backend.reply(`/${PATH}`, ok({ name: "Q58" }));
-    await act(() => prefetchBackend({ path: () => PATH }));
-    const renders: BackendFetchState<string>[] = [];
+    await act(() => prefetchEndpoint(endpoint, "Q58"));
+    const renders: EndpointQueryState<string>[] = [];
     await render(<Probe renders={renders} />);
     expect(renders[0]).toEqual({ isLoading: false, errorText: "", data: "Q58" });
     expect(renders.at(-1)?.data).toBe("Q58");
@@ -45,8 +46,8 @@ describe("useBackendFetch and the answer asked for on the tap", () => {
   it("takes an answer still under way instead of asking again", async () => {
     backend.reply(`/${PATH}`, ok({ name: "Q58" }));
     backend.hold();
-    void prefetchBackend({ path: () => PATH });
-    const renders: BackendFetchState<string>[] = [];
+    void prefetchEndpoint(endpoint, "Q58");
+    const renders: EndpointQueryState<string>[] = [];
     await render(<Probe renders={renders} />);
     expect(renders[0]).toEqual({ isLoading: true, errorText: "", data: null });
     await act(async () => backend.release());
@@ -56,7 +57,7 @@ describe("useBackendFetch and the answer asked for on the tap", () => {
 
   it("asks itself when nothing was asked for ahead", async () => {
     backend.reply(`/${PATH}`, ok({ name: "Q58" }));
-    const renders: BackendFetchState<string>[] = [];
+    const renders: EndpointQueryState<string>[] = [];
     await render(<Probe renders={renders} />);
     expect(renders[0]?.isLoading).toBe(true);
     expect(renders.at(-1)?.data).toBe("Q58");
