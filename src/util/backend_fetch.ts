@@ -1,8 +1,8 @@
-import { logEvent } from "../platform/analytics";
 import { getBuildSettings } from "../platform/build_config";
 import { getHttpClient, type HttpJsonResult } from "../platform/http";
 import { loadSchemas } from "./api/load_schemas";
-import { buildBackendUrl, type LoadError } from "./backend_request";
+import { buildBackendUrl } from "./backend_request";
+import { type LoadError } from "./load_error";
 
 /**
  * How long one fetch may take, from sending the GET to a decoded answer. A connection that stalls
@@ -61,12 +61,4 @@ export async function getWithinTimeout(url: string, signal?: AbortSignal): Promi
     clearTimeout(timer);
     signal?.removeEventListener("abort", abort);
   }
-}
-
-/** Sends the screen's load-error event. */
-export function reportLoadError(
-  error: LoadError,
-  extra: Readonly<Record<string, string>> = {},
-): void {
-  logEvent(error.event, { ...error.params, ...extra });
 }

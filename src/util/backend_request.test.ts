@@ -4,8 +4,9 @@ import { setHttpClient, type HttpClient, type HttpJsonResult } from "../platform
 import type { LoadErrorEventName } from "./analytics_events";
 import { fetchEndpoint } from "./api/endpoint_fetch";
 import { defineEndpoint } from "./api/query";
-import { BACKEND_TIMEOUT_MS, reportLoadError } from "./backend_fetch";
-import { BackendPaths, buildBackendUrl, errorTextFor, formatDouble } from "./backend_request";
+import { BACKEND_TIMEOUT_MS } from "./backend_fetch";
+import { reportLoadError , errorTextFor } from "./load_error";
+import { BackendPaths, buildBackendUrl, formatDouble } from "./backend_request";
 
 /** One fetch of an endpoint defined on the spot. */
 function fetchOnce<T>(endpoint: {

@@ -2,7 +2,7 @@
 // answer an opener already has for the screen's first frame.
 import type { HttpFailure, HttpJsonResult } from "../../platform/http";
 import type { FetchResult } from "../backend_fetch";
-import { loadErrorFor, type ErrorTextStyle } from "../backend_request";
+import { loadErrorFor, type ErrorTextStyle } from "../load_error";
 import type { LoadErrorEventName } from "../analytics_events";
 import { getWithinTimeout } from "../backend_fetch";
 import { schemasLoaded } from "./load_schemas";

@@ -5,7 +5,7 @@
 import type { HttpJsonResult } from "../../platform/http";
 import type { LoadErrorEventName } from "../analytics_events";
 import { backendUrlFor, getWithinTimeout } from "../backend_fetch";
-import type { ErrorTextStyle } from "../backend_request";
+import type { ErrorTextStyle } from "../load_error";
 import { loadSchemas } from "./load_schemas";
 import { QueryClient } from "./query_client";
 

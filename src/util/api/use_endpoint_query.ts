@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 
-import { reportLoadError, type FetchResult } from "../backend_fetch";
+import { type FetchResult } from "../backend_fetch";
+import { reportLoadError } from "../load_error";
 import { fetchEndpoint, settledAnswer } from "./endpoint_fetch";
 import { OPENING_STALE_MS, type Endpoint } from "./query";
 

@@ -1,7 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { ScrollView, StyleSheet, View, type TextInput } from "react-native";
 
-import { reportLoadError } from "../../../../util/backend_fetch";
+import { reportLoadError } from "../../../../util/load_error";
 import { useSharedPrefs } from "../../../../util/store_context";
 import { usePullToRefresh } from "../../../../util/use_pull_to_refresh";
 import { KelvoScreen } from "../../../../util/widgets/kelvo_screen";

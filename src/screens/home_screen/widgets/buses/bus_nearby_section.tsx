@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { View } from "react-native";
 
 import { logEvent } from "../../../../platform/analytics";
-import { reportLoadError } from "../../../../util/backend_fetch";
+import { reportLoadError } from "../../../../util/load_error";
 import { useSharedPrefs } from "../../../../util/store_context";
 import { SectionHeader } from "../../../../util/widgets/section_header";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";

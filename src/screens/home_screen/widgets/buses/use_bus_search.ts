@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef } from "react";
 
 import { fetchEndpoint } from "../../../../util/api/endpoint_fetch";
 import { defineEndpoint } from "../../../../util/api/query";
-import { reportLoadError } from "../../../../util/backend_fetch";
+import { reportLoadError } from "../../../../util/load_error";
 import { BackendPaths } from "../../../../util/backend_request";
 import { decodeBusSearchAnswer } from "../../../../util/bus/bus_search_answer";
 import type { BusSearchResult } from "../../../../util/bus/bus_search_result";
