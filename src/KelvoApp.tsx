@@ -8,19 +8,20 @@ import { webLinking } from "./kelvo_app_linking";
 import { KelvoAppTabs } from "./KelvoAppTabs";
 import { getAnalyticsServices } from "./platform/analytics";
 import { ToastHost } from "./platform/toast";
-import { routeStackScreens } from "./screens/route_screens";
+import { rootStackScreens } from "./screens/route_screens";
 import {
   focusedRouteName,
   ROOT_ROUTE,
   rootNavigationRef,
   screenNameForRoute,
 } from "./util/navigation";
+import type { RootStackParamList } from "./util/routes";
 import { afterNextPaint } from "./platform/after_paint";
 import { useSharedPrefs } from "./util/store_context";
 import { getDarkTheme, getLightTheme, toNavigationTheme } from "./util/themes";
 import { KelvoThemeProvider } from "./util/widgets/theme_context";
 
-const RootStack = createNativeStackNavigator();
+const RootStack = createNativeStackNavigator<RootStackParamList>();
 
 /** The application root: themes, the screen-view observer, the root stack with the tab shell. */
 export function KelvoApp() {
@@ -67,7 +68,7 @@ export function KelvoApp() {
       >
         <RootStack.Navigator initialRouteName={ROOT_ROUTE} screenOptions={{ headerShown: false }}>
           <RootStack.Screen name={ROOT_ROUTE} component={KelvoAppTabs} />
-          {routeStackScreens(RootStack, true)}
+          {rootStackScreens(RootStack)}
         </RootStack.Navigator>
       </NavigationContainer>
       <ToastHost />

@@ -1,9 +1,4 @@
-import {
-  CommonActions,
-  StackActions,
-  useRoute,
-  type ParamListBase,
-} from "@react-navigation/native";
+import { CommonActions, StackActions, useRoute, type RouteProp } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import {
   createContext,
@@ -28,13 +23,14 @@ import {
   type TabSpec,
 } from "./kelvo_app_tabs_model";
 import { initDeepLinkListener } from "./kelvo_app_deep_links";
-import { routeStackScreens } from "./screens/route_screens";
+import { tabStackScreens } from "./screens/route_screens";
 import { FavoritesFirstHome } from "./screens/home_screen/favorites_first_home";
 import { KelvoHome } from "./screens/home_screen/kelvo_home";
 import { BusHome } from "./screens/lazy_screens";
 import { getShowBuses, getShowFavorites } from "./screens/settings_screen/settings_prefs";
 import { rootNavigationRef } from "./util/navigation";
-import { shownTab, type RootRouteParams } from "./util/route_paths";
+import { shownTab } from "./util/route_paths";
+import type { RootRouteParams, RootStackParamList, TabStackParamList } from "./util/routes";
 import { useSharedPrefs } from "./util/store_context";
 import { tabShellRef, type KelvoAppTabsController } from "./util/tab_shell";
 import { KVIcon } from "./util/widgets/kv_icon";
@@ -53,7 +49,7 @@ export function useTabShell(): KelvoAppTabsController | null {
 
 export { tabShellRef, type KelvoAppTabsController };
 
-const TabStack = createNativeStackNavigator<ParamListBase>();
+const TabStack = createNativeStackNavigator<TabStackParamList>();
 
 const TAB_ICONS: Record<TabKey, "star" | "apps" | "bus"> = {
   favs: "star",
@@ -109,7 +105,7 @@ function showTabInState(tab: TabKey | undefined): void {
 
 export function KelvoAppTabs() {
   const prefs = useSharedPrefs();
-  const route = useRoute();
+  const route = useRoute<RouteProp<RootStackParamList, "/">>();
   const [settings, setSettings] = useState<ShellSettings>(() => readSettings(prefs));
   const tabs = tabsFor(settings.showFavoritesFirst, settings.showBuses);
   // The tab shown is part of the navigation state, so a page address can name it.
@@ -238,7 +234,7 @@ function SelectedTabStack({
           </RouteInfoProvider>
         )}
       </TabStack.Screen>
-      {routeStackScreens(TabStack, false)}
+      {tabStackScreens(TabStack)}
     </TabStack.Navigator>
   );
 }

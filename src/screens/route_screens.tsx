@@ -1,8 +1,12 @@
 // The screen of every route kind: the one table the stacks are built from. A route carries only
 // ids and plain values; each entry rebuilds its screen's records from them (a station from its
 // id, a line's stations from the line), so navigation state holds no closures and no records.
-import type { ParamListBase } from "@react-navigation/native";
-import { useNavigation, useRoute } from "@react-navigation/native";
+import {
+  useNavigation,
+  useRoute,
+  type ParamListBase,
+  type RouteProp,
+} from "@react-navigation/native";
 import type {
   createNativeStackNavigator,
   NativeStackNavigationOptions,
@@ -15,8 +19,10 @@ import {
   PAGE_ROUTE_KINDS,
   routeNameOf,
   type KVRoute,
+  type RootStackParamList,
   type RouteKind,
   type RouteParamList,
+  type TabStackParamList,
 } from "../util/routes";
 import { prefetchEndpoint, type Endpoint } from "../util/api/query";
 import { setRoutePreparer } from "../util/navigation";
@@ -208,13 +214,15 @@ export function prepareRoute(route: KVRoute): Promise<void> | null {
 setRoutePreparer(prepareRoute);
 
 /** The page every route kind is registered with: its screen, told its route name. */
+/** The route of a page, as its stack holds it: one kind with that kind's parameters. */
+type PageRouteProp = { [K in RouteKind]: RouteProp<RouteParamList, K> }[RouteKind];
+
 export function RoutePage() {
-  const { name, params } = useRoute();
+  const route: KVRoute = useRoute<PageRouteProp>();
   const navigation = useNavigation();
-  const route = { name, params } as KVRoute;
   return (
     <RouteInfoProvider
-      value={{ routeName: routeNameOf(route), isModal: isModalRouteKind(name), isRoot: false }}
+      value={{ routeName: routeNameOf(route), isModal: isModalRouteKind(route.name), isRoot: false }}
     >
       <ScreenErrorBoundary onBack={() => navigation.goBack()}>
         {screenForRoute(route)}
@@ -228,16 +236,26 @@ const MODAL_OPTIONS: NativeStackNavigationOptions = {
   animation: "slide_from_bottom",
 };
 
-type Stack = ReturnType<typeof createNativeStackNavigator<ParamListBase>>;
+type StackOf<L extends ParamListBase> = ReturnType<typeof createNativeStackNavigator<L>>;
+
+/** The root stack's screens above the tab shell: every page kind and the full-screen dialogs. */
+export function rootStackScreens(stack: StackOf<RootStackParamList>): ReactElement[] {
+  return stackScreens(stack, [...PAGE_ROUTE_KINDS, ...MODAL_ROUTE_KINDS]);
+}
 
 /**
- * The screens of a stack: every page kind, and on the root stack the full-screen dialogs too.
- * A tab's stack leaves the dialogs out, so opening one bubbles up to the root stack.
+ * A tab's screens above its root: every page kind. The dialogs are left out, so opening one
+ * bubbles up to the root stack.
  */
-export function routeStackScreens(stack: Stack, onRoot: boolean): ReactElement[] {
-  const kinds: readonly RouteKind[] = onRoot
-    ? [...PAGE_ROUTE_KINDS, ...MODAL_ROUTE_KINDS]
-    : PAGE_ROUTE_KINDS;
+export function tabStackScreens(stack: StackOf<TabStackParamList>): ReactElement[] {
+  return stackScreens(stack, PAGE_ROUTE_KINDS);
+}
+
+/** The screens of `kinds` on a stack; tests build a stack of their own with it. */
+export function stackScreens<L extends ParamListBase>(
+  stack: StackOf<L>,
+  kinds: readonly (RouteKind & keyof L)[],
+): ReactElement[] {
   return kinds.map((kind) => (
     <stack.Screen
       key={kind}

@@ -5,9 +5,9 @@ import type { ReactElement } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { createMemoryKeyValueStore, type KeyValueStore } from "../platform/key_value_store";
-import { routeStackScreens } from "../screens/route_screens";
+import { stackScreens } from "../screens/route_screens";
 import { focusedRouteName, rootNavigationRef } from "../util/navigation";
-import { isModalRouteKind } from "../util/routes";
+import { isModalRouteKind, MODAL_ROUTE_KINDS, PAGE_ROUTE_KINDS } from "../util/routes";
 import { AppStoresProvider } from "../util/store_context";
 import { getDarkTheme, getLightTheme } from "../util/themes";
 import { RouteInfoProvider } from "../util/widgets/route_context";
@@ -42,7 +42,9 @@ export async function renderRoute(
             <Stack.Navigator screenOptions={{ headerShown: false }}>
               <Stack.Screen name={routeName} component={First} />
               {/* A screen opened under a kind's own name stands in for that kind. */}
-              {routeStackScreens(Stack, true).filter((entry) => entry.key !== routeName)}
+              {stackScreens(Stack, [...PAGE_ROUTE_KINDS, ...MODAL_ROUTE_KINDS]).filter(
+                (entry) => entry.key !== routeName,
+              )}
             </Stack.Navigator>
           </NavigationContainer>
         </KelvoThemeProvider>

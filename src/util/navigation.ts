@@ -3,7 +3,6 @@ import {
   StackActions,
   type NavigationProp,
   type NavigationState,
-  type ParamListBase,
   type PartialState,
 } from "@react-navigation/native";
 
@@ -15,14 +14,16 @@ import {
   type KVRoute,
   type ModalRoute,
   type PageRoute,
+  type RootStackParamList,
 } from "./routes";
 
 export { ROOT_ROUTE } from "./routes";
 export type { KVRoute, ModalRoute, PageRoute } from "./routes";
 
-export const rootNavigationRef = createNavigationContainerRef<ParamListBase>();
+export const rootNavigationRef = createNavigationContainerRef<RootStackParamList>();
 
-type AnyNavigation = Pick<NavigationProp<ParamListBase>, "dispatch">;
+/** What opening a screen needs of a navigator: any of the app's stacks will do. */
+export type NavigationDispatch = Pick<NavigationProp<RootStackParamList>, "dispatch">;
 
 /**
  * How long a push may wait for what its screen asked for on the tap (its code and its data). A
@@ -77,7 +78,7 @@ export const KVNavigation = {
    * screen's code and opening request are asked for first (see `prepareRoute`), and it is pushed
    * once they are in, or after `PUSH_HOLD_MS`.
    */
-  pushScreen(navigation: AnyNavigation, route: PageRoute): void {
+  pushScreen(navigation: NavigationDispatch, route: PageRoute): void {
     const push = () => navigation.dispatch(StackActions.push(route.name, route.params));
     const ready = prepareRoute(route);
     if (ready === null) push();
@@ -85,7 +86,7 @@ export const KVNavigation = {
   },
 
   /** Opens a full-screen dialog above the tab bar, on the root stack. */
-  showModal(navigation: AnyNavigation, route: ModalRoute): void {
+  showModal(navigation: NavigationDispatch, route: ModalRoute): void {
     // Only the root stack knows the dialogs, so the push bubbles up to it.
     navigation.dispatch(StackActions.push(route.name, route.params));
   },

@@ -5,7 +5,14 @@
 import type { TabKey, TabSpec } from "../kelvo_app_tabs_model";
 import { busMapForRouteSuffix, busMapRouteSuffix } from "./bus/bus_maps";
 import type { BusRouteParams } from "./bus/bus_route_params";
-import { checkRoute, isModalRouteKind, isRouteKind, ROOT_ROUTE, type KVRoute } from "./routes";
+import {
+  checkRoute,
+  isModalRouteKind,
+  isRouteKind,
+  ROOT_ROUTE,
+  type KVRoute,
+  type RootRouteParams,
+} from "./routes";
 import { decodeComponent, formatQuery, parseQuery, splitUri } from "./uri_parts";
 
 /** The plain shape of a navigation state, as far as addresses need it. */
@@ -20,10 +27,7 @@ export interface NavRouteLike {
   state?: NavStateLike;
 }
 
-/** The parameters of the root route: which tab the shell shows (its first when absent). */
-export interface RootRouteParams {
-  tab?: TabKey;
-}
+export type { RootRouteParams } from "./routes";
 
 const TAB_KEYS: readonly TabKey[] = ["favs", "subway", "bus"];
 

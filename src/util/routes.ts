@@ -1,6 +1,7 @@
 // Every screen the app opens, as plain data: a route kind and its typed parameters. Navigation
 // state holds nothing else, so it survives a reload of the web page, the browser's history and a
 // link from outside the app. Pure: no react-native import.
+import type { TabKey } from "../kelvo_app_tabs_model";
 import { busMapForLabel } from "./bus/bus_maps";
 import type { BusRouteParams, BusRouteStopParams, TrackedBusParams } from "./bus/bus_route_params";
 import { subwayLineNames, validSubwayLinesToBaseLineName } from "./subway_lines";
@@ -17,7 +18,7 @@ export interface TrackedTrainParams {
 }
 
 /** The parameters of each route kind; `undefined` for screens that take none. */
-export interface RouteParamList {
+export type RouteParamList = {
   station: { stationId: string; trackedTrainId?: string };
   line: { line: string };
   train_tracker: TrackedTrainParams;
@@ -45,7 +46,7 @@ export interface RouteParamList {
   settings: undefined;
   favorites_edit: undefined;
   bus_favorites_edit: undefined;
-}
+};
 
 export type RouteKind = keyof RouteParamList;
 
@@ -75,6 +76,29 @@ export type ModalRouteKind = (typeof MODAL_ROUTE_KINDS)[number];
 export type PageRouteKind = Exclude<RouteKind, ModalRouteKind>;
 export type ModalRoute = RouteOf<ModalRouteKind>;
 export type PageRoute = RouteOf<PageRouteKind>;
+
+/** The parameters of the root route: which tab the shell shows (its first when absent). */
+export interface RootRouteParams {
+  tab?: TabKey;
+}
+
+/** Each tab's stack: its root screen, then the pages opened on it. */
+export type TabStackParamList = Pick<RouteParamList, PageRouteKind> & {
+  "favs/home": undefined;
+  "subway/home": undefined;
+  "bus/home": undefined;
+};
+
+/** The root stack: the tab shell, then pages and dialogs above the tabs. */
+export type RootStackParamList = RouteParamList & { [ROOT_ROUTE]: RootRouteParams | undefined };
+
+declare global {
+  // Every navigator of the app is typed by its stacks' routes.
+  namespace ReactNavigation {
+    // eslint-disable-next-line @typescript-eslint/no-empty-object-type
+    interface RootParamList extends RootStackParamList {}
+  }
+}
 
 export const PAGE_ROUTE_KINDS = [
   "station",

@@ -1,11 +1,10 @@
-import type { NavigationProp, ParamListBase } from "@react-navigation/native";
 import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
-import { KVNavigation } from "../../../util/navigation";
+import { KVNavigation, type NavigationDispatch } from "../../../util/navigation";
 import type { PageRoute } from "../../../util/routes";
 import type { UpcomingTrain } from "../model/upcoming_train";
 
-export type TrackerNavigation = Pick<NavigationProp<ParamListBase>, "dispatch">;
+export type TrackerNavigation = NavigationDispatch;
 
 /**
  * What a tap on an arriving train does: the two usage events, then the train tracker pushed on the
