@@ -8,7 +8,7 @@ import {
   busRouteLabel,
 } from "../../util/bus/widgets/bus_route_icon";
 import { useFavoriteBusStopsState } from "../../util/store_context";
-import { textSizes } from "../../util/themes";
+import { spacing, textSizes } from "../../util/themes";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { FavoritesEditor } from "../favorites_edit_screen/widgets/favorites_editor";
 import { busRouteSummary } from "./model/bus_route_summary";
@@ -73,10 +73,15 @@ export function FavoriteBusStopsEditScreen() {
 }
 
 const styles = StyleSheet.create({
-  row: { flex: 1, flexDirection: "row", alignItems: "center", paddingVertical: 4 },
+  row: { flex: 1, flexDirection: "row", alignItems: "center", paddingVertical: spacing.tiny },
   titles: { flex: 1 },
   name: { fontSize: textSizes.bodyMedium },
-  direction: { fontSize: textSizes.bodySmall, marginTop: 2 },
-  trailing: { flexDirection: "row", alignItems: "center", marginLeft: 4, marginRight: 6 },
+  direction: { fontSize: textSizes.bodySmall, marginTop: spacing.micro },
+  trailing: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginLeft: spacing.tiny,
+    marginRight: spacing.xsmall,
+  },
   gap: { width: 4 },
 });
