@@ -8,7 +8,7 @@ import { AnalyticsClientManager } from "../../util/analytics_client_provider";
 import { BUS_MAPS } from "../../util/bus/bus_maps";
 import { densityPadding, ListTileVals } from "../../util/list_tile_vals";
 import { KVNavigation } from "../../util/navigation";
-import { textSizes } from "../../util/themes";
+import { spacing, textSizes } from "../../util/themes";
 import { ForwardChevron } from "../../util/widgets/forward_chevron";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { RowList } from "../../util/widgets/row_list";
@@ -59,6 +59,11 @@ export function BusMapScreen() {
 
 const styles = StyleSheet.create({
   body: { flex: 1 },
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 12, minHeight: 48 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: spacing.medium,
+    minHeight: 48,
+  },
   label: { flex: 1, fontSize: LABEL_SIZE },
 });
