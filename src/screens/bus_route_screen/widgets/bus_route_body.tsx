@@ -24,6 +24,7 @@ import {
   type ShowAllFlags,
 } from "../model/bus_route_list_items";
 import { BusRouteFoldedRow, BusRouteStopRow } from "./bus_route_expandable_stop_list";
+import { spacing } from "../../../util/themes";
 
 export interface BusRouteBodyProps {
   route: BusRoute;
@@ -72,7 +73,7 @@ export function BusRouteBody({ route, fromSearch }: BusRouteBodyProps) {
               accessibilityRole="header"
               style={[
                 styles.label,
-                { color: theme.colors.onSurface, marginTop: withBanner ? 16 : 28 },
+                { color: theme.colors.onSurface, marginTop: withBanner ? spacing.large : 28 },
               ]}
             >
               {item.text}
@@ -167,7 +168,12 @@ const styles = StyleSheet.create({
   column: { flex: 1 },
   loading: { flex: 1, alignItems: "center", justifyContent: "center" },
   content: { flexGrow: 1 },
-  label: { fontSize: 18, fontWeight: "700", marginHorizontal: 8, marginBottom: 8 },
-  empty: { textAlign: "center", margin: 16, fontSize: 14 },
+  label: {
+    fontSize: 18,
+    fontWeight: "700",
+    marginHorizontal: spacing.small,
+    marginBottom: spacing.small,
+  },
+  empty: { textAlign: "center", margin: spacing.large, fontSize: 14 },
   end: { height: 32 },
 });

@@ -10,7 +10,7 @@ import { busColorToCss } from "../../../util/bus/bus_colors";
 import type { BusRoute, BusRouteStop } from "../../../util/bus/bus_route";
 import { openBusStop, prepareBusStop } from "../../../util/bus/open/open_bus_stop";
 import { densityPadding, ListTileVals } from "../../../util/list_tile_vals";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { TrackerStopIconType } from "../../../util/tracker/model/tracker_stop_icon_type";
 import { TrackerStopPosition } from "../../../util/tracker/model/tracker_stop_position";
 import { TrackerStopIcon } from "../../../util/tracker/widgets/tracker_stop_icon";
@@ -185,8 +185,13 @@ const routeRowLook = styleSheetCache((muted: string, padding: number) => ({
 }));
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 8, minHeight: 48 },
-  title: { flex: 1, fontSize: TITLE_SIZE, marginLeft: 16, marginRight: 8 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: spacing.small,
+    minHeight: 48,
+  },
+  title: { flex: 1, fontSize: TITLE_SIZE, marginLeft: spacing.large, marginRight: spacing.small },
   distance: { fontSize: TITLE_SIZE - 2 },
   divider: { position: "absolute", left: DIVIDER_INDENT, right: 0, bottom: 0 },
 });
