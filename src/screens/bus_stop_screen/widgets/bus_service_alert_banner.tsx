@@ -14,6 +14,7 @@ import {
   AlertConfig,
   alertCountText,
 } from "../../subway_station_screen/widgets/service_alert_banner";
+import { spacing } from "../../../util/themes";
 
 /** Route bullets a banner has room for; the rest are counted. */
 export const BANNER_MAX_ROUTES = 4;
@@ -69,7 +70,12 @@ export function BusServiceAlertBanner({
 }
 
 const styles = StyleSheet.create({
-  margin: { padding: 10 },
+  margin: { padding: spacing.compact },
   // Spaced by the row, not a box around each badge.
-  bullets: { flexDirection: "row", alignItems: "center", gap: 4, marginRight: 6 },
+  bullets: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: spacing.tiny,
+    marginRight: spacing.xsmall,
+  },
 });

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
 
 import type { BusRoute } from "../../../util/bus/bus_route";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { useEndpointQuery } from "../../../util/api/use_endpoint_query";
 import { useFreshnessLabel } from "../../../util/use_freshness_label";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
@@ -153,9 +153,9 @@ const styles = StyleSheet.create({
   loading: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
   content: { flexGrow: 1 },
   heading: {
-    paddingHorizontal: 16,
-    paddingTop: 24,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.large,
+    paddingTop: spacing.xxlarge,
+    paddingBottom: spacing.small,
     fontSize: textSizes.bodyMedium,
     fontWeight: "600",
   },

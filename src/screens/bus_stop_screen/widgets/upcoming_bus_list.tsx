@@ -8,7 +8,7 @@ import {
 } from "../../../util/bus/open/open_bus_tracker";
 import { BusRouteIcon, busRouteLabelInName } from "../../../util/bus/widgets/bus_route_icon";
 import { densityPadding, ListTileVals } from "../../../util/list_tile_vals";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { RowList } from "../../../util/widgets/row_list";
 import { KVIcon } from "../../../util/widgets/kv_icon";
@@ -146,13 +146,18 @@ export function UpcomingBusesListWidget({ buses, stopId }: UpcomingBusesListWidg
 const paddedLook = styleSheetCache((padding: number) => ({ row: { paddingVertical: padding } }));
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, minHeight: 48 },
-  leading: { minWidth: 64, marginRight: 12, alignItems: "flex-start" },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: spacing.large,
+    minHeight: 48,
+  },
+  leading: { minWidth: 64, marginRight: spacing.medium, alignItems: "flex-start" },
   title: { flex: 1, fontSize: TITLE_SIZE },
   // At most two fifths of the row, so a long "0.8 miles away" wraps rather than cut the destination.
-  trailing: { alignItems: "flex-end", marginLeft: 12, maxWidth: "40%", flexShrink: 0 },
+  trailing: { alignItems: "flex-end", marginLeft: spacing.medium, maxWidth: "40%", flexShrink: 0 },
   timeLine: { flexDirection: "row", alignItems: "center" },
-  clock: { marginRight: 4 },
+  clock: { marginRight: spacing.tiny },
   time: { fontSize: textSizes.bodyLarge },
   distance: { fontSize: textSizes.bodyMedium, textAlign: "right" },
   seeMore: { justifyContent: "center" },
