@@ -4,7 +4,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { densityPadding, ListTileVals } from "../../util/list_tile_vals";
 import { useFavoriteStationsState } from "../../util/store_context";
 import type { SubwayStation } from "../../util/subway_station";
-import { textSizes } from "../../util/themes";
+import { spacing, textSizes } from "../../util/themes";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { TrainIcon, trainIconLabel } from "../../util/widgets/train_icon";
 import { FavoritesEditor } from "./widgets/favorites_editor";
@@ -59,5 +59,10 @@ export function FavoriteStationsEditScreen() {
 const styles = StyleSheet.create({
   row: { flex: 1, flexDirection: "row", alignItems: "center" },
   name: { flex: 1, fontSize: textSizes.bodyMedium },
-  trailing: { flexDirection: "row", alignItems: "center", marginLeft: 4, marginRight: 8 },
+  trailing: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginLeft: spacing.tiny,
+    marginRight: spacing.small,
+  },
 });

@@ -14,7 +14,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import type { DraggableRowParams } from "../../../util/widgets/draggable_list";
 import { KelvoScreen } from "../../../util/widgets/kelvo_screen";
 import { KVDivider } from "../../../util/widgets/kv_divider";
@@ -202,13 +202,13 @@ export function FavoritesEditor<T>({
 }
 
 const styles = StyleSheet.create({
-  leading: { padding: 4 },
-  save: { paddingHorizontal: 8, paddingVertical: 4 },
+  leading: { padding: spacing.tiny },
+  save: { paddingHorizontal: spacing.small, paddingVertical: spacing.tiny },
   saveText: { fontSize: 18, fontWeight: "700" },
   row: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.small,
     minHeight: 48,
   },
   activeRow: {
@@ -217,8 +217,8 @@ const styles = StyleSheet.create({
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
   },
-  content: { flex: 1, flexDirection: "row", alignItems: "center", marginLeft: 12 },
+  content: { flex: 1, flexDirection: "row", alignItems: "center", marginLeft: spacing.medium },
   // A touch on the handle drags the row; in a browser it would otherwise scroll the page.
-  handle: { paddingVertical: 8, touchAction: "none" } as ViewStyle,
-  empty: { fontSize: textSizes.bodyMedium, textAlign: "center", padding: 24 },
+  handle: { paddingVertical: spacing.small, touchAction: "none" } as ViewStyle,
+  empty: { fontSize: textSizes.bodyMedium, textAlign: "center", padding: spacing.xxlarge },
 });
