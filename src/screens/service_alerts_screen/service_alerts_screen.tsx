@@ -7,6 +7,7 @@ import { trainIconLabel, TrainIcon } from "../../util/widgets/train_icon";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { ServiceAlertsBody } from "./widgets/service_alerts_body";
+import { spacing } from "../../util/themes";
 
 export interface ServiceAlertsScreenProps {
   /** Empty for every line. */
@@ -75,5 +76,5 @@ export function ServiceAlertsScreen({
 
 const styles = StyleSheet.create({
   title: { flexDirection: "row", alignItems: "center" },
-  titleText: { marginLeft: 8 },
+  titleText: { marginLeft: spacing.small },
 });

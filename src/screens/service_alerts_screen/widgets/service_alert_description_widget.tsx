@@ -4,7 +4,7 @@ import { Fragment, type ReactElement } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { readableShade } from "../../../util/colors";
-import type { KelvoTheme } from "../../../util/themes";
+import { spacing, type KelvoTheme } from "../../../util/themes";
 import type {
   ServiceAlertDescription,
   ServiceAlertDescriptionCard,
@@ -98,7 +98,7 @@ export function descriptionSection(
         style={[
           styles.caps,
           { color: theme.colors.mutedText },
-          hasNextGroup && { marginBottom: 8 },
+          hasNextGroup && { marginBottom: spacing.small },
         ]}
       >
         {splitAlertDescriptionByIcon(description.text, "700", CAPS_SIZE, true)}
@@ -135,7 +135,7 @@ function paragraphGroup(
     <Text
       style={[
         { color: theme.colors.onSurface, fontSize: PARAGRAPH_SIZE },
-        hasNextGroup && { marginBottom: 12 },
+        hasNextGroup && { marginBottom: spacing.medium },
       ]}
     >
       {runTogether(group, PARAGRAPH_SIZE)}
@@ -170,7 +170,7 @@ export function ServiceAlertDescriptionWidget({
 
 const styles = StyleSheet.create({
   column: { alignSelf: "stretch" },
-  card: { borderRadius: 10, padding: 12 },
+  card: { borderRadius: 10, padding: spacing.medium },
   caps: { fontSize: CAPS_SIZE, fontWeight: "700" },
-  spaced16: { marginBottom: 16 },
+  spaced16: { marginBottom: spacing.large },
 });

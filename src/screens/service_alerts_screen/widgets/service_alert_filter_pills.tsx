@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { TextPill } from "../../../util/widgets/text_pill";
 import { TrainIconGroupPill } from "../../../util/widgets/train_icon_group_pill";
+import { spacing } from "../../../util/themes";
 
 export interface ServiceAlertFilterPillsProps {
   /** At least two. */
@@ -45,8 +46,8 @@ export const filterPillsStyles = StyleSheet.create({
     flexWrap: "wrap",
     justifyContent: "center",
     alignItems: "center",
-    gap: 12,
-    paddingVertical: 8,
-    paddingHorizontal: 8,
+    gap: spacing.medium,
+    paddingVertical: spacing.small,
+    paddingHorizontal: spacing.small,
   },
 });

@@ -15,6 +15,7 @@ import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_butt
 import { TrainIcon } from "../../../util/widgets/train_icon";
 import { ServiceAlertDescriptionWidget } from "./service_alert_description_widget";
 import { ServiceAlertText } from "./service_alert_text";
+import { spacing } from "../../../util/themes";
 
 /** The alert's active period, or when it was updated if it names no period. */
 export function alertTimeText(alert: ServiceAlert): string {
@@ -157,27 +158,32 @@ const styles = StyleSheet.create({
   header: {
     flexDirection: "row",
     alignItems: "center",
-    paddingLeft: 16,
-    paddingTop: 8,
-    paddingRight: 12,
-    paddingBottom: 8,
+    paddingLeft: spacing.large,
+    paddingTop: spacing.small,
+    paddingRight: spacing.medium,
+    paddingBottom: spacing.small,
     minHeight: 56,
   },
   // Room for two bullets side by side, the same on every row so the texts line up.
   leading: {
     width: 2 * 26 + 4,
-    marginRight: 12,
+    marginRight: spacing.medium,
     flexDirection: "row",
     flexWrap: "wrap",
     justifyContent: "center",
-    gap: 4,
+    gap: spacing.tiny,
   },
   texts: { flex: 1 },
-  title: { marginBottom: 4 },
+  title: { marginBottom: spacing.tiny },
   titleText: { fontSize: 18, fontWeight: "700" },
-  trailing: { marginLeft: 12 },
-  details: { alignItems: "flex-start", paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
+  trailing: { marginLeft: spacing.medium },
+  details: {
+    alignItems: "flex-start",
+    paddingLeft: spacing.large,
+    paddingRight: spacing.large,
+    paddingBottom: spacing.large,
+  },
   time: { fontSize: 15 },
-  timeSpaced: { marginBottom: 16 },
+  timeSpaced: { marginBottom: spacing.large },
   rule: { borderBottomWidth: 0.7 },
 });

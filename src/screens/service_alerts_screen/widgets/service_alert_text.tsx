@@ -10,6 +10,7 @@ import { PlainSpan } from "../../../util/primitives/text";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TrainIcon } from "../../../util/widgets/train_icon";
+import { spacing } from "../../../util/themes";
 
 export type AlertFontWeight = TextStyle["fontWeight"];
 
@@ -124,7 +125,7 @@ const spanLook = styleSheetCache((fontSize: number, weight: string) => ({
   run: { fontSize, fontWeight: weightOf(weight) },
   pictogram: { fontFamily: PICTOGRAM_FONT_FAMILY, fontSize: fontSize - 1 },
   // An inline view sits with its bottom on the baseline; lowered, it centres on the letters.
-  bullet: { marginHorizontal: 1, transform: [{ translateY: fontSize * 0.15 + 1 }] },
+  bullet: { marginHorizontal: spacing.hairline, transform: [{ translateY: fontSize * 0.15 + 1 }] },
 }));
 
 const paragraphLook = styleSheetCache((color: string, fontSize: number, weight: string) => ({
