@@ -7,7 +7,7 @@ import { canOpenUrl, openInAppBrowser, openUrl } from "../../platform/launcher";
 import { AnalyticsClientManager } from "../../util/analytics_client_provider";
 import { useSharedPrefs } from "../../util/store_context";
 import { tabShellRef } from "../../util/tab_shell";
-import { textSizes, type KelvoTheme } from "../../util/themes";
+import { spacing, textSizes, type KelvoTheme } from "../../util/themes";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { KVDivider } from "../../util/widgets/kv_divider";
 import { KVIcon } from "../../util/widgets/kv_icon";
@@ -167,7 +167,7 @@ export function SettingsScreen() {
 
 const styles = StyleSheet.create({
   small: { fontSize: textSizes.bodySmall + 1, lineHeight: 18 },
-  padded: { paddingHorizontal: 16, paddingVertical: 8 },
+  padded: { paddingHorizontal: spacing.large, paddingVertical: spacing.small },
   link: { textDecorationLine: "underline", cursor: "pointer" } as object,
   end: { height: 30 },
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { densityPadding, ListTileVals } from "../../../util/list_tile_vals";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 
 export interface SettingsListTileProps {
@@ -70,7 +70,12 @@ export function SettingsTileTitle({ icon, text }: { icon: ReactNode; text: strin
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", minHeight: 48, paddingHorizontal: 16 },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    minHeight: 48,
+    paddingHorizontal: spacing.large,
+  },
   title: { flex: 1 },
   iconTitle: { flexDirection: "row", alignItems: "center" },
   text: { fontSize: textSizes.bodyLarge },
