@@ -18,7 +18,7 @@ import {
   type BoroughStationLists,
   type LineStationRow,
 } from "../../util/subway_lines";
-import { textSizes } from "../../util/themes";
+import { spacing, textSizes } from "../../util/themes";
 import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { KVIcon } from "../../util/widgets/kv_icon";
 import { LineStopTypeIcon, lineStopTypeLabel } from "../../util/widgets/line_stop_type_icon";
@@ -208,7 +208,11 @@ export const SectionWidget = memo(function SectionWidget({
         accessibilityRole="header"
         style={[
           styles.sectionTitle,
-          { marginTop: isFirstSection ? 22 : 10, color: theme.colors.onSurface },
+          {
+            // 22 above the first section is its own, off the scale.
+            marginTop: isFirstSection ? 22 : spacing.compact,
+            color: theme.colors.onSurface,
+          },
         ]}
       >
         {boroughName}
@@ -346,16 +350,22 @@ const StationTile = memo(function StationTile({
 
 const styles = StyleSheet.create({
   title: { flexDirection: "row", alignItems: "center" },
-  titleText: { marginLeft: 8 },
+  titleText: { marginLeft: spacing.small },
   body: { flex: 1 },
-  noStations: { textAlign: "center", padding: 16, marginTop: 22, fontSize: textSizes.bodyLarge },
+  noStations: {
+    textAlign: "center",
+    padding: spacing.large,
+    marginTop: 22,
+    fontSize: textSizes.bodyLarge,
+  },
   hidden: { display: "none" },
+  // As above the first section.
   section: { marginBottom: 22 },
   sectionTitle: {
     fontSize: textSizes.bodyMedium,
-    marginLeft: 12,
-    marginRight: 8,
-    marginBottom: 8,
+    marginLeft: spacing.medium,
+    marginRight: spacing.small,
+    marginBottom: spacing.small,
   },
   // Indented past the symbol, as the line screen's dividers are (24 points).
   dividerLine: { position: "absolute", top: 0, left: 24, right: 0, zIndex: 1 },
@@ -363,7 +373,12 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     minHeight: 48,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.small,
   },
-  tileTitle: { flex: 1, fontSize: TITLE_SIZE, marginLeft: 16, marginRight: 8 },
+  tileTitle: {
+    flex: 1,
+    fontSize: TITLE_SIZE,
+    marginLeft: spacing.large,
+    marginRight: spacing.small,
+  },
 });

@@ -8,6 +8,7 @@ import {
   searchFieldStyles,
 } from "../../../util/widgets/search_field_look";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { spacing } from "../../../util/themes";
 
 export const STATION_SEARCH_PLACEHOLDER = "Search Stations";
 
@@ -73,4 +74,7 @@ export const StationSearchBar = memo(function StationSearchBar({
   );
 });
 
-const styles = { ...searchFieldStyles, ...StyleSheet.create({ outer: { padding: 12 } }) };
+const styles = {
+  ...searchFieldStyles,
+  ...StyleSheet.create({ outer: { padding: spacing.medium } }),
+};
