@@ -8,7 +8,7 @@ import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
 import { argbToCss, composite, parseColor, readableShade, rgbToHex } from "../../../util/colors";
 import { KVNavigation } from "../../../util/navigation";
-import { alertLevelColors, type KelvoTheme } from "../../../util/themes";
+import { spacing, alertLevelColors, type KelvoTheme } from "../../../util/themes";
 import { subwayLinesOrder } from "../../../util/subway_lines";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
@@ -208,10 +208,10 @@ export function SubwayAllServiceAlertsBanner() {
 
 const styles = StyleSheet.create({
   // The pages that show the subway banners give them 10 of space all round.
-  margin: { margin: 10 },
+  margin: { margin: spacing.compact },
   strip: {
     height: 40,
-    paddingHorizontal: 8,
+    paddingHorizontal: spacing.small,
     borderWidth: 1,
     borderRadius: 5,
     flexDirection: "row",
@@ -221,9 +221,9 @@ const styles = StyleSheet.create({
   bullets: {
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 1,
-    gap: 2,
-    marginRight: 8,
+    paddingHorizontal: spacing.hairline,
+    gap: spacing.micro,
+    marginRight: spacing.small,
   },
   text: { flex: 1, fontSize: 15, fontWeight: "700" },
 });

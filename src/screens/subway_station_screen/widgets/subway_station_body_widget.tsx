@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from "react";
 import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
 import type { SubwayStation } from "../../../util/subway_station";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { useAfterFirstFrame } from "../../../util/use_after_first_frame";
 import { useEndpointQuery } from "../../../util/api/use_endpoint_query";
 import { useFreshnessLabel } from "../../../util/use_freshness_label";
@@ -130,10 +130,10 @@ const styles = StyleSheet.create({
   loading: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
   content: { flexGrow: 1 },
   direction: {
-    paddingLeft: 16,
-    paddingRight: 16,
-    paddingTop: 24,
-    paddingBottom: 8,
+    paddingLeft: spacing.large,
+    paddingRight: spacing.large,
+    paddingTop: spacing.xxlarge,
+    paddingBottom: spacing.small,
     fontSize: textSizes.bodyMedium,
     fontWeight: "600",
     textAlign: "left",

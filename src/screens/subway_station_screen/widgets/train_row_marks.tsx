@@ -4,6 +4,7 @@ import { PlainView } from "../../../util/primitives/box";
 import { KVIcon } from "../../../util/widgets/kv_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import type { UpcomingTrain } from "../model/upcoming_train";
+import { spacing } from "../../../util/themes";
 
 /**
  * What a screen reader says after a train's minutes: whether its time is the timetable's (no
@@ -38,5 +39,5 @@ export function TrainRowMarks({ train }: { train: UpcomingTrain }) {
 }
 
 const styles = StyleSheet.create({
-  mark: { marginLeft: 6 },
+  mark: { marginLeft: spacing.xsmall },
 });

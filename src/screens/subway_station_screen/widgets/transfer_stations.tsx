@@ -4,6 +4,7 @@ import type { SubwayStation } from "../../../util/subway_station";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { PlainView } from "../../../util/primitives/box";
 import { TrainIconGroupPill } from "../../../util/widgets/train_icon_group_pill";
+import { spacing } from "../../../util/themes";
 
 export const NO_TRANSFER_STATIONS_MESSAGE = "Passed in stationInfo has no transfer stations";
 
@@ -42,8 +43,8 @@ const styles = StyleSheet.create({
     flexWrap: "wrap",
     justifyContent: "center",
     alignItems: "center",
-    gap: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 10,
+    gap: spacing.small,
+    paddingHorizontal: spacing.small,
+    paddingVertical: spacing.compact,
   },
 });

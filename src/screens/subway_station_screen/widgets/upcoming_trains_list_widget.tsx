@@ -3,7 +3,7 @@ import { memo, useState } from "react";
 import { StyleSheet, useWindowDimensions } from "react-native";
 
 import { ListTileVals, type VisualDensity } from "../../../util/list_tile_vals";
-import { textSizes } from "../../../util/themes";
+import { spacing, textSizes } from "../../../util/themes";
 import { KVDivider } from "../../../util/widgets/kv_divider";
 import { RowList } from "../../../util/widgets/row_list";
 import { styleSheetCache } from "../../../util/widgets/style_cache";
@@ -159,10 +159,10 @@ function TrainRow({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16 },
-  leading: { alignItems: "center", justifyContent: "center", marginRight: 16 },
+  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: spacing.large },
+  leading: { alignItems: "center", justifyContent: "center", marginRight: spacing.large },
   title: { flex: 1 },
-  minutes: { marginLeft: 12, fontSize: textSizes.bodyLarge },
+  minutes: { marginLeft: spacing.medium, fontSize: textSizes.bodyLarge },
   seeMore: { justifyContent: "center" },
   seeMoreText: { fontSize: TITLE_SIZE, textAlign: "center" },
 });
