@@ -20,6 +20,7 @@ import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_butt
 import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
 import { WordSpace } from "../../../util/primitives/word_space";
 import { formatStopTime, otherLinesAtStation, trainLineColor } from "../model/train_tracker_stops";
+import { spacing } from "../../../util/themes";
 
 export const TRAIN_STOP_ROW_HEIGHT = 60;
 const DOT_SIZE = 14;
@@ -159,11 +160,17 @@ export function TrainTrackerStopExtension({
 
 const styles = StyleSheet.create({
   row: { height: TRAIN_STOP_ROW_HEIGHT, flexDirection: "row", alignItems: "center" },
-  iconColumn: { alignSelf: "stretch", flexDirection: "row", marginHorizontal: 10 },
+  iconColumn: { alignSelf: "stretch", flexDirection: "row", marginHorizontal: spacing.compact },
   middle: { flex: 1, justifyContent: "center" },
   name: { fontSize: 16 },
   // Spaced by the row, not a box around each bullet: a station of many lines shows a dozen.
-  lines: { flexDirection: "row", flexWrap: "nowrap", marginTop: 4, paddingHorizontal: 1, gap: 2 },
-  time: { fontSize: 16, marginHorizontal: 12 },
-  extension: { flexDirection: "row", paddingHorizontal: 10 },
+  lines: {
+    flexDirection: "row",
+    flexWrap: "nowrap",
+    marginTop: spacing.tiny,
+    paddingHorizontal: spacing.hairline,
+    gap: spacing.micro,
+  },
+  time: { fontSize: 16, marginHorizontal: spacing.medium },
+  extension: { flexDirection: "row", paddingHorizontal: spacing.compact },
 });
