@@ -18,7 +18,7 @@ import {
   type WidgetFavorite,
   type WidgetStation,
 } from "./widget_favorites";
-import { widgetColors } from "../util/themes";
+import { spacing, widgetColors } from "../util/themes";
 import { trainsText, type WidgetTrain } from "./widget_trains";
 
 export const FAVORITES_WIDGET_NAME = "KelvoFavorites";
@@ -63,7 +63,7 @@ function Header({ palette }: { palette: Palette }) {
       />
       <FlexWidget style={{ flex: 1 }} />
       <FlexWidget
-        style={{ height: 26, paddingHorizontal: 10, justifyContent: "center" }}
+        style={{ height: 26, paddingHorizontal: spacing.compact, justifyContent: "center" }}
         accessibilityLabel="Refresh"
         clickAction={REFRESH_ACTION}
       >
@@ -72,7 +72,7 @@ function Header({ palette }: { palette: Palette }) {
       <FlexWidget
         style={{
           height: 26,
-          paddingHorizontal: 12,
+          paddingHorizontal: spacing.medium,
           borderRadius: 13,
           backgroundColor: palette.accent,
           justifyContent: "center",
@@ -115,7 +115,9 @@ function Pill({ text, color, textColor, round }: PillProps) {
       style={{
         height: 20,
         ...(round ? { width: text.length > 1 ? 30 : 20, borderRadius: 10, marginLeft: 3 } : {}),
-        ...(round ? {} : { paddingHorizontal: 6, borderRadius: 4, marginLeft: 6 }),
+        ...(round
+          ? {}
+          : { paddingHorizontal: spacing.xsmall, borderRadius: 4, marginLeft: spacing.xsmall }),
         backgroundColor: color as ColorProp,
         justifyContent: "center",
         alignItems: "center",
