@@ -1,15 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { ActivityIndicator, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { BusRoute } from "../../../util/bus/bus_route";
-import { spacing, textSizes } from "../../../util/themes";
 import { useEndpointQuery } from "../../../util/api/use_endpoint_query";
 import { useFreshnessLabel } from "../../../util/use_freshness_label";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
-import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
 import { FreshnessFooter } from "../../../util/widgets/freshness_footer";
-import { RefreshableScrollView } from "../../../util/primitives/refreshable_scroll_view";
-import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { AnswerHeading, AnswerPage } from "../../../util/widgets/answer_page";
 import {
   alertSummaryOf,
   busStopAnswerOf,
@@ -49,7 +46,6 @@ export function BusStopBody({
   routes,
   onDirection,
 }: BusStopBodyProps) {
-  const theme = useKelvoTheme();
   const { isLoading, errorText, data, fetch } = useEndpointQuery(
     busStopEndpoint,
     { stopId, routeID: route?.routeID },
@@ -100,64 +96,38 @@ export function BusStopBody({
   const showBuses = !(errorText !== "" && buses.length === 0);
 
   return (
-    <RefreshableScrollView
+    <AnswerPage
+      loading={loading}
+      loadingLabel="Loading buses"
+      errorText={errorText}
+      empty={answer === null}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={loading ? styles.loading : styles.content}
       testID={`bus-stop-body-${route?.routeID ?? "all"}`}
     >
-      {/* In place from the start, so that a screen reader announces the first failure too. */}
-      <ErrorHeaderMessage
-        errorText={loading ? "" : errorText}
-        // Nothing shown yet: the rider is offered the pull as a button.
-        onRetry={answer === null && !refreshing ? onRefresh : undefined}
-      />
-      {loading ? (
-        <ActivityIndicator
-          size="large"
-          color={theme.colors.primary}
-          accessibilityLabel="Loading buses"
+      {!loading && alerts !== null && alerts.count > 0 ? (
+        <BusServiceAlertBanner
+          routes={alerts.routes}
+          alertCount={alerts.count}
+          level={alerts.level}
+          type={alerts.type}
+          source="stop"
         />
-      ) : (
+      ) : null}
+      {!loading && showBuses ? (
         <>
-          {alerts !== null && alerts.count > 0 ? (
-            <BusServiceAlertBanner
-              routes={alerts.routes}
-              alertCount={alerts.count}
-              level={alerts.level}
-              type={alerts.type}
-              source="stop"
-            />
-          ) : null}
-          {showBuses ? (
-            <>
-              <Text
-                accessibilityRole="header"
-                style={[styles.heading, { color: theme.colors.smallBody }]}
-              >
-                {UPCOMING_BUSES_HEADING + (buses.length === 0 ? NO_BUSES_SUFFIX : "")}
-              </Text>
-              <UpcomingBusesListWidget buses={buses} stopId={stopId} />
-              <FreshnessFooter label={freshness.label} stale={freshness.stale} />
-              <View style={styles.end} />
-            </>
-          ) : null}
+          <AnswerHeading>
+            {UPCOMING_BUSES_HEADING + (buses.length === 0 ? NO_BUSES_SUFFIX : "")}
+          </AnswerHeading>
+          <UpcomingBusesListWidget buses={buses} stopId={stopId} />
+          <FreshnessFooter label={freshness.label} stale={freshness.stale} />
+          <View style={styles.end} />
         </>
-      )}
-    </RefreshableScrollView>
+      ) : null}
+    </AnswerPage>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
-  content: { flexGrow: 1 },
-  heading: {
-    paddingHorizontal: spacing.large,
-    paddingTop: spacing.xxlarge,
-    paddingBottom: spacing.small,
-    fontSize: textSizes.bodyMedium,
-    fontWeight: "600",
-  },
   end: { height: 48 },
 });

@@ -1,15 +1,11 @@
 import { useCallback, useEffect, useState } from "react";
-import { ActivityIndicator, StyleSheet, Text } from "react-native";
 
 import type { SubwayStation } from "../../../util/subway_station";
-import { spacing, textSizes } from "../../../util/themes";
 import { useAfterFirstFrame } from "../../../util/use_after_first_frame";
 import { useEndpointQuery } from "../../../util/api/use_endpoint_query";
 import { useFreshnessLabel } from "../../../util/use_freshness_label";
-import { ErrorHeaderMessage } from "../../../util/widgets/error_header_message";
 import { FreshnessFooter } from "../../../util/widgets/freshness_footer";
-import { RefreshableScrollView } from "../../../util/primitives/refreshable_scroll_view";
-import { useKelvoTheme } from "../../../util/widgets/theme_context";
+import { AnswerHeading, AnswerPage } from "../../../util/widgets/answer_page";
 import {
   DEFAULT_DOWNTOWN_LABEL,
   DEFAULT_UPTOWN_LABEL,
@@ -34,7 +30,6 @@ export interface SubwayStationBodyWidgetProps {
  * rider pulls down. A failed refresh keeps the last trains under the error text.
  */
 export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStationBodyWidgetProps) {
-  const theme = useKelvoTheme();
   const { isLoading, errorText, data, fetch } = useEndpointQuery(
     stationArrivalsEndpoint,
     station.stopId,
@@ -67,29 +62,18 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
   const uptown = data?.uptown ?? [];
   const downtown = data?.downtown ?? [];
   const showTrains = errorText === "" || uptown.length > 0 || downtown.length > 0;
-  const headerStyle = [styles.direction, { color: theme.colors.smallBody }];
 
   return (
-    <RefreshableScrollView
+    <AnswerPage
+      loading={isLoading}
+      loadingLabel="Loading trains"
+      errorText={errorText}
+      empty={data === null}
       refreshing={refreshing}
       onRefresh={onRefresh}
-      style={{ backgroundColor: theme.colors.background }}
-      contentContainerStyle={isLoading ? styles.loading : styles.content}
       testID={`station-body-${station.stopId}`}
     >
-      {/* In place from the start, so that a screen reader announces the first failure too. */}
-      <ErrorHeaderMessage
-        errorText={isLoading ? "" : errorText}
-        // Nothing shown yet: the rider is offered the pull as a button.
-        onRetry={data === null && !refreshing ? onRefresh : undefined}
-      />
-      {isLoading ? (
-        <ActivityIndicator
-          size="large"
-          color={theme.colors.primary}
-          accessibilityLabel="Loading trains"
-        />
-      ) : data !== null && showsAlertBanner(data.alerts) ? (
+      {!isLoading && data !== null && showsAlertBanner(data.alerts) ? (
         <SubwayServiceAlertBanner
           lines={data.alerts.lines}
           alertCount={data.alerts.count}
@@ -101,16 +85,16 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
       <StationAccessSection stationId={station.stopId} hidden={isLoading} refreshes={refreshes} />
       {!isLoading && showTrains ? (
         <>
-          <Text accessibilityRole="header" style={headerStyle}>
+          <AnswerHeading>
             {directionHeader(data?.uptownLabel ?? DEFAULT_UPTOWN_LABEL, uptown)}
-          </Text>
+          </AnswerHeading>
           <UpcomingTrainsListWidget trains={uptown} relativeStationId={station.stopId} />
           {/* The second direction a frame later: the first one's trains come up sooner. */}
           {bothDirections ? (
             <>
-              <Text accessibilityRole="header" style={headerStyle}>
+              <AnswerHeading>
                 {directionHeader(data?.downtownLabel ?? DEFAULT_DOWNTOWN_LABEL, downtown)}
-              </Text>
+              </AnswerHeading>
               <UpcomingTrainsListWidget trains={downtown} relativeStationId={station.stopId} />
             </>
           ) : null}
@@ -122,20 +106,6 @@ export function SubwayStationBodyWidget({ station, trackedTrainId }: SubwayStati
           />
         </>
       ) : null}
-    </RefreshableScrollView>
+    </AnswerPage>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flexGrow: 1, alignItems: "center", justifyContent: "center" },
-  content: { flexGrow: 1 },
-  direction: {
-    paddingLeft: spacing.large,
-    paddingRight: spacing.large,
-    paddingTop: spacing.xxlarge,
-    paddingBottom: spacing.small,
-    fontSize: textSizes.bodyMedium,
-    fontWeight: "600",
-    textAlign: "left",
-  },
-});
