@@ -39,6 +39,7 @@ import { RouteInfoProvider } from "./util/widgets/route_context";
 import { ScreenErrorBoundary } from "./util/widgets/screen_error_boundary";
 import { TabButton } from "./util/widgets/tab_button";
 import { useKelvoTheme } from "./util/widgets/theme_context";
+import { spacing } from "./util/themes";
 
 const ShellContext = createContext<KelvoAppTabsController | null>(null);
 
@@ -290,6 +291,6 @@ const styles = StyleSheet.create({
   shell: { flex: 1 },
   stack: { flex: 1 },
   tabBar: { flexDirection: "row" },
-  tab: { flex: 1, alignItems: "center", paddingTop: 6, paddingBottom: 4 },
-  tabLabel: { fontSize: 11, marginTop: 2, fontWeight: "500" },
+  tab: { flex: 1, alignItems: "center", paddingTop: spacing.xsmall, paddingBottom: spacing.tiny },
+  tabLabel: { fontSize: 11, marginTop: spacing.micro, fontWeight: "500" },
 });
