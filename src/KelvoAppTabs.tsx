@@ -39,7 +39,7 @@ import { RouteInfoProvider } from "./util/widgets/route_context";
 import { ScreenErrorBoundary } from "./util/widgets/screen_error_boundary";
 import { TabButton } from "./util/widgets/tab_button";
 import { useKelvoTheme } from "./util/widgets/theme_context";
-import { spacing } from "./util/themes";
+import { textSizes, spacing } from "./util/themes";
 
 const ShellContext = createContext<KelvoAppTabsController | null>(null);
 
@@ -292,5 +292,5 @@ const styles = StyleSheet.create({
   stack: { flex: 1 },
   tabBar: { flexDirection: "row" },
   tab: { flex: 1, alignItems: "center", paddingTop: spacing.xsmall, paddingBottom: spacing.tiny },
-  tabLabel: { fontSize: 11, marginTop: spacing.micro, fontWeight: "500" },
+  tabLabel: { fontSize: textSizes.caption, marginTop: spacing.micro, fontWeight: "500" },
 });

@@ -213,12 +213,27 @@ export const spacing = {
   huge: 32,
 } as const;
 
-/** Text sizes of the platform's type scale; rows and labels pick from these. */
+/**
+ * The type scale: the platform's text sizes, and the in-between sizes the screens use, named for
+ * what they set. Rows and labels pick from these.
+ */
 export const textSizes = {
+  /** Tab labels and the widget's second lines. */
+  caption: 11,
   bodySmall: 12,
+  /** Pill and badge text. */
+  label: 13,
   bodyMedium: 14,
-  bodyLarge: 16,
   titleSmall: 14,
+  /** Banner and secondary action text. */
+  subhead: 15,
+  bodyLarge: 16,
   titleMedium: 16,
+  /** Text buttons of a home. */
+  action: 17,
+  /** Section and screen titles. */
+  heading: 18,
+  /** Dialog titles. */
+  headline: 20,
   titleLarge: 22,
 } as const;

@@ -18,7 +18,7 @@ import {
   type WidgetFavorite,
   type WidgetStation,
 } from "./widget_favorites";
-import { spacing, widgetColors } from "../util/themes";
+import { textSizes, spacing, widgetColors } from "../util/themes";
 import { trainsText, type WidgetTrain } from "./widget_trains";
 
 export const FAVORITES_WIDGET_NAME = "KelvoFavorites";
@@ -58,7 +58,7 @@ function Header({ palette }: { palette: Palette }) {
     >
       <TextWidget
         text="Kelvo"
-        style={{ fontSize: 15, fontWeight: "bold", color: palette.accent }}
+        style={{ fontSize: textSizes.subhead, fontWeight: "bold", color: palette.accent }}
         {...open(HOME_LINK)}
       />
       <FlexWidget style={{ flex: 1 }} />
@@ -67,7 +67,7 @@ function Header({ palette }: { palette: Palette }) {
         accessibilityLabel="Refresh"
         clickAction={REFRESH_ACTION}
       >
-        <TextWidget text="↻" style={{ fontSize: 17, color: palette.accent }} />
+        <TextWidget text="↻" style={{ fontSize: textSizes.action, color: palette.accent }} />
       </FlexWidget>
       <FlexWidget
         style={{
@@ -82,7 +82,7 @@ function Header({ palette }: { palette: Palette }) {
       >
         <TextWidget
           text="Bus"
-          style={{ fontSize: 13, fontWeight: "bold", color: palette.onAccent }}
+          style={{ fontSize: textSizes.label, fontWeight: "bold", color: palette.onAccent }}
         />
       </FlexWidget>
     </FlexWidget>
@@ -95,7 +95,7 @@ function RowName({ text, palette }: { text: string; palette: Palette }) {
       text={text}
       maxLines={1}
       truncate="END"
-      style={{ fontSize: 14, color: palette.text }}
+      style={{ fontSize: textSizes.bodyMedium, color: palette.text }}
     />
   );
 }
@@ -126,7 +126,7 @@ function Pill({ text, color, textColor, round }: PillProps) {
       <TextWidget
         text={text}
         allowFontScaling={false}
-        style={{ fontSize: 11, fontWeight: "bold", color: textColor as ColorProp }}
+        style={{ fontSize: textSizes.caption, fontWeight: "bold", color: textColor as ColorProp }}
       />
     </FlexWidget>
   );
@@ -160,7 +160,7 @@ function SecondLine({ text, palette }: { text: string; palette: Palette }) {
       text={text}
       maxLines={1}
       truncate="END"
-      style={{ fontSize: 11, color: palette.secondary }}
+      style={{ fontSize: textSizes.caption, color: palette.secondary }}
     />
   );
 }
@@ -213,7 +213,7 @@ function Empty({ palette }: { palette: Palette }) {
         text={EMPTY_WIDGET_TEXT}
         maxLines={3}
         truncate="END"
-        style={{ fontSize: 13, color: palette.secondary }}
+        style={{ fontSize: textSizes.label, color: palette.secondary }}
       />
     </FlexWidget>
   );

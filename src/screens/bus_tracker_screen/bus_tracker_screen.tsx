@@ -15,7 +15,7 @@ import { useTapOrDoubleTap } from "../../util/widgets/use_tap_or_double_tap";
 import type { UpcomingBus } from "../../util/bus/upcoming_bus";
 import { BUS_NUMBER_PREFIX, COPIED_BUS_NUMBER_TEXT } from "./model/bus_tracker_stops";
 import { BusTrackerBody } from "./widgets/bus_tracker_body";
-import { spacing } from "../../util/themes";
+import { textSizes, spacing } from "../../util/themes";
 
 export interface BusTrackerScreenProps {
   upcomingBus: UpcomingBus;
@@ -96,7 +96,7 @@ export function BusTrackerScreen({
 
 const styles = StyleSheet.create({
   title: { flexDirection: "row", alignItems: "center", flexShrink: 1 },
-  headsign: { flexShrink: 1, fontSize: 18, fontWeight: "700", lineHeight: 22 },
+  headsign: { flexShrink: 1, fontSize: textSizes.heading, fontWeight: "700", lineHeight: 22 },
   icon: { marginRight: spacing.small },
   action: { width: 24, height: 24 },
 });

@@ -6,7 +6,7 @@ import { KelvoScreen } from "../../util/widgets/kelvo_screen";
 import { KVDivider } from "../../util/widgets/kv_divider";
 import { LineStopTypeIcon, lineStopTypeLegendTexts } from "../../util/widgets/line_stop_type_icon";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
-import { spacing } from "../../util/themes";
+import { textSizes, spacing } from "../../util/themes";
 
 const ROW_HEIGHT = 90;
 const ROW_PADDING = 15;
@@ -72,5 +72,5 @@ const styles = StyleSheet.create({
   },
   divider: { position: "absolute", top: 0, left: 0, right: 0 },
   symbolBox: { height: ROW_HEIGHT - 2 * ROW_PADDING },
-  text: { flex: 1, fontSize: 16, marginLeft: spacing.xlarge },
+  text: { flex: 1, fontSize: textSizes.bodyLarge, marginLeft: spacing.xlarge },
 });

@@ -20,7 +20,7 @@ import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../util/widgets/touchable_alpha_button";
 import { SUBWAY_MAP_IMAGE_SIZE } from "./model/subway_map_image";
 import type { ZoomableMapProps } from "../../util/widgets/zoomable_map/zoomable_map";
-import { spacing } from "../../util/themes";
+import { textSizes, spacing } from "../../util/themes";
 
 /** Stored choice of map: true (or absent) shows the present map, false the previous one. */
 export const SHOW_NEW_SUBWAY_MAP_KEY = "kShowNewSubwayMapKey";
@@ -184,5 +184,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   loading: { flex: 1, alignItems: "center", justifyContent: "center" },
   toggle: { paddingHorizontal: spacing.small, paddingVertical: spacing.tiny },
-  toggleText: { fontSize: 17 },
+  toggleText: { fontSize: textSizes.action },
 });

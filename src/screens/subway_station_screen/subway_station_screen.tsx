@@ -13,6 +13,7 @@ import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { FavoriteButton } from "./widgets/favorite_button";
 import { SubwayStationBodyWidget } from "./widgets/subway_station_body_widget";
 import { TransferStations } from "./widgets/transfer_stations";
+import { textSizes } from "../../util/themes";
 
 export interface SubwayStationScreenProps {
   station: SubwayStation;
@@ -93,6 +94,6 @@ export function SubwayStationScreen({ station, trackedTrainId }: SubwayStationSc
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: "700", textAlign: "center", lineHeight: 22 },
+  title: { fontSize: textSizes.heading, fontWeight: "700", textAlign: "center", lineHeight: 22 },
   body: { flex: 1 },
 });

@@ -8,7 +8,7 @@ import { TrainIcon, trainIconLabel } from "../../util/widgets/train_icon";
 import type { TrackedTrainParams } from "../../util/routes";
 import { TRAIN_ID_PREFIX } from "./model/train_tracker_stops";
 import { TrainTrackerBody } from "./widgets/train_tracker_body";
-import { spacing } from "../../util/themes";
+import { textSizes, spacing } from "../../util/themes";
 
 /** What the tracker shows of the train it follows; an arriving train's record carries it all. */
 export type TrackedTrain = Omit<TrackedTrainParams, "relativeStationId">;
@@ -66,5 +66,5 @@ export function TrainTrackerScreen({ train, relativeStationId }: TrainTrackerScr
 const styles = StyleSheet.create({
   title: { flexDirection: "row", alignItems: "center", flexShrink: 1 },
   icon: { marginRight: spacing.small },
-  destination: { flexShrink: 1, fontSize: 18, fontWeight: "700", lineHeight: 22 },
+  destination: { flexShrink: 1, fontSize: textSizes.heading, fontWeight: "700", lineHeight: 22 },
 });

@@ -71,7 +71,7 @@ const styles = StyleSheet.create({
   },
   dialog: { width: "100%", maxWidth: 420, borderRadius: 16, paddingTop: spacing.xlarge },
   title: {
-    fontSize: 20,
+    fontSize: textSizes.headline,
     fontWeight: "600",
     paddingHorizontal: spacing.xxlarge,
     paddingBottom: spacing.medium,

@@ -20,7 +20,7 @@ export function AnnouncementMarkdown({ text }: AnnouncementMarkdownProps) {
         paragraph: { ...body, marginTop: 0, marginBottom: spacing.small },
         heading2: {
           ...body,
-          fontSize: 22,
+          fontSize: textSizes.titleLarge,
           lineHeight: 28,
           fontWeight: "700",
           marginBottom: spacing.small,

@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from "react";
 import { Pressable, StyleSheet, Text, useColorScheme, View } from "react-native";
 
 import { getAnalyticsServices } from "../../platform/analytics";
-import { spacing, getDarkTheme, getLightTheme } from "../themes";
+import { textSizes, spacing, getDarkTheme, getLightTheme } from "../themes";
 
 export const SOMETHING_WENT_WRONG_TEXT = "Something went wrong";
 
@@ -104,7 +104,12 @@ function PageButton({
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: "center", justifyContent: "center", padding: spacing.xxlarge },
-  title: { fontSize: 20, fontWeight: "700", textAlign: "center", marginBottom: spacing.xxlarge },
+  title: {
+    fontSize: textSizes.headline,
+    fontWeight: "700",
+    textAlign: "center",
+    marginBottom: spacing.xxlarge,
+  },
   buttons: { flexDirection: "row", gap: spacing.large },
   button: {
     minWidth: 120,
@@ -115,5 +120,5 @@ const styles = StyleSheet.create({
     alignItems: "center",
   },
   // 18 points and bold: large text, legible in the accent blue on white.
-  buttonText: { fontSize: 18, fontWeight: "700" },
+  buttonText: { fontSize: textSizes.heading, fontWeight: "700" },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type ColorValue } from "react-native";
 
 import { composite, parseColor, readableShade, rgbToHex } from "../colors";
 import { ringWidth, symbolRing } from "../symbol_contrast";
-import { spacing, type KelvoTheme } from "../themes";
+import { textSizes, spacing, type KelvoTheme } from "../themes";
 import { AGENCY_COLORS_MARK } from "./agency_colors_mark";
 import { useKelvoTheme } from "./theme_context";
 import { PillFrame, pillFrameFill, pillSymbolGround } from "./train_icon_group_pill";
@@ -73,5 +73,5 @@ export function TextPill({
 
 const styles = StyleSheet.create({
   box: { paddingHorizontal: spacing.small, borderRadius: 13, justifyContent: "center" },
-  text: { fontSize: 13, fontWeight: "700" },
+  text: { fontSize: textSizes.label, fontWeight: "700" },
 });

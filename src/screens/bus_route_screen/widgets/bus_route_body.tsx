@@ -24,7 +24,7 @@ import {
   type ShowAllFlags,
 } from "../model/bus_route_list_items";
 import { BusRouteFoldedRow, BusRouteStopRow } from "./bus_route_expandable_stop_list";
-import { spacing } from "../../../util/themes";
+import { textSizes, spacing } from "../../../util/themes";
 
 export interface BusRouteBodyProps {
   route: BusRoute;
@@ -169,11 +169,11 @@ const styles = StyleSheet.create({
   loading: { flex: 1, alignItems: "center", justifyContent: "center" },
   content: { flexGrow: 1 },
   label: {
-    fontSize: 18,
+    fontSize: textSizes.heading,
     fontWeight: "700",
     marginHorizontal: spacing.small,
     marginBottom: spacing.small,
   },
-  empty: { textAlign: "center", margin: spacing.large, fontSize: 14 },
+  empty: { textAlign: "center", margin: spacing.large, fontSize: textSizes.bodyMedium },
   end: { height: 32 },
 });

@@ -5,6 +5,7 @@ import { copyToClipboard } from "../../../platform/launcher";
 import { AlertSnack } from "../../../util/snackbar";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { useTapOrDoubleTap } from "../../../util/widgets/use_tap_or_double_tap";
+import { textSizes } from "../../../util/themes";
 
 export { DOUBLE_TAP_MS } from "../../../util/widgets/use_tap_or_double_tap";
 
@@ -58,5 +59,5 @@ export function StopTitle({
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 18, fontWeight: "700", textAlign: "center", lineHeight: 22 },
+  title: { fontSize: textSizes.heading, fontWeight: "700", textAlign: "center", lineHeight: 22 },
 });

@@ -19,7 +19,7 @@ import { themeRowLook } from "../../../util/widgets/row_look";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
 import { WordSpace } from "../../../util/primitives/word_space";
-import { spacing } from "../../../util/themes";
+import { textSizes, spacing } from "../../../util/themes";
 
 export const BUS_STOP_ROW_HEIGHT = 60;
 const DOT_SIZE = 14;
@@ -142,8 +142,8 @@ export function BusTrackerStopExtension({ route, position }: BusTrackerStopExten
 
 const styles = StyleSheet.create({
   row: { height: BUS_STOP_ROW_HEIGHT, flexDirection: "row", alignItems: "center" },
-  name: { flex: 1, fontSize: 16 },
+  name: { flex: 1, fontSize: textSizes.bodyLarge },
   time: { flexDirection: "row", alignItems: "center", marginHorizontal: spacing.medium },
-  timeText: { fontSize: 16 },
+  timeText: { fontSize: textSizes.bodyLarge },
   extension: { height: BUS_EXTENSION_HEIGHT, flexDirection: "row" },
 });

@@ -204,7 +204,7 @@ export function FavoritesEditor<T>({
 const styles = StyleSheet.create({
   leading: { padding: spacing.tiny },
   save: { paddingHorizontal: spacing.small, paddingVertical: spacing.tiny },
-  saveText: { fontSize: 18, fontWeight: "700" },
+  saveText: { fontSize: textSizes.heading, fontWeight: "700" },
   row: {
     flexDirection: "row",
     alignItems: "center",

@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
     paddingTop: spacing.xlarge,
   },
   title: {
-    fontSize: 20,
+    fontSize: textSizes.headline,
     fontWeight: "600",
     paddingHorizontal: spacing.xxlarge,
     paddingBottom: spacing.medium,

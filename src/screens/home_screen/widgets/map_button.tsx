@@ -6,7 +6,7 @@ import { AnalyticsClientManager } from "../../../util/analytics_client_provider"
 import { KVNavigation } from "../../../util/navigation";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
-import { spacing } from "../../../util/themes";
+import { textSizes, spacing } from "../../../util/themes";
 
 /** The top bar's "Map" button: the subway map as a full-screen dialog above the tabs. */
 export function MapButton() {
@@ -26,5 +26,5 @@ export function MapButton() {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: spacing.small, paddingVertical: spacing.tiny },
-  text: { fontSize: 17 },
+  text: { fontSize: textSizes.action },
 });

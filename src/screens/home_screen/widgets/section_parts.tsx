@@ -53,7 +53,7 @@ const styles = StyleSheet.create({
     paddingRight: spacing.tiny,
     paddingTop: spacing.small,
   },
-  title: { flex: 1, fontSize: 18, fontWeight: "700" },
+  title: { flex: 1, fontSize: textSizes.heading, fontWeight: "700" },
   button: { paddingHorizontal: spacing.medium, paddingVertical: spacing.compact },
   buttonText: { fontSize: textSizes.bodyMedium, fontWeight: "600" },
 });

@@ -15,7 +15,7 @@ import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_butt
 import { TrainIcon } from "../../../util/widgets/train_icon";
 import { ServiceAlertDescriptionWidget } from "./service_alert_description_widget";
 import { ServiceAlertText } from "./service_alert_text";
-import { spacing } from "../../../util/themes";
+import { textSizes, spacing } from "../../../util/themes";
 
 /** The alert's active period, or when it was updated if it names no period. */
 export function alertTimeText(alert: ServiceAlert): string {
@@ -175,7 +175,7 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1 },
   title: { marginBottom: spacing.tiny },
-  titleText: { fontSize: 18, fontWeight: "700" },
+  titleText: { fontSize: textSizes.heading, fontWeight: "700" },
   trailing: { marginLeft: spacing.medium },
   details: {
     alignItems: "flex-start",
@@ -183,7 +183,7 @@ const styles = StyleSheet.create({
     paddingRight: spacing.large,
     paddingBottom: spacing.large,
   },
-  time: { fontSize: 15 },
+  time: { fontSize: textSizes.subhead },
   timeSpaced: { marginBottom: spacing.large },
   rule: { borderBottomWidth: 0.7 },
 });

@@ -8,7 +8,7 @@ import { logEvent } from "../../../platform/analytics";
 import { AnalyticsClientManager } from "../../../util/analytics_client_provider";
 import { argbToCss, composite, parseColor, readableShade, rgbToHex } from "../../../util/colors";
 import { KVNavigation } from "../../../util/navigation";
-import { spacing, alertLevelColors, type KelvoTheme } from "../../../util/themes";
+import { textSizes, spacing, alertLevelColors, type KelvoTheme } from "../../../util/themes";
 import { subwayLinesOrder } from "../../../util/subway_lines";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
@@ -225,5 +225,5 @@ const styles = StyleSheet.create({
     gap: spacing.micro,
     marginRight: spacing.small,
   },
-  text: { flex: 1, fontSize: 15, fontWeight: "700" },
+  text: { flex: 1, fontSize: textSizes.subhead, fontWeight: "700" },
 });

@@ -20,7 +20,7 @@ import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_butt
 import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
 import { WordSpace } from "../../../util/primitives/word_space";
 import { formatStopTime, otherLinesAtStation, trainLineColor } from "../model/train_tracker_stops";
-import { spacing } from "../../../util/themes";
+import { textSizes, spacing } from "../../../util/themes";
 
 export const TRAIN_STOP_ROW_HEIGHT = 60;
 const DOT_SIZE = 14;
@@ -162,7 +162,7 @@ const styles = StyleSheet.create({
   row: { height: TRAIN_STOP_ROW_HEIGHT, flexDirection: "row", alignItems: "center" },
   iconColumn: { alignSelf: "stretch", flexDirection: "row", marginHorizontal: spacing.compact },
   middle: { flex: 1, justifyContent: "center" },
-  name: { fontSize: 16 },
+  name: { fontSize: textSizes.bodyLarge },
   // Spaced by the row, not a box around each bullet: a station of many lines shows a dozen.
   lines: {
     flexDirection: "row",
@@ -171,6 +171,6 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.hairline,
     gap: spacing.micro,
   },
-  time: { fontSize: 16, marginHorizontal: spacing.medium },
+  time: { fontSize: textSizes.bodyLarge, marginHorizontal: spacing.medium },
   extension: { flexDirection: "row", paddingHorizontal: spacing.compact },
 });

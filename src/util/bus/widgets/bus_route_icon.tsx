@@ -10,7 +10,7 @@ import { useKelvoTheme } from "../../widgets/theme_context";
 import { WordSpace } from "../../primitives/word_space";
 import { busColorToCss } from "../bus_colors";
 import type { BusRoute } from "../bus_route";
-import { spacing } from "../../themes";
+import { textSizes, spacing } from "../../themes";
 
 /** What a bullet says: the short name, or the route id when the short name is empty. */
 export function busRouteLabel(route: BusRoute): string {
@@ -88,5 +88,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: spacing.xsmall,
     paddingVertical: spacing.tiny,
   },
-  collapsedLabel: { fontWeight: "700", fontSize: 12 },
+  collapsedLabel: { fontWeight: "700", fontSize: textSizes.bodySmall },
 });

@@ -6,7 +6,7 @@ import { topBarTitleWidth } from "../../widgets/kelvo_screen";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import type { BusRoute } from "../bus_route";
 import { BusRouteIcon, busRouteLabel } from "./bus_route_icon";
-import { spacing } from "../../themes";
+import { textSizes, spacing } from "../../themes";
 
 export interface BusRouteTitleProps {
   route: BusRoute;
@@ -83,5 +83,5 @@ const styles = StyleSheet.create({
   text: { marginLeft: spacing.small },
   under: { marginTop: spacing.micro, textAlign: "center" },
   // Smaller than a title: a long name is often two lines long.
-  longName: { flexShrink: 1, fontSize: 15, lineHeight: 18 },
+  longName: { flexShrink: 1, fontSize: textSizes.subhead, lineHeight: 18 },
 });

@@ -10,7 +10,7 @@ import { themeRowLook } from "../../widgets/row_look";
 import { useKelvoTheme } from "../../widgets/theme_context";
 import { TouchableAlphaButton } from "../../widgets/touchable_alpha_button";
 import { TrackerStopIcon } from "./tracker_stop_icon";
-import { spacing } from "../../themes";
+import { textSizes, spacing } from "../../themes";
 
 export interface TrianglePainterProps {
   width: number;
@@ -126,6 +126,6 @@ export function TrackerCollapsedStopsRow({
 const styles = StyleSheet.create({
   row: { height: COLLAPSED_ROW_HEIGHT, flexDirection: "row", alignItems: "center" },
   iconColumn: { width: 46, alignSelf: "stretch", flexDirection: "row", justifyContent: "center" },
-  text: { flex: 1, fontSize: 16 },
+  text: { flex: 1, fontSize: textSizes.bodyLarge },
   chevron: { width: 14, height: 22, marginLeft: spacing.small, marginRight: spacing.xxlarge },
 });

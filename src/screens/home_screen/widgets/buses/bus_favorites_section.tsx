@@ -6,7 +6,7 @@ import { useFavoriteBusStopsState } from "../../../../util/store_context";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
 import { SectionTextButton, SectionTitleRow } from "../section_parts";
 import { BusFavoriteStopsList } from "./bus_favorite_stops_list";
-import { spacing } from "../../../../util/themes";
+import { textSizes, spacing } from "../../../../util/themes";
 
 export const NO_BUS_FAVORITES_TEXT =
   "No favorites yet. Find your stop then tap the star to add to favorites.";
@@ -41,5 +41,9 @@ export function BusFavoriteStopsSection({ hideWhenEmpty }: { hideWhenEmpty: bool
 }
 
 const styles = StyleSheet.create({
-  empty: { fontSize: 14, paddingHorizontal: spacing.large, paddingVertical: spacing.medium },
+  empty: {
+    fontSize: textSizes.bodyMedium,
+    paddingHorizontal: spacing.large,
+    paddingVertical: spacing.medium,
+  },
 });

@@ -117,9 +117,9 @@ const styles = StyleSheet.create({
     paddingTop: spacing.medium,
     paddingBottom: spacing.small,
   },
-  title: { fontSize: 18, fontWeight: "700" },
+  title: { fontSize: textSizes.heading, fontWeight: "700" },
   clear: { paddingHorizontal: spacing.small, paddingVertical: spacing.xsmall },
-  clearText: { fontSize: 15 },
+  clearText: { fontSize: textSizes.subhead },
   suggestion: { paddingHorizontal: spacing.xxlarge, paddingVertical: spacing.huge },
   centred: { textAlign: "center", fontSize: textSizes.bodySmall + 2 },
 });

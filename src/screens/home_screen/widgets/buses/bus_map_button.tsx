@@ -4,7 +4,7 @@ import { StyleSheet, Text } from "react-native";
 import { openBusMapIndex } from "../../../../util/bus/open/open_bus_map_index";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../../util/widgets/touchable_alpha_button";
-import { spacing } from "../../../../util/themes";
+import { textSizes, spacing } from "../../../../util/themes";
 
 /** The bus home's top-bar "Maps": the borough bus maps. */
 export function BusMapButton() {
@@ -25,5 +25,5 @@ export function BusMapButton() {
 
 const styles = StyleSheet.create({
   button: { paddingHorizontal: spacing.small, paddingVertical: spacing.tiny },
-  text: { fontSize: 17 },
+  text: { fontSize: textSizes.action },
 });
