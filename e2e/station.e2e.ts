@@ -38,6 +38,21 @@ async function touchPull(page: Page, list: Locator) {
   await touchDrag(page, box.x + box.width / 2, box.y + 20, 0, 240);
 }
 
+/**
+ * Resolves once the page has painted and then been idle: after whatever the app put off until then
+ * when the last screen opened (its frame callbacks, timers and idle callbacks queued before ours).
+ */
+async function idle(page: Page) {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestAnimationFrame(() =>
+          setTimeout(() => requestIdleCallback(() => resolve(), { timeout: 5000 }), 0),
+        ),
+      ),
+  );
+}
+
 function countRequests(page: Page, stationId: string): () => number {
   let count = 0;
   page.on("request", (r) => {
@@ -158,6 +173,26 @@ test.describe("station screen", () => {
     await page.getByTestId("back-button").last().focus();
     await page.keyboard.press(" ");
     await expect(page.getByTestId("station-row-127")).toBeVisible();
+  });
+
+  test("on a slow phone, a pill the keyboard reaches while the screen opens keeps the focus", async ({
+    page,
+  }) => {
+    // A slow phone: the screen is a good while from its first frame to its first quiet moment.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+    await page.goto("/");
+    await page.getByRole("tab", { name: "Nearby" }).click();
+    await page.getByTestId("station-row-127").click();
+    const pill = page.getByTestId("transfer-stations").getByRole("tab").first();
+    await pill.focus();
+    await idle(page);
+    // The screen's move to its title comes after the rider's own move, and leaves it be.
+    await expect(pill).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(
+      page.getByRole("heading", { name: "42 St - Port Authority Bus Terminal" }),
+    ).toBeVisible();
   });
 
   test("the star adds the station to the favorites", async ({ page }) => {

@@ -24,8 +24,24 @@ function focusElement(target: unknown): void {
 // How long the focus may wait for the page to be idle once the screen is shown.
 const IDLE_WAIT_MS = 300;
 
+/**
+ * Whether the focus has gone somewhere of its own since it was on `before`: a rider who reached a
+ * control with the keyboard (or a tap) while the screen was opening is not sent back to its title.
+ * A focus left on what opened the screen, or dropped to the page, still moves.
+ */
+function focusMovedFrom(before: Element | null): boolean {
+  const now = document.activeElement;
+  return now !== null && now !== before && now !== document.body && now.isConnected;
+}
+
 export function moveScreenReaderFocusSoon(target: () => unknown): () => void {
+  const before = document.activeElement;
   // Once the screen is on the page and its first frame drawn, when the page is next idle: moving
   // the focus restyles and lays out the page, and earlier it would hold that first frame back.
-  return whenIdleAfterPaint(() => focusElement(target()), { timeoutMs: IDLE_WAIT_MS });
+  return whenIdleAfterPaint(
+    () => {
+      if (!focusMovedFrom(before)) focusElement(target());
+    },
+    { timeoutMs: IDLE_WAIT_MS },
+  );
 }
