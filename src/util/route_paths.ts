@@ -12,6 +12,8 @@ import {
   ROOT_ROUTE,
   type KVRoute,
   type RootRouteParams,
+  type RouteKind,
+  type RouteParamList,
 } from "./routes";
 import { decodeComponent, formatQuery, parseQuery, splitUri } from "./uri_parts";
 
@@ -33,11 +35,6 @@ const TAB_KEYS: readonly TabKey[] = ["favs", "subway", "bus"];
 
 function isTabKey(value: unknown): value is TabKey {
   return typeof value === "string" && (TAB_KEYS as readonly string[]).includes(value);
-}
-
-interface RoutePathParts {
-  segments: string[];
-  query: [string, string | undefined][];
 }
 
 /** A route's bullet in an address: short name, long name and colours. */
@@ -76,103 +73,188 @@ function tupleOf(value: unknown, length: number): unknown[] | null {
   return Array.isArray(value) && value.length === length ? value : null;
 }
 
-function routePath(route: KVRoute): RoutePathParts {
-  switch (route.name) {
-    case "station":
+type Query = [string, string | undefined][];
+type QueryReader = (key: string) => string | undefined;
+
+/** How one route kind reads in an address, both ways. */
+interface PathEntry<K extends RouteKind> {
+  /** The address's first segment. */
+  segment: string;
+  /** The second segment, for the kinds an id names. */
+  id?: (params: RouteParamList[K]) => string;
+  query?: (params: RouteParamList[K]) => Query;
+  /**
+   * The parameters read back from the second segment (empty without one) and the query, for
+   * the kinds that have any; checked afterwards as every route from outside is. Null when they
+   * cannot be read.
+   */
+  read?: (id: string, q: QueryReader) => unknown;
+}
+
+const int = (text: string | undefined) =>
+  text !== undefined && /^-?\d{1,9}$/.test(text) ? Number(text) : Number.NaN;
+const flag = (on: boolean | undefined) => (on ? "1" : undefined);
+
+/** Every route kind's address: one entry per kind. */
+const PATHS: { [K in RouteKind]: PathEntry<K> } = {
+  station: {
+    segment: "station",
+    id: (p) => p.stationId,
+    query: (p) => [["train", p.trackedTrainId]],
+    read: (stationId, q) => ({ stationId, trackedTrainId: q("train") }),
+  },
+  line: { segment: "line", id: (p) => p.line, read: (line) => ({ line }) },
+  train_tracker: {
+    segment: "train_tracker",
+    id: (p) => p.trainId,
+    query: (p) => [
+      ["line", p.lineName],
+      ["express", flag(p.isExpressDiamond)],
+      ["to", p.lastStop],
+      ["from", p.relativeStationId],
+    ],
+    read: (trainId, q) => ({
+      trainId,
+      lineName: q("line"),
+      isExpressDiamond: q("express") === "1",
+      lastStop: q("to"),
+      relativeStationId: q("from"),
+    }),
+  },
+  service_alerts: {
+    segment: "service_alerts",
+    query: (p) => [
+      ["lines", p.lines.length > 0 ? p.lines.join(",") : undefined],
+      ["count", String(p.alertCount)],
+    ],
+    read: (_, q) => {
+      const lines = q("lines");
       return {
-        segments: ["station", route.params.stationId],
-        query: [["train", route.params.trackedTrainId]],
+        lines: lines === undefined || lines === "" ? [] : lines.split(","),
+        alertCount: int(q("count")),
       };
-    case "line":
-      return { segments: ["line", route.params.line], query: [] };
-    case "train_tracker": {
-      const p = route.params;
+    },
+  },
+  bus_stop: {
+    segment: "bus_stop",
+    id: (p) => p.stopId,
+    query: (p) => [
+      ["stopName", p.stopName],
+      ["defaultRouteID", p.defaultRouteID],
+      ["bus", p.highlightedBusID],
+      ["favorite", flag(p.fromFavorites)],
+    ],
+    read: (stopId, q) => ({
+      stopId,
+      stopName: q("stopName"),
+      defaultRouteID: q("defaultRouteID"),
+      highlightedBusID: q("bus"),
+      fromFavorites: q("favorite") === "1" ? true : undefined,
+    }),
+  },
+  bus_route: {
+    segment: "bus_route",
+    id: (p) => p.route.routeID,
+    query: ({ route, fromSearch }) => [
+      ...routeQuery(route),
+      [
+        "near",
+        route.stops ? JSON.stringify(route.stops.map((s) => [s.id, s.distance])) : undefined,
+      ],
+      ["search", flag(fromSearch)],
+    ],
+    read: (routeID, q) => {
+      const near = q("near");
+      const stops = near === undefined ? undefined : parseJsonList(near);
+      if (stops === null) return null;
       return {
-        segments: ["train_tracker", p.trainId],
-        query: [
-          ["line", p.lineName],
-          ["express", p.isExpressDiamond ? "1" : undefined],
-          ["to", p.lastStop],
-          ["from", p.relativeStationId],
-        ],
+        route: {
+          ...routeFromQuery(routeID, q),
+          stops: stops?.map((s) => {
+            const t = tupleOf(s, 2);
+            return t === null ? null : { id: t[0], distance: t[1] };
+          }),
+        },
+        fromSearch: q("search") === "1",
       };
-    }
-    case "service_alerts":
+    },
+  },
+  bus_tracker: {
+    segment: "bus_tracker",
+    id: (p) => p.bus.busID,
+    query: ({ bus, stopId, fromSearch }) => [
+      ["route", bus.route.routeID],
+      ...routeQuery(bus.route),
+      ["to", bus.headsign],
+      ["trip", bus.tripID],
+      ["scheduled", flag(bus.scheduled)],
+      ["stop", stopId],
+      ["search", flag(fromSearch)],
+    ],
+    read: (busID, q) => {
+      const routeID = q("route");
+      if (routeID === undefined) return null;
       return {
-        segments: ["service_alerts"],
-        query: [
-          ["lines", route.params.lines.length > 0 ? route.params.lines.join(",") : undefined],
-          ["count", String(route.params.alertCount)],
-        ],
+        bus: {
+          route: routeFromQuery(routeID, q),
+          headsign: q("to"),
+          busID,
+          tripID: q("trip"),
+          scheduled: q("scheduled") === "1" ? true : undefined,
+        },
+        stopId: q("stop"),
+        fromSearch: q("search") === "1",
       };
-    case "bus_stop":
+    },
+  },
+  bus_alerts: {
+    segment: "bus_alerts",
+    query: (p) => [
+      [
+        "routes",
+        JSON.stringify(
+          p.routes.map((r) => [r.routeID, r.shortName, r.routeName, r.color, r.textColor]),
+        ),
+      ],
+      ["count", String(p.alertCount)],
+    ],
+    read: (_, q) => {
+      const routes = parseJsonList(q("routes"));
+      if (routes === null) return null;
       return {
-        segments: ["bus_stop", route.params.stopId],
-        query: [
-          ["stopName", route.params.stopName],
-          ["defaultRouteID", route.params.defaultRouteID],
-          ["bus", route.params.highlightedBusID],
-          ["favorite", route.params.fromFavorites ? "1" : undefined],
-        ],
+        routes: routes.map((r) => {
+          const t = tupleOf(r, 5);
+          return t === null
+            ? null
+            : { routeID: t[0], shortName: t[1], routeName: t[2], color: t[3], textColor: t[4] };
+        }),
+        alertCount: int(q("count")),
       };
-    case "bus_route": {
-      const r = route.params.route;
-      return {
-        segments: ["bus_route", r.routeID],
-        query: [
-          ...routeQuery(r),
-          ["near", r.stops ? JSON.stringify(r.stops.map((s) => [s.id, s.distance])) : undefined],
-          ["search", route.params.fromSearch ? "1" : undefined],
-        ],
-      };
-    }
-    case "bus_tracker": {
-      const { bus, stopId, fromSearch } = route.params;
-      return {
-        segments: ["bus_tracker", bus.busID],
-        query: [
-          ["route", bus.route.routeID],
-          ...routeQuery(bus.route),
-          ["to", bus.headsign],
-          ["trip", bus.tripID],
-          ["scheduled", bus.scheduled ? "1" : undefined],
-          ["stop", stopId],
-          ["search", fromSearch ? "1" : undefined],
-        ],
-      };
-    }
-    case "bus_alerts":
-      return {
-        segments: ["bus_alerts"],
-        query: [
-          [
-            "routes",
-            JSON.stringify(
-              route.params.routes.map((r) => [
-                r.routeID,
-                r.shortName,
-                r.routeName,
-                r.color,
-                r.textColor,
-              ]),
-            ),
-          ],
-          ["count", String(route.params.alertCount)],
-        ],
-      };
-    case "bus_map_index":
-      return { segments: ["bus_map_index"], query: [] };
-    case "bus_map":
-      return { segments: ["bus_map", busMapRouteSuffix(route.params.borough)], query: [] };
-    case "map_view":
-      return { segments: ["map"], query: [] };
-    case "legend_screen":
-      return { segments: ["legend", route.params.line], query: [] };
-    case "settings":
-    case "favorites_edit":
-    case "bus_favorites_edit":
-      return { segments: [route.name], query: [] };
-  }
+    },
+  },
+  bus_map_index: { segment: "bus_map_index" },
+  bus_map: {
+    segment: "bus_map",
+    id: (p) => busMapRouteSuffix(p.borough),
+    read: (suffix) => {
+      const map = busMapForRouteSuffix(suffix);
+      return map === undefined ? null : { borough: map.label };
+    },
+  },
+  map_view: { segment: "map" },
+  legend_screen: { segment: "legend", id: (p) => p.line, read: (line) => ({ line }) },
+  settings: { segment: "settings" },
+  favorites_edit: { segment: "favorites_edit" },
+  bus_favorites_edit: { segment: "bus_favorites_edit" },
+};
+
+const KIND_BY_SEGMENT: ReadonlyMap<string, RouteKind> = new Map(
+  (Object.keys(PATHS) as RouteKind[]).map((kind) => [PATHS[kind].segment, kind]),
+);
+
+function pathEntry(kind: RouteKind): PathEntry<RouteKind> {
+  // One kind's entry, taking that kind's parameters: the table's type pairs them.
+  return PATHS[kind] as PathEntry<RouteKind>;
 }
 
 /** The route an address names, checked like every route from outside; null for anything else. */
@@ -181,118 +263,21 @@ function routeFromPath(
   query: ReadonlyMap<string, string>,
 ): KVRoute | null {
   const [first, second, ...more] = segments;
-  if (more.length > 0) return null;
-  const q = (key: string) => query.get(key);
-  const int = (text: string | undefined) =>
-    text !== undefined && /^-?\d{1,9}$/.test(text) ? Number(text) : Number.NaN;
-  const single = (kind: string) => (second === undefined ? kind : null);
-  switch (first) {
-    case "station":
-      return second === undefined
-        ? null
-        : checkRoute("station", { stationId: second, trackedTrainId: q("train") });
-    case "line":
-      return second === undefined ? null : checkRoute("line", { line: second });
-    case "train_tracker":
-      return second === undefined
-        ? null
-        : checkRoute("train_tracker", {
-            trainId: second,
-            lineName: q("line"),
-            isExpressDiamond: q("express") === "1",
-            lastStop: q("to"),
-            relativeStationId: q("from"),
-          });
-    case "service_alerts": {
-      if (second !== undefined) return null;
-      const lines = q("lines");
-      return checkRoute("service_alerts", {
-        lines: lines === undefined || lines === "" ? [] : lines.split(","),
-        alertCount: int(q("count")),
-      });
-    }
-    case "bus_stop":
-      return second === undefined
-        ? null
-        : checkRoute("bus_stop", {
-            stopId: second,
-            stopName: q("stopName"),
-            defaultRouteID: q("defaultRouteID"),
-            highlightedBusID: q("bus"),
-            fromFavorites: q("favorite") === "1" ? true : undefined,
-          });
-    case "bus_route": {
-      if (second === undefined) return null;
-      const near = q("near");
-      const stops = near === undefined ? undefined : parseJsonList(near);
-      if (stops === null) return null;
-      return checkRoute("bus_route", {
-        route: {
-          ...routeFromQuery(second, q),
-          stops: stops?.map((s) => {
-            const t = tupleOf(s, 2);
-            return t === null ? null : { id: t[0], distance: t[1] };
-          }),
-        },
-        fromSearch: q("search") === "1",
-      });
-    }
-    case "bus_tracker": {
-      const routeID = q("route");
-      if (second === undefined || routeID === undefined) return null;
-      return checkRoute("bus_tracker", {
-        bus: {
-          route: routeFromQuery(routeID, q),
-          headsign: q("to"),
-          busID: second,
-          tripID: q("trip"),
-          scheduled: q("scheduled") === "1" ? true : undefined,
-        },
-        stopId: q("stop"),
-        fromSearch: q("search") === "1",
-      });
-    }
-    case "bus_alerts": {
-      const routes = parseJsonList(q("routes"));
-      if (second !== undefined || routes === null) return null;
-      return checkRoute("bus_alerts", {
-        routes: routes.map((r) => {
-          const t = tupleOf(r, 5);
-          return t === null
-            ? null
-            : { routeID: t[0], shortName: t[1], routeName: t[2], color: t[3], textColor: t[4] };
-        }),
-        alertCount: int(q("count")),
-      });
-    }
-    case "bus_map_index": {
-      const kind = single("bus_map_index");
-      return kind === null ? null : checkRoute(kind, undefined);
-    }
-    case "bus_map": {
-      const map = second === undefined ? undefined : busMapForRouteSuffix(second);
-      return map === undefined ? null : checkRoute("bus_map", { borough: map.label });
-    }
-    case "map": {
-      const kind = single("map_view");
-      return kind === null ? null : checkRoute(kind, undefined);
-    }
-    case "legend":
-      return second === undefined ? null : checkRoute("legend_screen", { line: second });
-    case "settings":
-    case "favorites_edit":
-    case "bus_favorites_edit": {
-      const kind = single(first);
-      return kind === null ? null : checkRoute(kind, undefined);
-    }
-    default:
-      return null;
-  }
+  const kind = first === undefined ? undefined : KIND_BY_SEGMENT.get(first);
+  if (kind === undefined || more.length > 0) return null;
+  const entry = pathEntry(kind);
+  // A kind named by an id has its second segment, and only such a kind.
+  if ((entry.id === undefined) !== (second === undefined)) return null;
+  if (entry.read === undefined) return checkRoute(kind, undefined);
+  const params = entry.read(second ?? "", (key) => query.get(key));
+  return params === null ? null : checkRoute(kind, params);
 }
 
 function formatRoute(route: KVRoute): string {
-  const { segments, query } = routePath(route);
-  const text = formatQuery(query);
+  const entry = pathEntry(route.name);
+  const params = route.params as RouteParamList[RouteKind];
+  const segments = [entry.segment, ...(entry.id ? [entry.id(params)] : [])];
+  const text = formatQuery(entry.query?.(params) ?? []);
   return segments.map(encodeURIComponent).join("/") + (text === "" ? "" : "?" + text);
 }
 
