@@ -2,7 +2,7 @@
 // state holds nothing else, so it survives a reload of the web page, the browser's history and a
 // link from outside the app. Pure: no react-native import.
 import type { TabKey } from "../kelvo_app_tabs_model";
-import { busMapForLabel } from "./bus/bus_maps";
+import { busMapForLabel, busMapForRouteSuffix, busMapRouteSuffix } from "./bus/bus_maps";
 import type { BusRouteParams, BusRouteStopParams, TrackedBusParams } from "./bus/bus_route_params";
 import { subwayLineNames, validSubwayLinesToBaseLineName } from "./subway_lines";
 import { isSubwayStationId } from "./subway_station";
@@ -136,31 +136,6 @@ export function makeRoute<K extends RouteKind>(
   ...params: RouteParamList[K] extends undefined ? [] : [RouteParamList[K]]
 ): RouteOf<K> {
   return (params.length === 0 ? { name: kind } : { name: kind, params: params[0] }) as RouteOf<K>;
-}
-
-/**
- * The route's name, which the screen-view observer reports up to its first "/": "train/" + the
- * station id for a station, "stations/" + the line for a line, "bus/" + the stop code for a stop,
- * "bus_route/" + the route id for a route, "bus_map/" + the borough without blanks for a map. The
- * bus alerts are reported as the subway's are, "service_alerts".
- */
-export function routeNameOf(route: KVRoute): string {
-  switch (route.name) {
-    case "station":
-      return "train/" + route.params.stationId;
-    case "line":
-      return "stations/" + route.params.line;
-    case "bus_stop":
-      return "bus/" + route.params.stopId;
-    case "bus_route":
-      return "bus_route/" + route.params.route.routeID;
-    case "bus_alerts":
-      return "service_alerts";
-    case "bus_map":
-      return "bus_map/" + route.params.borough.replace(/\s+/g, "");
-    default:
-      return route.name;
-  }
 }
 
 // --- Checks of values that arrive from outside (a page address, a restored history entry) ---
@@ -304,91 +279,221 @@ function checkTrackedBus(value: unknown): TrackedBusParams | null {
   return bus;
 }
 
-/**
- * The route named `name` with `params`, when both are what the app itself would build: the kind
- * is known, every parameter has its type and a plausible value, and ids name known things where
- * the app can tell (stations, lines). Anything else is null, so nothing from outside the app can
- * open a screen with values it would never have been given.
- */
-export function checkRoute(name: string, params: unknown): KVRoute | null {
-  if (!isRouteKind(name)) return null;
-  const fields = params === undefined || params === null ? {} : asFields(params);
-  if (fields === null) return null;
-  const p = present(fields);
-  switch (name) {
-    case "map_view":
-    case "bus_map_index":
-    case "settings":
-    case "favorites_edit":
-    case "bus_favorites_edit":
-      return Object.keys(p).length === 0 ? { name } : null;
-    case "station":
-      return only(p, ["stationId", "trackedTrainId"]) &&
-        typeof p.stationId === "string" &&
-        isSubwayStationId(p.stationId) &&
-        isOptional(p.trackedTrainId, isPlainId)
-        ? { name, params: p as RouteParamList["station"] }
-        : null;
-    case "line":
-      return only(p, ["line"]) && isGridLine(p.line)
-        ? { name, params: { line: p.line as string } }
-        : null;
-    case "legend_screen":
-      return only(p, ["line"]) && isLineName(p.line)
-        ? { name, params: { line: p.line as string } }
-        : null;
-    case "train_tracker":
-      return only(p, [
-        "trainId",
-        "lineName",
-        "isExpressDiamond",
-        "lastStop",
-        "relativeStationId",
-      ]) &&
-        isPlainId(p.trainId) &&
-        isLineName(p.lineName) &&
-        typeof p.isExpressDiamond === "boolean" &&
-        isDisplayText(p.lastStop) &&
-        isOptional(
-          p.relativeStationId,
-          (v): v is string => typeof v === "string" && isSubwayStationId(v),
-        )
-        ? { name, params: p as unknown as TrackedTrainParams }
-        : null;
-    case "service_alerts":
-      return only(p, ["lines", "alertCount"]) &&
-        Array.isArray(p.lines) &&
-        p.lines.length <= MAX_LINES &&
-        p.lines.every(isLineName) &&
-        isAlertCount(p.alertCount, -1)
-        ? {
-            name,
-            params: { lines: [...(p.lines as string[])], alertCount: p.alertCount as number },
-          }
-        : null;
-    case "bus_stop":
-      return only(p, [
-        "stopId",
-        "stopName",
-        "defaultRouteID",
-        "highlightedBusID",
-        "fromFavorites",
-      ]) &&
-        isPlainId(p.stopId) &&
-        p.stopId !== "-1" &&
-        isDisplayText(p.stopName) &&
-        isOptional(p.defaultRouteID, isPlainId) &&
-        isOptional(p.highlightedBusID, isPlainId) &&
-        isOptional(p.fromFavorites, isBoolean)
-        ? { name, params: p as unknown as RouteParamList["bus_stop"] }
-        : null;
-    case "bus_route": {
+// --- Page addresses: how the parameters of a kind are written, and read back ---
+
+type Query = [string, string | undefined][];
+type QueryReader = (key: string) => string | undefined;
+
+/** A route's bullet in an address: short name, long name and colours. */
+function routeQuery(route: BusRouteParams): [string, string][] {
+  return [
+    ["short", route.shortName],
+    ["name", route.routeName],
+    ["color", route.color],
+    ["text", route.textColor],
+  ];
+}
+
+/** The same, read back; the values are checked with the rest of the route. */
+function routeFromQuery(routeID: string, q: QueryReader) {
+  return {
+    routeID,
+    shortName: q("short"),
+    routeName: q("name"),
+    color: q("color"),
+    textColor: q("text"),
+  };
+}
+
+/** Lists (a route's nearby stops, a banner's routes) travel as JSON arrays of arrays. */
+function parseJsonList(text: string | undefined): unknown[] | null {
+  if (text === undefined) return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value : null;
+  } catch {
+    return null;
+  }
+}
+
+function tupleOf(value: unknown, length: number): unknown[] | null {
+  return Array.isArray(value) && value.length === length ? value : null;
+}
+
+const int = (text: string | undefined) =>
+  text !== undefined && /^-?\d{1,9}$/.test(text) ? Number(text) : Number.NaN;
+const flag = (on: boolean | undefined) => (on ? "1" : undefined);
+
+// --- The route table ---
+
+/** One route kind: the name it is reported under, the check of its parameters, its address. */
+export interface RouteEntry<K extends RouteKind> {
+  /**
+   * The route's name, which the screen-view observer reports up to its first "/"; the kind
+   * itself when absent.
+   */
+  name?: (params: RouteParamList[K]) => string;
+  /**
+   * The parameters, when the values (from a page address, a restored history entry) are what the
+   * app itself would build: every parameter of its type with a plausible value, and ids naming
+   * known things where the app can tell (stations, lines). Null otherwise. Absent fields are left
+   * out of `fields`.
+   */
+  check: (fields: Fields) => RouteParamList[K] | null;
+  /** The address's first segment. */
+  segment: string;
+  /** The second segment, for the kinds an id names. */
+  id?: (params: RouteParamList[K]) => string;
+  query?: (params: RouteParamList[K]) => Query;
+  /**
+   * The parameters read back from the second segment (empty without one) and the query, for the
+   * kinds that have any, before `check`. Null when they cannot be read.
+   */
+  read?: (id: string, q: QueryReader) => unknown;
+}
+
+/** A kind without parameters: only an empty set of values checks. */
+const NO_PARAMS = (fields: Fields): undefined | null =>
+  Object.keys(fields).length === 0 ? undefined : null;
+
+/** Every route kind of the app: one entry per kind. */
+export const ROUTE_TABLE: { [K in RouteKind]: RouteEntry<K> } = {
+  station: {
+    name: (p) => "train/" + p.stationId,
+    check: (p) =>
+      only(p, ["stationId", "trackedTrainId"]) &&
+      typeof p.stationId === "string" &&
+      isSubwayStationId(p.stationId) &&
+      isOptional(p.trackedTrainId, isPlainId)
+        ? (p as RouteParamList["station"])
+        : null,
+    segment: "station",
+    id: (p) => p.stationId,
+    query: (p) => [["train", p.trackedTrainId]],
+    read: (stationId, q) => ({ stationId, trackedTrainId: q("train") }),
+  },
+  line: {
+    name: (p) => "stations/" + p.line,
+    check: (p) => (only(p, ["line"]) && isGridLine(p.line) ? { line: p.line } : null),
+    segment: "line",
+    id: (p) => p.line,
+    read: (line) => ({ line }),
+  },
+  train_tracker: {
+    check: (p) =>
+      only(p, ["trainId", "lineName", "isExpressDiamond", "lastStop", "relativeStationId"]) &&
+      isPlainId(p.trainId) &&
+      isLineName(p.lineName) &&
+      typeof p.isExpressDiamond === "boolean" &&
+      isDisplayText(p.lastStop) &&
+      isOptional(
+        p.relativeStationId,
+        (v): v is string => typeof v === "string" && isSubwayStationId(v),
+      )
+        ? (p as unknown as TrackedTrainParams)
+        : null,
+    segment: "train_tracker",
+    id: (p) => p.trainId,
+    query: (p) => [
+      ["line", p.lineName],
+      ["express", flag(p.isExpressDiamond)],
+      ["to", p.lastStop],
+      ["from", p.relativeStationId],
+    ],
+    read: (trainId, q) => ({
+      trainId,
+      lineName: q("line"),
+      isExpressDiamond: q("express") === "1",
+      lastStop: q("to"),
+      relativeStationId: q("from"),
+    }),
+  },
+  service_alerts: {
+    check: (p) =>
+      only(p, ["lines", "alertCount"]) &&
+      Array.isArray(p.lines) &&
+      p.lines.length <= MAX_LINES &&
+      p.lines.every(isLineName) &&
+      isAlertCount(p.alertCount, -1)
+        ? { lines: [...(p.lines as string[])], alertCount: p.alertCount }
+        : null,
+    segment: "service_alerts",
+    query: (p) => [
+      ["lines", p.lines.length > 0 ? p.lines.join(",") : undefined],
+      ["count", String(p.alertCount)],
+    ],
+    read: (_, q) => {
+      const lines = q("lines");
+      return {
+        lines: lines === undefined || lines === "" ? [] : lines.split(","),
+        alertCount: int(q("count")),
+      };
+    },
+  },
+  bus_stop: {
+    name: (p) => "bus/" + p.stopId,
+    check: (p) =>
+      only(p, ["stopId", "stopName", "defaultRouteID", "highlightedBusID", "fromFavorites"]) &&
+      isPlainId(p.stopId) &&
+      p.stopId !== "-1" &&
+      isDisplayText(p.stopName) &&
+      isOptional(p.defaultRouteID, isPlainId) &&
+      isOptional(p.highlightedBusID, isPlainId) &&
+      isOptional(p.fromFavorites, isBoolean)
+        ? (p as unknown as RouteParamList["bus_stop"])
+        : null,
+    segment: "bus_stop",
+    id: (p) => p.stopId,
+    query: (p) => [
+      ["stopName", p.stopName],
+      ["defaultRouteID", p.defaultRouteID],
+      ["bus", p.highlightedBusID],
+      ["favorite", flag(p.fromFavorites)],
+    ],
+    read: (stopId, q) => ({
+      stopId,
+      stopName: q("stopName"),
+      defaultRouteID: q("defaultRouteID"),
+      highlightedBusID: q("bus"),
+      fromFavorites: q("favorite") === "1" ? true : undefined,
+    }),
+  },
+  bus_route: {
+    name: (p) => "bus_route/" + p.route.routeID,
+    check: (p) => {
       const route = checkBusRoute(p.route, true);
       return route !== null && only(p, ["route", "fromSearch"]) && isBoolean(p.fromSearch)
-        ? { name, params: { route, fromSearch: p.fromSearch } }
+        ? { route, fromSearch: p.fromSearch }
         : null;
-    }
-    case "bus_tracker": {
+    },
+    segment: "bus_route",
+    id: (p) => p.route.routeID,
+    query: ({ route, fromSearch }) => [
+      ...routeQuery(route),
+      [
+        "near",
+        route.stops ? JSON.stringify(route.stops.map((s) => [s.id, s.distance])) : undefined,
+      ],
+      ["search", flag(fromSearch)],
+    ],
+    read: (routeID, q) => {
+      const near = q("near");
+      const stops = near === undefined ? undefined : parseJsonList(near);
+      if (stops === null) return null;
+      return {
+        route: {
+          ...routeFromQuery(routeID, q),
+          stops: stops?.map((s) => {
+            const t = tupleOf(s, 2);
+            return t === null ? null : { id: t[0], distance: t[1] };
+          }),
+        },
+        fromSearch: q("search") === "1",
+      };
+    },
+  },
+  bus_tracker: {
+    check: (p) => {
       const bus = checkTrackedBus(p.bus);
       if (
         bus === null ||
@@ -400,24 +505,124 @@ export function checkRoute(name: string, params: unknown): KVRoute | null {
       }
       const params: RouteParamList["bus_tracker"] = { bus, fromSearch: p.fromSearch };
       if (p.stopId !== undefined) params.stopId = p.stopId as string;
-      return { name, params };
-    }
-    case "bus_alerts": {
+      return params;
+    },
+    segment: "bus_tracker",
+    id: (p) => p.bus.busID,
+    query: ({ bus, stopId, fromSearch }) => [
+      ["route", bus.route.routeID],
+      ...routeQuery(bus.route),
+      ["to", bus.headsign],
+      ["trip", bus.tripID],
+      ["scheduled", flag(bus.scheduled)],
+      ["stop", stopId],
+      ["search", flag(fromSearch)],
+    ],
+    read: (busID, q) => {
+      const routeID = q("route");
+      if (routeID === undefined) return null;
+      return {
+        bus: {
+          route: routeFromQuery(routeID, q),
+          headsign: q("to"),
+          busID,
+          tripID: q("trip"),
+          scheduled: q("scheduled") === "1" ? true : undefined,
+        },
+        stopId: q("stop"),
+        fromSearch: q("search") === "1",
+      };
+    },
+  },
+  bus_alerts: {
+    // Reported as the subway's alerts are.
+    name: () => "service_alerts",
+    check: (p) => {
       if (!only(p, ["routes", "alertCount"]) || !Array.isArray(p.routes)) return null;
       if (p.routes.length > MAX_LINES) return null;
       const routes = p.routes.map((r: unknown) => checkBusRoute(r, false));
       return routes.every((r) => r !== null) && isAlertCount(p.alertCount, 0)
-        ? {
-            name,
-            params: { routes: routes as BusRouteParams[], alertCount: p.alertCount as number },
-          }
+        ? { routes: routes as BusRouteParams[], alertCount: p.alertCount }
         : null;
-    }
-    case "bus_map":
-      return only(p, ["borough"]) &&
-        typeof p.borough === "string" &&
-        busMapForLabel(p.borough) !== undefined
-        ? { name, params: { borough: p.borough } }
-        : null;
-  }
+    },
+    segment: "bus_alerts",
+    query: (p) => [
+      [
+        "routes",
+        JSON.stringify(
+          p.routes.map((r) => [r.routeID, r.shortName, r.routeName, r.color, r.textColor]),
+        ),
+      ],
+      ["count", String(p.alertCount)],
+    ],
+    read: (_, q) => {
+      const routes = parseJsonList(q("routes"));
+      if (routes === null) return null;
+      return {
+        routes: routes.map((r) => {
+          const t = tupleOf(r, 5);
+          return t === null
+            ? null
+            : { routeID: t[0], shortName: t[1], routeName: t[2], color: t[3], textColor: t[4] };
+        }),
+        alertCount: int(q("count")),
+      };
+    },
+  },
+  bus_map_index: { check: NO_PARAMS, segment: "bus_map_index" },
+  bus_map: {
+    name: (p) => "bus_map/" + p.borough.replace(/\s+/g, ""),
+    check: (p) =>
+      only(p, ["borough"]) &&
+      typeof p.borough === "string" &&
+      busMapForLabel(p.borough) !== undefined
+        ? { borough: p.borough }
+        : null,
+    segment: "bus_map",
+    id: (p) => busMapRouteSuffix(p.borough),
+    read: (suffix) => {
+      const map = busMapForRouteSuffix(suffix);
+      return map === undefined ? null : { borough: map.label };
+    },
+  },
+  map_view: { check: NO_PARAMS, segment: "map" },
+  legend_screen: {
+    check: (p) => (only(p, ["line"]) && isLineName(p.line) ? { line: p.line } : null),
+    segment: "legend",
+    id: (p) => p.line,
+    read: (line) => ({ line }),
+  },
+  settings: { check: NO_PARAMS, segment: "settings" },
+  favorites_edit: { check: NO_PARAMS, segment: "favorites_edit" },
+  bus_favorites_edit: { check: NO_PARAMS, segment: "bus_favorites_edit" },
+};
+
+/** One kind's entry, taking that kind's parameters: the table's type pairs them. */
+export function routeEntry(kind: RouteKind): RouteEntry<RouteKind> {
+  return ROUTE_TABLE[kind] as RouteEntry<RouteKind>;
+}
+
+/**
+ * The route's name, which the screen-view observer reports up to its first "/": "train/" + the
+ * station id for a station, "stations/" + the line for a line, "bus/" + the stop code for a stop,
+ * "bus_route/" + the route id for a route, "bus_map/" + the borough without blanks for a map. The
+ * bus alerts are reported as the subway's are, "service_alerts".
+ */
+export function routeNameOf(route: KVRoute): string {
+  const name = routeEntry(route.name).name;
+  return name === undefined ? route.name : name(route.params as RouteParamList[RouteKind]);
+}
+
+/**
+ * The route named `name` with `params`, when both are what the app itself would build (see
+ * `RouteEntry.check`). Anything else is null, so nothing from outside the app can open a screen
+ * with values it would never have been given.
+ */
+export function checkRoute(name: string, params: unknown): KVRoute | null {
+  if (!isRouteKind(name)) return null;
+  const fields = params === undefined || params === null ? {} : asFields(params);
+  if (fields === null) return null;
+  const checked = routeEntry(name).check(present(fields));
+  if (checked === null) return null;
+  return (checked === undefined ? { name } : { name, params: checked }) as KVRoute;
 }
