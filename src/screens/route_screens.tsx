@@ -62,8 +62,6 @@ import { serviceAlertsEndpoint } from "./service_alerts_screen/model/service_ale
 import { stationArrivalsEndpoint } from "./subway_station_screen/model/station_arrivals_endpoint";
 import { trainTrackerEndpoint } from "./train_tracker_screen/model/train_tracker_endpoint";
 
-type ScreenFor = { [K in RouteKind]: (params: RouteParamList[K]) => ReactElement };
-
 /** A route whose screen cannot be built (a station the catalogue no longer has) closes itself. */
 function ClosingPage() {
   const navigation = useNavigation();
@@ -106,71 +104,6 @@ function BusMapRoute({ borough }: { borough: string }) {
   return <PDFMapScreen url={url} title={map.label} fitToWidth={map.fitToWidth} />;
 }
 
-const SCREENS: ScreenFor = {
-  station: ({ stationId, trackedTrainId }) => {
-    const station = KVGetStationInfoForStationID(stationId);
-    return station === undefined ? (
-      <ClosingPage />
-    ) : (
-      <SubwayStationScreen station={station} trackedTrainId={trackedTrainId} />
-    );
-  },
-  line: ({ line }) => <SubwayLineRoute line={line} />,
-  // The params object itself is the train: its identity stays the same while the page is shown.
-  train_tracker: (params) => (
-    <TrainTrackerScreen train={params} relativeStationId={params.relativeStationId} />
-  ),
-  service_alerts: ({ lines, alertCount }) =>
-    lines.length === 0 ? (
-      <ServiceAlertsScreen
-        lines={[]}
-        alertCount={-1}
-        title="All Active Alerts"
-        sortByLine
-        // Each alert once, led by the bullets of every line it names.
-        oneRowPerLine={false}
-        showLineSymbols
-      />
-    ) : (
-      <ServiceAlertsScreen
-        lines={lines}
-        alertCount={alertCount}
-        title="Active Alerts"
-        sortByLine={false}
-        oneRowPerLine={false}
-      />
-    ),
-  bus_stop: ({ stopId, stopName, defaultRouteID, highlightedBusID, fromFavorites }) => (
-    <BusStopScreen
-      stopId={stopId}
-      stopName={stopName}
-      defaultRouteID={defaultRouteID}
-      highlightedBusID={highlightedBusID}
-      fromFavorites={fromFavorites ?? false}
-    />
-  ),
-  bus_route: ({ route, fromSearch }) => <BusRouteRoute route={route} fromSearch={fromSearch} />,
-  bus_tracker: ({ bus, stopId, fromSearch }) => (
-    <BusTrackerRoute bus={bus} stopId={stopId} fromSearch={fromSearch} />
-  ),
-  bus_alerts: ({ routes, alertCount }) => (
-    <BusAlertsRoute routes={routes} alertCount={alertCount} />
-  ),
-  bus_map_index: () => <BusMapScreen />,
-  bus_map: ({ borough }) => <BusMapRoute borough={borough} />,
-  map_view: () => <SubwayMapScreen />,
-  legend_screen: ({ line }) => <LegendScreen line={line} />,
-  settings: () => <SettingsScreen />,
-  favorites_edit: () => <FavoriteStationsEditScreen />,
-  bus_favorites_edit: () => <FavoriteBusStopsEditScreen />,
-};
-
-/** Builds the screen of a route. */
-export function screenForRoute(route: KVRoute): ReactElement {
-  const build = SCREENS[route.name] as (params: KVRoute["params"]) => ReactElement;
-  return build(route.params);
-}
-
 /** A screen's opening request: an endpoint and its parameters. */
 type Opening = { endpoint: Endpoint<never, unknown>; params: unknown };
 
@@ -178,34 +111,117 @@ function opening<P>(endpoint: Endpoint<P, unknown>, params: P): Opening {
   return { endpoint: endpoint as Endpoint<never, unknown>, params };
 }
 
-type OpeningFor = { [K in RouteKind]?: (params: RouteParamList[K]) => Opening };
+/** What a route kind opens: its screen, and the request it makes on opening, if any. */
+interface ScreenEntry<K extends RouteKind> {
+  screen: (params: RouteParamList[K]) => ReactElement;
+  /**
+   * The request the screen makes on opening. A push sends it on the tap, before the screen is
+   * made, and the screen takes the answer (see `prepareRoute`).
+   */
+  opening?: (params: RouteParamList[K]) => Opening;
+}
 
-/**
- * The request each screen that shows live data makes on opening. A push sends it on the tap,
- * before the screen is made, and the screen takes the answer (see `prepareRoute`).
- */
-const OPENING_REQUESTS: OpeningFor = {
-  // The page of the station chosen is the one shown first.
-  station: ({ stationId }) => opening(stationArrivalsEndpoint, stationId),
-  train_tracker: ({ trainId }) => opening(trainTrackerEndpoint, trainId),
-  // Every page of the alert screen starts from the alerts of all its lines.
-  service_alerts: ({ lines }) => opening(serviceAlertsEndpoint, lines),
-  // The page of the route the stop was opened for is the one shown first.
-  bus_stop: ({ stopId, defaultRouteID }) =>
-    opening(busStopEndpoint, { stopId, routeID: defaultRouteID }),
-  bus_route: ({ route }) => opening(busRouteEndpoint, route.routeID),
-  bus_tracker: ({ bus, stopId }) => opening(busTrackerEndpoint, { bus, stopId }),
+/** The screen of every route kind: one entry per kind, beside the kind's entry of the routes. */
+const SCREEN_TABLE: { [K in RouteKind]: ScreenEntry<K> } = {
+  station: {
+    screen: ({ stationId, trackedTrainId }) => {
+      const station = KVGetStationInfoForStationID(stationId);
+      return station === undefined ? (
+        <ClosingPage />
+      ) : (
+        <SubwayStationScreen station={station} trackedTrainId={trackedTrainId} />
+      );
+    },
+    // The page of the station chosen is the one shown first.
+    opening: ({ stationId }) => opening(stationArrivalsEndpoint, stationId),
+  },
+  line: { screen: ({ line }) => <SubwayLineRoute line={line} /> },
+  train_tracker: {
+    // The params object itself is the train: its identity stays the same while the page is shown.
+    screen: (params) => (
+      <TrainTrackerScreen train={params} relativeStationId={params.relativeStationId} />
+    ),
+    opening: ({ trainId }) => opening(trainTrackerEndpoint, trainId),
+  },
+  service_alerts: {
+    screen: ({ lines, alertCount }) =>
+      lines.length === 0 ? (
+        <ServiceAlertsScreen
+          lines={[]}
+          alertCount={-1}
+          title="All Active Alerts"
+          sortByLine
+          // Each alert once, led by the bullets of every line it names.
+          oneRowPerLine={false}
+          showLineSymbols
+        />
+      ) : (
+        <ServiceAlertsScreen
+          lines={lines}
+          alertCount={alertCount}
+          title="Active Alerts"
+          sortByLine={false}
+          oneRowPerLine={false}
+        />
+      ),
+    // Every page of the alert screen starts from the alerts of all its lines.
+    opening: ({ lines }) => opening(serviceAlertsEndpoint, lines),
+  },
+  bus_stop: {
+    screen: ({ stopId, stopName, defaultRouteID, highlightedBusID, fromFavorites }) => (
+      <BusStopScreen
+        stopId={stopId}
+        stopName={stopName}
+        defaultRouteID={defaultRouteID}
+        highlightedBusID={highlightedBusID}
+        fromFavorites={fromFavorites ?? false}
+      />
+    ),
+    // The page of the route the stop was opened for is the one shown first.
+    opening: ({ stopId, defaultRouteID }) =>
+      opening(busStopEndpoint, { stopId, routeID: defaultRouteID }),
+  },
+  bus_route: {
+    screen: ({ route, fromSearch }) => <BusRouteRoute route={route} fromSearch={fromSearch} />,
+    opening: ({ route }) => opening(busRouteEndpoint, route.routeID),
+  },
+  bus_tracker: {
+    screen: ({ bus, stopId, fromSearch }) => (
+      <BusTrackerRoute bus={bus} stopId={stopId} fromSearch={fromSearch} />
+    ),
+    opening: ({ bus, stopId }) => opening(busTrackerEndpoint, { bus, stopId }),
+  },
+  bus_alerts: {
+    screen: ({ routes, alertCount }) => <BusAlertsRoute routes={routes} alertCount={alertCount} />,
+  },
+  bus_map_index: { screen: () => <BusMapScreen /> },
+  bus_map: { screen: ({ borough }) => <BusMapRoute borough={borough} /> },
+  map_view: { screen: () => <SubwayMapScreen /> },
+  legend_screen: { screen: ({ line }) => <LegendScreen line={line} /> },
+  settings: { screen: () => <SettingsScreen /> },
+  favorites_edit: { screen: () => <FavoriteStationsEditScreen /> },
+  bus_favorites_edit: { screen: () => <FavoriteBusStopsEditScreen /> },
 };
+
+function screenEntry(kind: RouteKind): ScreenEntry<RouteKind> {
+  // One kind's entry, taking that kind's parameters: the table's type pairs them.
+  return SCREEN_TABLE[kind] as ScreenEntry<RouteKind>;
+}
+
+/** Builds the screen of a route. */
+export function screenForRoute(route: KVRoute): ReactElement {
+  return screenEntry(route.name).screen(route.params as RouteParamList[RouteKind]);
+}
 
 /**
  * Gets a route's screen ready to open: its code loading, its opening request sent. Resolves once
  * both are in (whatever the answer); null when the screen needs neither.
  */
 export function prepareRoute(route: KVRoute): Promise<void> | null {
-  const request = OPENING_REQUESTS[route.name] as
-    ((params: KVRoute["params"]) => Opening) | undefined;
-  const code = loadScreenCode(screenForRoute(route));
-  const open = request?.(route.params);
+  const entry = screenEntry(route.name);
+  const params = route.params as RouteParamList[RouteKind];
+  const code = loadScreenCode(entry.screen(params));
+  const open = entry.opening?.(params);
   const data = open === undefined ? null : prefetchEndpoint(open.endpoint, open.params as never);
   if (code === null && data === null) return null;
   return Promise.all([code, data]).then(() => undefined);
@@ -222,7 +238,11 @@ export function RoutePage() {
   const navigation = useNavigation();
   return (
     <RouteInfoProvider
-      value={{ routeName: routeNameOf(route), isModal: isModalRouteKind(route.name), isRoot: false }}
+      value={{
+        routeName: routeNameOf(route),
+        isModal: isModalRouteKind(route.name),
+        isRoot: false,
+      }}
     >
       <ScreenErrorBoundary onBack={() => navigation.goBack()}>
         {screenForRoute(route)}
