@@ -40,40 +40,28 @@ export interface PressBoxProps {
 }
 
 export function PressBox({
-  onPress,
   onPressIn,
-  children,
-  accessibilityLabel,
   accessibilityRole = "button",
-  accessibilityHint,
   accessibilityState,
   style,
-  testID,
-  hitSlop,
-  ref,
   heldLook,
+  ...props
 }: PressBoxProps) {
   const [down, setDown] = useState(false);
   return (
     <Pressable
-      ref={ref}
-      onPress={onPress}
+      // The press, its child, its name and hint, its touch area, test id and ref as they are.
+      {...props}
       onPressIn={() => {
         if (heldLook !== undefined) setDown(true);
         onPressIn?.();
       }}
       onPressOut={heldLook === undefined ? undefined : () => setDown(false)}
-      accessibilityLabel={accessibilityLabel}
       accessibilityRole={accessibilityRole}
-      accessibilityHint={accessibilityHint}
       accessibilityState={accessibilityState}
       {...webAriaState(accessibilityRole, accessibilityState)}
-      hitSlop={hitSlop}
-      testID={testID}
       style={heldLook === undefined ? style : [style, lookOf(heldLook, down)]}
-    >
-      {children}
-    </Pressable>
+    />
   );
 }
 
