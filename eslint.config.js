@@ -78,6 +78,7 @@ module.exports = defineConfig([
       "src/**/*.test.tsx",
       "src/test_support/**",
       "src/util/themes.ts",
+      "src/widget/widget_colors.ts",
       "src/util/colors.ts",
       "src/util/symbol_contrast.ts",
       "src/util/subway_lines.ts",

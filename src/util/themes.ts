@@ -166,26 +166,6 @@ export function toNavigationTheme<F>(theme: KelvoTheme, base: { fonts: F }) {
   };
 }
 
-/** The home-screen widget's colours, written as "#RRGGBB" as the system that draws it takes them. */
-export const widgetColors = {
-  light: {
-    background: "#FFFFFF",
-    text: "#000000",
-    secondary: "#6D6D72",
-    divider: "#E5E5EA",
-    accent: "#0062DB",
-    onAccent: "#FFFFFF",
-  },
-  dark: {
-    background: "#1C1C1E",
-    text: "#FFFFFF",
-    secondary: "#AEAEB2",
-    divider: "#38383A",
-    accent: "#2E8DFF",
-    onAccent: "#FFFFFF",
-  },
-} as const;
-
 /** The colour pairs of the alert levels, the same in both themes: a strip's tint and its text (ARGB). */
 export const alertLevelColors = {
   information: { tint: 0xff53b2ff, text: 0xff0c77cf },

@@ -18,7 +18,8 @@ import {
   type WidgetFavorite,
   type WidgetStation,
 } from "./widget_favorites";
-import { textSizes, spacing, widgetColors } from "../util/themes";
+import { spacing, textSizes } from "../util/themes";
+import { widgetColors } from "./widget_colors";
 import { trainsText, type WidgetTrain } from "./widget_trains";
 
 export const FAVORITES_WIDGET_NAME = "KelvoFavorites";
