@@ -13,6 +13,7 @@ export { FavoriteStationsEditScreen } from "./favorites_edit_screen/favorite_sta
 export { BusFavoriteStopsSection } from "./home_screen/widgets/buses/bus_favorites_section";
 export { BusHome } from "./home_screen/widgets/buses/bus_home";
 export { DebugDialog } from "./home_screen/widgets/debug_dialog";
+export { findNearbyStations } from "./home_screen/widgets/nearby_look_up";
 export { LegendScreen } from "./legend_screen/legend_screen";
 export { ServiceAlertsScreen } from "./service_alerts_screen/service_alerts_screen";
 export { SettingsScreen } from "./settings_screen/settings_screen";

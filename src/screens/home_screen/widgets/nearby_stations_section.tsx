@@ -4,15 +4,9 @@ import { StyleSheet, View } from "react-native";
 import { logEvent } from "../../../platform/analytics";
 import type { KeyValueStore } from "../../../platform/key_value_store";
 import type { LatLon } from "../../../util/coordinates";
-import { DebugLocationAccuracy } from "../../../util/debug_location_accuracy";
-import {
-  KVGetCurrentLocation,
-  KVLocationErrorText,
-  LocationPermissionException,
-} from "../../../util/location_helpers";
 import { useSharedPrefs } from "../../../util/store_context";
-import { kClosestStations } from "../../../util/subway_helpers";
 import type { SubwayStation } from "../../../util/subway_station";
+import type { NearbyResult } from "./nearby_look_up";
 import { NearbyOutcome, useNearbyLookUps, type NearbyLookUp } from "./nearby_parts";
 import { SectionTextButton, SectionTitleRow } from "./section_parts";
 import { StationsList } from "./stations_list";
@@ -22,41 +16,14 @@ export const NEARBY_REFRESH_INTERVAL_MS = 300_000;
 
 export const NO_STATIONS_FOUND_TEXT = "No stations found.";
 
-/** One nearby look-up's outcome, as a parent screen hands it to the section. */
-export interface NearbyResult {
-  /** Null when the look-up failed. */
-  stations: readonly SubwayStation[] | null;
-  /** Empty after a position; the failure's text otherwise. */
-  errorText: string;
-  /** Milliseconds since the epoch, when the outcome arrived. */
-  resultTime: number;
-  permissionDenied: boolean;
-  /** Where the stations were found from; null when the look-up failed. */
-  position: LatLon | null;
-}
+export type { NearbyResult };
 
-/** Where the device is, then the stations near it; failures become the result's text. */
-export async function lookUpNearbyStations(prefs: KeyValueStore): Promise<NearbyResult> {
-  try {
-    const fix = await KVGetCurrentLocation(
-      DebugLocationAccuracy.getLocationAccuracyOverride(prefs),
-    );
-    return {
-      stations: kClosestStations(fix),
-      errorText: "",
-      resultTime: Date.now(),
-      permissionDenied: false,
-      position: { latitude: fix.latitude, longitude: fix.longitude },
-    };
-  } catch (error) {
-    return {
-      stations: null,
-      errorText: KVLocationErrorText(error),
-      resultTime: Date.now(),
-      permissionDenied: error instanceof LocationPermissionException,
-      position: null,
-    };
-  }
+/**
+ * Where the device is, then the stations near it; failures become the result's text. The
+ * location service comes with the later screens' chunk, so the start carries none of it.
+ */
+export function lookUpNearbyStations(prefs: KeyValueStore): Promise<NearbyResult> {
+  return import("../../screen_views").then((m) => m.findNearbyStations(prefs));
 }
 
 interface SectionResult {
