@@ -8,7 +8,6 @@ import {
 } from "react";
 
 import type { KeyValueStore } from "../platform/key_value_store";
-import { FavoriteBusStopsState } from "./bus/favorite_bus_stops_state";
 import type { ChangeNotifier } from "./change_notifier";
 import { FavoriteStationsState } from "./favorite_stations_state";
 import { SharedPrefsProvider } from "./shared_prefs_provider";
@@ -27,14 +26,16 @@ class LazyStore<T extends ChangeNotifier> {
 }
 
 interface Stores {
+  prefs: KeyValueStore;
   favoriteStations: LazyStore<FavoriteStationsState>;
-  favoriteBusStops: LazyStore<FavoriteBusStopsState>;
   sharedPrefs: LazyStore<SharedPrefsProvider>;
+  /** The stores only later screens read, by name (see `useScreenStore`). */
+  screenStores: Map<string, LazyStore<ChangeNotifier>>;
 }
 
 const StoresContext = createContext<Stores | null>(null);
 
-/** The three stores above the whole tree, in their order. */
+/** The stores above the whole tree. */
 export function AppStoresProvider({
   prefs,
   children,
@@ -43,14 +44,15 @@ export function AppStoresProvider({
   children: ReactNode;
 }) {
   const [stores] = useState<Stores>(() => ({
+    prefs,
     favoriteStations: new LazyStore(() => new FavoriteStationsState(prefs)),
-    favoriteBusStops: new LazyStore(() => new FavoriteBusStopsState(prefs)),
     sharedPrefs: new LazyStore(() => new SharedPrefsProvider(prefs)),
+    screenStores: new Map(),
   }));
   useEffect(
     () => () => {
       stores.favoriteStations.dispose();
-      stores.favoriteBusStops.dispose();
+      for (const store of stores.screenStores.values()) store.dispose();
       stores.sharedPrefs.dispose();
     },
     [stores],
@@ -73,8 +75,21 @@ export function useFavoriteStationsState(): FavoriteStationsState {
   return useNotifier(useStores().favoriteStations.get());
 }
 
-export function useFavoriteBusStopsState(): FavoriteBusStopsState {
-  return useNotifier(useStores().favoriteBusStops.get());
+/**
+ * The store named `name`, made by `create` on its first read and disposed with the tree. For the
+ * stores only later screens read: the store's code then comes with theirs, not at start.
+ */
+export function useScreenStore<T extends ChangeNotifier>(
+  name: string,
+  create: (prefs: KeyValueStore) => T,
+): T {
+  const stores = useStores();
+  let store = stores.screenStores.get(name);
+  if (store === undefined) {
+    store = new LazyStore(() => create(stores.prefs));
+    stores.screenStores.set(name, store);
+  }
+  return useNotifier(store.get() as T);
 }
 
 /** The opened key-value store; reading it never subscribes, since it never notifies. */

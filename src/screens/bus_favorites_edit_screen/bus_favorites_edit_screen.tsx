@@ -7,7 +7,7 @@ import {
   BusRouteIcon,
   busRouteLabel,
 } from "../../util/bus/widgets/bus_route_icon";
-import { useFavoriteBusStopsState } from "../../util/store_context";
+import { useFavoriteBusStopsState } from "../../util/bus/favorite_bus_stops_store";
 import { spacing, textSizes } from "../../util/themes";
 import { useKelvoTheme } from "../../util/widgets/theme_context";
 import { FavoritesEditor } from "../favorites_edit_screen/widgets/favorites_editor";

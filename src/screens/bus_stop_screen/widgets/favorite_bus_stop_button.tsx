@@ -2,7 +2,8 @@ import { AnalyticsClientManager } from "../../../util/analytics_client_provider"
 import type { BusStop } from "../../../util/bus/bus_stop";
 import { FAVORITES_BUS_NUX_KEY, NuxManager } from "../../../util/nux_manager";
 import { AlertSnack } from "../../../util/snackbar";
-import { useFavoriteBusStopsState, useSharedPrefs } from "../../../util/store_context";
+import { useFavoriteBusStopsState } from "../../../util/bus/favorite_bus_stops_store";
+import { useSharedPrefs } from "../../../util/store_context";
 import { useFavoriteHint } from "../../../util/use_favorite_hint";
 import { NavBarIcon } from "../../../util/widgets/nav_bar_icon";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";

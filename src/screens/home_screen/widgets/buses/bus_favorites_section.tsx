@@ -2,7 +2,7 @@ import { useNavigation } from "@react-navigation/native";
 import { StyleSheet, Text, View } from "react-native";
 
 import { openBusFavoritesEdit } from "../../../../util/bus/open/open_bus_favorites_edit";
-import { useFavoriteBusStopsState } from "../../../../util/store_context";
+import { useFavoriteBusStopsState } from "../../../../util/bus/favorite_bus_stops_store";
 import { useKelvoTheme } from "../../../../util/widgets/theme_context";
 import { SectionTextButton, SectionTitleRow } from "../section_parts";
 import { BusFavoriteStopsList } from "./bus_favorite_stops_list";
