@@ -3,10 +3,8 @@ import { StyleSheet, type TextStyle, type ViewStyle } from "react-native";
 
 import { clearRecordedCalls, getRecordedCalls } from "../../platform/analytics";
 import { contrastRatio, parseColor } from "../../util/colors";
-import {
-  SubwayAllServiceAlertsBanner,
-  SubwayServiceAlertBanner,
-} from "../subway_station_screen/widgets/service_alert_banner";
+import { SubwayAllServiceAlertsBanner } from "../subway_station_screen/widgets/service_alert_banner";
+import { SubwayServiceAlertBanner } from "../subway_station_screen/widgets/station_alert_banner";
 import { alertJson, FakeBackend, ok, renderInStack } from "./test_support/alerts_harness";
 import { ServiceAlertFilterPills } from "./widgets/service_alert_filter_pills";
 import { preloadLazyScreens } from "../lazy_screens";

@@ -9,12 +9,8 @@ import {
   ok,
   renderInStack,
 } from "../../service_alerts_screen/test_support/alerts_harness";
-import {
-  alertCountText,
-  AlertConfig,
-  SubwayAllServiceAlertsBanner,
-  SubwayServiceAlertBanner,
-} from "./service_alert_banner";
+import { alertCountText, AlertConfig, SubwayAllServiceAlertsBanner } from "./service_alert_banner";
+import { SubwayServiceAlertBanner } from "./station_alert_banner";
 import { preloadLazyScreens } from "../../lazy_screens";
 
 beforeAll(() => preloadLazyScreens());

@@ -1,5 +1,5 @@
-// The tinted strips that lead to the alert screens: a station's (its lines' bullets and the count)
-// and the subway home's (every line). Their colours tell the alerts' level.
+// The tinted strips that lead to the alert screens, and the subway home's (every line). Their
+// colours tell the alerts' level. A station's own banner is in `station_alert_banner.tsx`.
 import { useNavigation } from "@react-navigation/native";
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
@@ -9,10 +9,8 @@ import { AnalyticsClientManager } from "../../../util/analytics_client_provider"
 import { argbToCss, composite, parseColor, readableShade, rgbToHex } from "../../../util/colors";
 import { KVNavigation } from "../../../util/navigation";
 import { textSizes, spacing, alertLevelColors, type KelvoTheme } from "../../../util/themes";
-import { subwayLinesOrder } from "../../../util/subway_lines";
 import { useKelvoTheme } from "../../../util/widgets/theme_context";
 import { TouchableAlphaButton } from "../../../util/widgets/touchable_alpha_button";
-import { TrainIcon, trainIconsLabelInName } from "../../../util/widgets/train_icon";
 
 /** The colour pair of an alert level: the strip's tint and its text (ARGB). */
 export class AlertConfig {
@@ -126,61 +124,6 @@ export function AlertBannerStrip({
   );
 }
 
-export interface SubwayServiceAlertBannerProps {
-  lines: readonly string[];
-  alertCount: number;
-  level: number;
-  /** The kind of alert the answer names, shown after the count. */
-  type: string;
-}
-
-/** A station's banner: its lines' bullets and how many alerts of which kind; opens their alerts. */
-export function SubwayServiceAlertBanner({
-  lines,
-  alertCount,
-  level,
-  type,
-}: SubwayServiceAlertBannerProps) {
-  const navigation = useNavigation();
-  const sorted = [...lines].sort(subwayLinesOrder);
-  const text = alertCountText(alertCount, type);
-  const route = KVNavigation.makeRoute("service_alerts", { lines: sorted, alertCount });
-
-  const onPress = () => {
-    logEvent("service_alerts_tapped");
-    AnalyticsClientManager.track("Service Alerts Opened", { Type: "Specific Line Alerts" });
-    KVNavigation.pushScreen(navigation, route);
-  };
-
-  return (
-    <View style={styles.margin}>
-      <AlertBannerStrip
-        config={AlertConfig.forLevel(level)}
-        onPress={onPress}
-        onPressIn={() => KVNavigation.prepareScreen(route)}
-        accessibilityLabel={sorted.length > 0 ? `${trainIconsLabelInName(sorted)}, ${text}` : text}
-        testID="subway-service-alert-banner"
-        leading={
-          sorted.length > 0 ? (
-            <View style={styles.bullets}>
-              {sorted.map((line, index) => (
-                <TrainIcon
-                  key={`${line}-${index}`}
-                  line={line}
-                  size={20}
-                  fontScale={0.5}
-                  useShuttleText={false}
-                />
-              ))}
-            </View>
-          ) : null
-        }
-        text={text}
-      />
-    </View>
-  );
-}
-
 /** The subway home's banner: "Service Alerts", opening the alerts of every line. */
 export function SubwayAllServiceAlertsBanner() {
   const navigation = useNavigation();
@@ -216,14 +159,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
     flexDirection: "row",
     alignItems: "center",
-  },
-  // Spaced by the row, not a box around each bullet.
-  bullets: {
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: spacing.hairline,
-    gap: spacing.micro,
-    marginRight: spacing.small,
   },
   text: { flex: 1, fontSize: textSizes.subhead, fontWeight: "700" },
 });

@@ -14,7 +14,7 @@ import {
   stationArrivalsOf,
 } from "../model/upcoming_train";
 import { stationArrivalsEndpoint } from "../model/station_arrivals_endpoint";
-import { SubwayServiceAlertBanner } from "./service_alert_banner";
+import { SubwayServiceAlertBanner } from "./station_alert_banner";
 import { StationAccessSection } from "./station_access_section";
 import { UpcomingTrainsListWidget } from "./upcoming_trains_list_widget";
 import { usePullToRefresh } from "../../../util/use_pull_to_refresh";
