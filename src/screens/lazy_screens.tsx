@@ -3,6 +3,7 @@
 import type { ComponentProps } from "react";
 
 import type * as BusAlertsModule from "./bus_alerts_screen/bus_alerts_screen";
+import type * as BusPagesModule from "./bus_pages";
 import type * as BusRouteModule from "./bus_route_screen/bus_route_screen";
 import type * as BusStopModule from "./bus_stop_screen/bus_stop_screen";
 import type * as BusTrackerModule from "./bus_tracker_screen/bus_tracker_screen";
@@ -55,6 +56,19 @@ export const SettingsScreen = lazyScreen<Record<string, never>>(() =>
 
 export const LegendScreen = lazyScreen<ComponentProps<typeof LegendModule.LegendScreen>>(() =>
   import("./screen_views").then((m) => m.LegendScreen),
+);
+
+// The bus pages of the routes: the screens above, with their records rebuilt from the route.
+export const BusRoutePage = lazyScreen<ComponentProps<typeof BusPagesModule.BusRoutePage>>(() =>
+  import("./screen_views").then((m) => m.BusRoutePage),
+);
+
+export const BusTrackerPage = lazyScreen<ComponentProps<typeof BusPagesModule.BusTrackerPage>>(() =>
+  import("./screen_views").then((m) => m.BusTrackerPage),
+);
+
+export const BusAlertsPage = lazyScreen<ComponentProps<typeof BusPagesModule.BusAlertsPage>>(() =>
+  import("./screen_views").then((m) => m.BusAlertsPage),
 );
 
 const quietly = (load: Promise<unknown>) => void load.catch(() => {});
@@ -153,5 +167,8 @@ export function preloadLazyScreens(): Promise<void> {
     BusMapScreen.preload(),
     PDFMapScreen.preload(),
     BusHome.preload(),
+    BusRoutePage.preload(),
+    BusTrackerPage.preload(),
+    BusAlertsPage.preload(),
   ]).then(() => undefined);
 }

@@ -11,7 +11,7 @@ import type {
   createNativeStackNavigator,
   NativeStackNavigationOptions,
 } from "@react-navigation/native-stack";
-import { useEffect, useMemo, useState, type ReactElement } from "react";
+import { useEffect, useState, type ReactElement } from "react";
 
 import {
   isModalRouteKind,
@@ -31,21 +31,15 @@ import { loadScreenCode } from "../util/widgets/lazy_screen";
 import { RouteInfoProvider } from "../util/widgets/route_context";
 import { ScreenErrorBoundary } from "../util/widgets/screen_error_boundary";
 import { busMapForLabel } from "../util/bus/bus_maps";
-import {
-  busRouteFromParams,
-  trackedBusFromParams,
-  type BusRouteParams,
-  type TrackedBusParams,
-} from "../util/bus/bus_route_params";
 import { busMapAddress } from "./bus_map_screen/model/bus_map_address";
 import { busRouteEndpoint } from "./bus_route_screen/model/bus_route_endpoint";
 import { busTrackerEndpoint } from "./bus_tracker_screen/model/bus_tracker_endpoint";
 import {
-  BusAlertsScreen,
+  BusAlertsPage,
   BusMapScreen,
-  BusRouteScreen,
+  BusRoutePage,
   BusStopScreen,
-  BusTrackerScreen,
+  BusTrackerPage,
   FavoriteBusStopsEditScreen,
   FavoriteStationsEditScreen,
   PDFMapScreen,
@@ -69,31 +63,6 @@ function ClosingPage() {
     if (navigation.canGoBack()) navigation.goBack();
   }, [navigation]);
   return null;
-}
-
-// The records of the bus routes are built once per page, so their identity holds over rebuilds.
-
-function BusRouteRoute({ route, fromSearch }: { route: BusRouteParams; fromSearch: boolean }) {
-  const record = useMemo(() => busRouteFromParams(route), [route]);
-  return <BusRouteScreen route={record} fromSearch={fromSearch} />;
-}
-
-function BusTrackerRoute({
-  bus,
-  stopId,
-  fromSearch,
-}: {
-  bus: TrackedBusParams;
-  stopId?: string;
-  fromSearch: boolean;
-}) {
-  const record = useMemo(() => trackedBusFromParams(bus), [bus]);
-  return <BusTrackerScreen upcomingBus={record} stopId={stopId} isFromSearch={fromSearch} />;
-}
-
-function BusAlertsRoute({ routes, alertCount }: { routes: BusRouteParams[]; alertCount: number }) {
-  const records = useMemo(() => routes.map((r) => busRouteFromParams(r)), [routes]);
-  return <BusAlertsScreen routes={records} alertCount={alertCount} />;
 }
 
 function BusMapRoute({ borough }: { borough: string }) {
@@ -181,18 +150,19 @@ const SCREEN_TABLE: { [K in RouteKind]: ScreenEntry<K> } = {
     opening: ({ stopId, defaultRouteID }) =>
       opening(busStopEndpoint, { stopId, routeID: defaultRouteID }),
   },
+  // The bus pages rebuild their records with the screens' code (`bus_pages.tsx`).
   bus_route: {
-    screen: ({ route, fromSearch }) => <BusRouteRoute route={route} fromSearch={fromSearch} />,
+    screen: ({ route, fromSearch }) => <BusRoutePage route={route} fromSearch={fromSearch} />,
     opening: ({ route }) => opening(busRouteEndpoint, route.routeID),
   },
   bus_tracker: {
     screen: ({ bus, stopId, fromSearch }) => (
-      <BusTrackerRoute bus={bus} stopId={stopId} fromSearch={fromSearch} />
+      <BusTrackerPage bus={bus} stopId={stopId} fromSearch={fromSearch} />
     ),
     opening: ({ bus, stopId }) => opening(busTrackerEndpoint, { bus, stopId }),
   },
   bus_alerts: {
-    screen: ({ routes, alertCount }) => <BusAlertsRoute routes={routes} alertCount={alertCount} />,
+    screen: ({ routes, alertCount }) => <BusAlertsPage routes={routes} alertCount={alertCount} />,
   },
   bus_map_index: { screen: () => <BusMapScreen /> },
   bus_map: { screen: ({ borough }) => <BusMapRoute borough={borough} /> },

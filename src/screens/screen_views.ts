@@ -4,6 +4,7 @@
 // loaded at start; one chunk for all of them keeps that code off the start path. The homes load it
 // once they are idle, so a first opening waits only for its data.
 export { BusAlertsScreen } from "./bus_alerts_screen/bus_alerts_screen";
+export { BusAlertsPage, BusRoutePage, BusTrackerPage } from "./bus_pages";
 export { FavoriteBusStopsEditScreen } from "./bus_favorites_edit_screen/bus_favorites_edit_screen";
 export { BusMapScreen } from "./bus_map_screen/bus_map_screen";
 export { BusRouteScreen } from "./bus_route_screen/bus_route_screen";
