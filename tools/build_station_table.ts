@@ -180,12 +180,19 @@ function main(): void {
     }
   }
 
-  const rows = stations.map(
-    (s) =>
-      `  [${lit(s.id)}, [${lit(s.name)}, ${lit(s.lines)}, [${s.latitude}, ${s.longitude}], ${lit(
-        complexes.get(s.id) ?? [],
-      )}]],`,
-  );
+  // Column by column, as gzip packs them best: the web build loads the table at start. Positions
+  // are whole millionths of a degree, each the step from the station before, as the agency's
+  // six decimals hold them exactly.
+  const millionths = (degrees: number) => {
+    const m = Math.round(degrees * 1e6);
+    if (m / 1e6 !== degrees) throw new Error(`position ${degrees} has more than six decimals`);
+    return m;
+  };
+  const steps = (values: number[]) => values.map((v, i) => (i === 0 ? v : v - values[i - 1]!));
+  for (const s of stations) {
+    if (!/^[0-9A-Z]{3}$/.test(s.id)) throw new Error(`station id ${s.id} is not three characters`);
+    if (s.name.includes("|")) throw new Error(`station name ${s.name} holds a "|"`);
+  }
   const out = writeGenerated(
     "station_table.ts",
     [
@@ -195,12 +202,29 @@ function main(): void {
       `${found.stations} stations in ascending id order; ${found.complexes} transfer complexes of ${found.complexMembers} stations.`,
     ],
     [
-      'import type { StationTableEntry } from "../subway_station";',
+      "// One column per field, each in the stations' order; `subway_station.ts` reads them.",
       "",
-      "/** [station id, [name, lines, [latitude, longitude], transfer complex]], ascending by id. */",
-      "export const stationTableRows: readonly (readonly [string, StationTableEntry])[] = [",
-      ...rows,
-      "];",
+      "/** The stations' ids, three characters each, ascending. */",
+      `export const stationIds = ${lit(stations.map((s) => s.id).join(""))};`,
+      "",
+      '/** Their names, separated by "|". */',
+      `export const stationNames = ${lit(stations.map((s) => s.name).join("|"))};`,
+      "",
+      '/** Their lines, separated by " " within a station and by "|" between stations. */',
+      `export const stationLines = ${lit(stations.map((s) => s.lines.join(" ")).join("|"))};`,
+      "",
+      '/** Their transfer complexes: the ids, three characters each, separated by "|"; empty for none. */',
+      `export const stationComplexes = ${lit(
+        stations.map((s) => (complexes.get(s.id) ?? []).join("")).join("|"),
+      )};`,
+      "",
+      "/** Latitudes in millionths of a degree, each the step from the station before. */",
+      `export const stationLatitudeSteps = ${lit(steps(stations.map((s) => millionths(s.latitude))))};`,
+      "",
+      "/** Longitudes in millionths of a degree, each the step from the station before. */",
+      `export const stationLongitudeSteps = ${lit(
+        steps(stations.map((s) => millionths(s.longitude))),
+      )};`,
     ].join("\n"),
   );
   console.log(`wrote ${out}: ${JSON.stringify(found)}`);

@@ -1,6 +1,13 @@
 // The station catalogue: every subway station by its id, and the station record screens use.
 // Plain data, no react-native import: the server and the tools read it too.
-import { stationTableRows } from "./generated/station_table";
+import {
+  stationComplexes,
+  stationIds,
+  stationLatitudeSteps,
+  stationLines,
+  stationLongitudeSteps,
+  stationNames,
+} from "./generated/station_table";
 
 /** Latitude, then longitude, in decimal degrees (WGS 84). */
 export type StationPosition = readonly [latitude: number, longitude: number];
@@ -37,11 +44,36 @@ function freezeEntry(entry: StationTableEntry): StationTableEntry {
   return Object.freeze(entry);
 }
 
+/** The three-character ids in `joined`, in order. */
+function idsOf(joined: string): string[] {
+  const ids: string[] = [];
+  for (let i = 0; i < joined.length; i += 3) ids.push(joined.slice(i, i + 3));
+  return ids;
+}
+
+/** The table's rows from its generated columns (one per field, positions as steps). */
+function tableRows(): [string, StationTableEntry][] {
+  const names = stationNames.split("|");
+  const lines = stationLines.split("|");
+  const complexes = stationComplexes.split("|");
+  let latitude = 0;
+  let longitude = 0;
+  return idsOf(stationIds).map((id, i) => {
+    latitude += stationLatitudeSteps[i]!;
+    longitude += stationLongitudeSteps[i]!;
+    const entry: StationTableEntry = [
+      names[i]!,
+      lines[i]!.split(" "),
+      [latitude / 1e6, longitude / 1e6],
+      idsOf(complexes[i]!),
+    ];
+    return [id, freezeEntry(entry)];
+  });
+}
+
 // A Map, not an object literal: object keys that look like integers ("101") would be iterated
 // before the others regardless of insertion, and the table must iterate in id order.
-const table: ReadonlyMap<string, StationTableEntry> = new Map(
-  stationTableRows.map(([id, entry]) => [id, freezeEntry(entry)]),
-);
+const table: ReadonlyMap<string, StationTableEntry> = new Map(tableRows());
 
 /** The station table: station id to entry, iterated in ascending id order. */
 export const subwayStationTable: ReadonlyMap<string, StationTableEntry> = table;
