@@ -9,12 +9,13 @@ export function dataDir(): string {
   return process.env.KELVO_DATA_DIR ?? path.resolve(REPO_ROOT, "..", "shared", "data");
 }
 
-export function dataPath(relative: string): string {
-  return path.join(dataDir(), relative);
+export function dataPath(relative: string, dir: string = dataDir()): string {
+  return path.join(dir, relative);
 }
 
-export function readJsonRows<T>(relative: string): T[] {
-  const parsed = JSON.parse(readFileSync(dataPath(relative), "utf8")) as unknown;
+/** `dir` is the data folder, the shared one unless a caller (a test's sample) names another. */
+export function readJsonRows<T>(relative: string, dir?: string): T[] {
+  const parsed = JSON.parse(readFileSync(dataPath(relative, dir), "utf8")) as unknown;
   if (!Array.isArray(parsed)) throw new Error(`${relative}: expected a JSON array`);
   return parsed as T[];
 }

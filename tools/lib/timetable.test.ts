@@ -4,20 +4,14 @@ import path from "node:path";
 
 import { readFeedInfo, readWeekTrips, servicesOfWeek } from "./timetable";
 
-const saved = process.env.KELVO_DATA_DIR;
-beforeAll(() => {
-  process.env.KELVO_DATA_DIR = path.join(__dirname, "samples");
-});
-afterAll(() => {
-  if (saved === undefined) delete process.env.KELVO_DATA_DIR;
-  else process.env.KELVO_DATA_DIR = saved;
-});
+// The sample is committed beside this test; the readers are handed its folder.
+const SAMPLES = path.join(__dirname, "samples");
 
 const MONDAY = "2026-09-28";
 
 describe("the reference week", () => {
   it("runs each service on its own days, leaving out one that ended before the week", () => {
-    const week = servicesOfWeek(MONDAY);
+    const week = servicesOfWeek(MONDAY, SAMPLES);
     expect(week.map((d) => [d.date, d.day, [...d.services]])).toEqual([
       ["20260928", "weekday", ["Weekday"]],
       ["20260929", "weekday", ["Weekday"]],
@@ -33,12 +27,12 @@ describe("the reference week", () => {
     ["2026-09-29", "2026-09-29 is not a Monday"],
     ["2026-10-12", "reference week has calendar exceptions on 20261012"],
   ])("refuses %s", (monday, message) => {
-    expect(() => servicesOfWeek(monday)).toThrow(message);
+    expect(() => servicesOfWeek(monday, SAMPLES)).toThrow(message);
   });
 });
 
 describe("the week's trips", () => {
-  const trips = () => readWeekTrips(MONDAY);
+  const trips = () => readWeekTrips(MONDAY, SAMPLES);
 
   it("gives a trip once per day it runs, its stations in order and its minutes past midnight", () => {
     const late = trips().filter((t) => t.routeId === "1");
@@ -69,7 +63,7 @@ describe("the week's trips", () => {
   });
 
   it("reads the feed's version and dates", () => {
-    expect(readFeedInfo()).toMatchObject({
+    expect(readFeedInfo(SAMPLES)).toMatchObject({
       feed_version: "sample-1",
       feed_start_date: "20260526",
       feed_end_date: "20261031",

@@ -100,8 +100,8 @@ function parseMinutes(raw: string): number {
   return Number(m[1]) * 60 + Number(m[2]) + Number(m[3]) / 60;
 }
 
-export function readFeedInfo(): FeedInfo {
-  const [info] = readJsonRows<FeedInfo>(`${GTFS_DIR}/feed_info.json`);
+export function readFeedInfo(dir?: string): FeedInfo {
+  const [info] = readJsonRows<FeedInfo>(`${GTFS_DIR}/feed_info.json`, dir);
   return info;
 }
 
@@ -112,9 +112,10 @@ export function readFeedInfo(): FeedInfo {
  */
 export function servicesOfWeek(
   monday: string,
+  dir?: string,
 ): { date: string; day: DayKind; services: Set<string> }[] {
-  const calendar = readJsonRows<CalendarRow>(`${GTFS_DIR}/calendar.json`);
-  const exceptions = readJsonRows<CalendarDateRow>(`${GTFS_DIR}/calendar_dates.json`);
+  const calendar = readJsonRows<CalendarRow>(`${GTFS_DIR}/calendar.json`, dir);
+  const exceptions = readJsonRows<CalendarDateRow>(`${GTFS_DIR}/calendar_dates.json`, dir);
   const start = new Date(`${monday}T12:00:00Z`);
   if (start.getUTCDay() !== 1) throw new Error(`${monday} is not a Monday`);
   const days: { date: string; day: DayKind; services: Set<string> }[] = [];
@@ -137,16 +138,16 @@ export function servicesOfWeek(
 }
 
 /** Every trip that runs in the reference week, once per day it runs. */
-export function readWeekTrips(monday: string): WeekTrip[] {
-  const stops = readJsonRows<StopRow>(`${GTFS_DIR}/stops.json`);
+export function readWeekTrips(monday: string, dir?: string): WeekTrip[] {
+  const stops = readJsonRows<StopRow>(`${GTFS_DIR}/stops.json`, dir);
   const parentOf = new Map<string, string>();
   for (const s of stops) {
     parentOf.set(s.stop_id, s.location_type === "1" ? s.stop_id : s.parent_station);
   }
 
-  const trips = readJsonRows<TripRow>(`${GTFS_DIR}/trips.json`);
+  const trips = readJsonRows<TripRow>(`${GTFS_DIR}/trips.json`, dir);
   const rawStops = new Map<string, { seq: number; stopId: string; minutes: number }[]>();
-  for (const st of readJsonRows<StopTimeRow>(`${GTFS_DIR}/stop_times.json`)) {
+  for (const st of readJsonRows<StopTimeRow>(`${GTFS_DIR}/stop_times.json`, dir)) {
     const list = rawStops.get(st.trip_id) ?? [];
     list.push({
       seq: Number(st.stop_sequence),
@@ -156,7 +157,7 @@ export function readWeekTrips(monday: string): WeekTrip[] {
     rawStops.set(st.trip_id, list);
   }
 
-  const week = servicesOfWeek(monday);
+  const week = servicesOfWeek(monday, dir);
   const out: WeekTrip[] = [];
   for (const t of trips) {
     const list = rawStops.get(t.trip_id);
