@@ -1,4 +1,5 @@
 import { expect, test, type Page } from "@playwright/test";
+import { openFavoriteTimesSquare } from "./favorite_station";
 
 // What a board tells beside its trains, on an answer of a feed-driven server: how old its data
 // is, which trains are timetable guesses or delayed, and a train at "0 min" followed from the
@@ -68,14 +69,7 @@ test("a board whose data is out of date shows the error text, not old countdowns
       body: JSON.stringify({ error: "the real-time data for 1 trains is out of date" }),
     }),
   );
-  await page.addInitScript(() => {
-    localStorage.setItem("kelvo.subway_saved_stations", JSON.stringify(["127"]));
-  });
-  await page.goto("/");
-  await page
-    .getByRole("button", { name: /Times Sq - 42 St/ })
-    .first()
-    .click();
+  await openFavoriteTimesSquare(page);
   const body = page.getByTestId(`station-body-${TIMES_SQ}`);
   await expect(
     body.getByText("Error loading data. Please try again later. Error code: 503"),
@@ -92,14 +86,7 @@ for (const colorScheme of ["light", "dark"] as const) {
     }) => {
       await page.clock.install({ time: new Date(NOW_MS) });
       await answerAsAFeedServerWould(page);
-      await page.addInitScript(() => {
-        localStorage.setItem("kelvo.subway_saved_stations", JSON.stringify(["127"]));
-      });
-      await page.goto("/");
-      await page
-        .getByRole("button", { name: /Times Sq - 42 St/ })
-        .first()
-        .click();
+      await openFavoriteTimesSquare(page);
       const body = page.getByTestId(`station-body-${TIMES_SQ}`);
       await expect(body.getByTestId("train-row-now-train")).toBeVisible();
 

@@ -1,6 +1,7 @@
 import { expect, test, type Locator } from "@playwright/test";
 
 import { backendNowMs, stopsOf } from "./backend_clock";
+import { openFavoriteTimesSquare } from "./favorite_station";
 
 // The journey from a station's arrivals into the train tracker and back to a station.
 const TIMES_SQ = "127";
@@ -15,14 +16,7 @@ test("tapping an arriving train opens its tracker, and a stop opens its station"
   await page.clock.install({
     time: new Date((await backendNowMs(request, TIMES_SQ)) - 5 * 60_000),
   });
-  await page.addInitScript(() => {
-    localStorage.setItem("kelvo.subway_saved_stations", JSON.stringify(["127"]));
-  });
-  await page.goto("/");
-  await page
-    .getByRole("button", { name: /Times Sq - 42 St/ })
-    .first()
-    .click();
+  await openFavoriteTimesSquare(page);
   const rows = visible(page.locator('[data-testid^="train-row-"]'));
   await expect(rows.first()).toBeVisible();
 
