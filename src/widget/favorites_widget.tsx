@@ -90,15 +90,9 @@ function Header({ palette }: { palette: Palette }) {
   );
 }
 
-function RowName({ text, palette }: { text: string; palette: Palette }) {
-  return (
-    <TextWidget
-      text={text}
-      maxLines={1}
-      truncate="END"
-      style={{ fontSize: textSizes.bodyMedium, color: palette.text }}
-    />
-  );
+/** One line of a row, cut at its end: the name, or the line under it. */
+function OneLine({ text, fontSize, color }: { text: string; fontSize: number; color: ColorProp }) {
+  return <TextWidget text={text} maxLines={1} truncate="END" style={{ fontSize, color }} />;
 }
 
 interface PillProps {
@@ -115,9 +109,8 @@ function Pill({ text, color, textColor, round }: PillProps) {
     <FlexWidget
       style={{
         height: 20,
-        ...(round ? { width: text.length > 1 ? 30 : 20, borderRadius: 10, marginLeft: 3 } : {}),
         ...(round
-          ? {}
+          ? { width: text.length > 1 ? 30 : 20, borderRadius: 10, marginLeft: 3 }
           : { paddingHorizontal: spacing.xsmall, borderRadius: 4, marginLeft: spacing.xsmall }),
         backgroundColor: color as ColorProp,
         justifyContent: "center",
@@ -155,17 +148,6 @@ function BusRoutePill({ stop }: { stop: WidgetBusStop }) {
   return <Pill text={shortName} color={color} textColor={textColor} round={false} />;
 }
 
-function SecondLine({ text, palette }: { text: string; palette: Palette }) {
-  return (
-    <TextWidget
-      text={text}
-      maxLines={1}
-      truncate="END"
-      style={{ fontSize: textSizes.caption, color: palette.secondary }}
-    />
-  );
-}
-
 interface FavoriteRowProps {
   favorite: WidgetFavorite;
   trains: readonly WidgetTrain[];
@@ -187,12 +169,20 @@ function FavoriteRow({ favorite, trains, palette }: FavoriteRowProps) {
       {...open(favoriteLink(favorite))}
     >
       <FlexWidget style={{ flex: 1 }}>
-        <RowName text={favorite.name} palette={palette} />
+        <OneLine text={favorite.name} fontSize={textSizes.bodyMedium} color={palette.text} />
         {favorite.kind === "bus_stop" && favorite.direction !== "" ? (
-          <SecondLine text={favorite.direction} palette={palette} />
+          <OneLine
+            text={favorite.direction}
+            fontSize={textSizes.caption}
+            color={palette.secondary}
+          />
         ) : null}
         {favorite.kind === "station" && trains.length > 0 ? (
-          <SecondLine text={trainsText(trains)} palette={palette} />
+          <OneLine
+            text={trainsText(trains)}
+            fontSize={textSizes.caption}
+            color={palette.secondary}
+          />
         ) : null}
       </FlexWidget>
       {favorite.kind === "station" ? (
