@@ -19,6 +19,7 @@ import type {
   BusTrackerStopJson,
   UpcomingTrainJson,
 } from "../../src/util/api";
+import { distanceText } from "../../src/util/coordinates";
 import { validSubwayLinesToBaseLineName } from "../../src/util/subway_lines";
 import { getStationTableEntry } from "../../src/util/subway_station";
 import {
@@ -87,12 +88,7 @@ function minutesUntil(ms: number, nowMs: number): number {
   return Math.max(0, Math.floor((ms - nowMs) / 60_000));
 }
 
-/** Feet below a tenth of a mile, then miles with one decimal. */
-export function distanceText(meters: number): string {
-  const feet = meters * 3.28084;
-  if (feet < 528) return `${Math.max(10, Math.round(feet / 10) * 10)} ft`;
-  return `${(meters / 1609.344).toFixed(1)} mi`;
-}
+const METERS_PER_MILE = 1609.344;
 
 function rawRoute(r: BusRouteRecord): BusRawRouteJson {
   return {
@@ -253,7 +249,7 @@ export class SimulationSource implements TransitSource {
         .filter((e) => e.route.kind === kind)
         .map((e) => ({
           ...rawRoute(e.route),
-          stop_info: e.stops.map((s) => ({ id: s.id, distance: distanceText(s.m) })),
+          stop_info: e.stops.map((s) => ({ id: s.id, distance: distanceText(s.m / METERS_PER_MILE) })),
         }));
       if (list.length > 0) groups[group] = list;
     }
