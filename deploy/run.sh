@@ -38,11 +38,18 @@ nginx_bin() {
   command -v nginx 2>/dev/null || echo /usr/sbin/nginx
 }
 
+# Waits until the address answers. Given a pid file, it waits for as long as that process lives (a
+# copy reading every capture starts slowly on a busy machine) and gives up at once if it died;
+# the 120 s bound only catches a process that hangs.
 wait_for() {
-  local url="$1" tries=0
+  local url="$1" pid_file="${2:-}" tries=0
   until curl -fsS -o /dev/null "$url" 2>/dev/null; do
     tries=$((tries + 1))
-    if [ "$tries" -gt 150 ]; then
+    if [ -n "$pid_file" ] && ! kill -0 "$(cat "$pid_file")" 2>/dev/null; then
+      echo "no answer from $url: its process has ended" >&2
+      return 1
+    fi
+    if [ "$tries" -gt 600 ]; then
       echo "no answer from $url" >&2
       return 1
     fi
@@ -86,8 +93,8 @@ case "${1:-}" in
     node --import tsx deploy/assetlinks.ts "$DIR/well-known/assetlinks.json"
     start_copy 1 "$COPY1"
     start_copy 2 "$COPY2"
-    wait_for "http://127.0.0.1:$COPY1/healthz"
-    wait_for "http://127.0.0.1:$COPY2/healthz"
+    wait_for "http://127.0.0.1:$COPY1/healthz" "$DIR/copy1.pid"
+    wait_for "http://127.0.0.1:$COPY2/healthz" "$DIR/copy2.pid"
     "$(nginx_bin)" -p "$DIR" -c "$DIR/nginx.conf" -g "daemon on;" 2>>"$DIR/error.log"
     wait_for "http://127.0.0.1:$PORT/healthz"
     echo "Kelvo behind nginx on http://127.0.0.1:$PORT (copies on $COPY1 and $COPY2; files in $DIR)"
